@@ -1,0 +1,5 @@
+/** The application's identity with the host platform. */
+export const appIdentity = {
+  name: 'drovan',
+  displayName: 'drovan',
+} as const;

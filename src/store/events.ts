@@ -1,0 +1,25 @@
+import type { LoginData } from '@/service/records';
+
+/** Every app-wide event of the bus and the value it carries (`void` for none). */
+export interface AppEvents {
+  BeginHeart: void;
+  EndHeart: void;
+  ReLogin: void;
+  LoadingShow: void;
+  LoadingClose: void;
+  setStopStudyTime: void;
+  StudyPause: void;
+  StudyStart: void;
+  VideoStop: void;
+  CompleteInfo: void;
+  allComplete: void;
+  LoginComplete: void;
+  isLogin: { isLogin: true; loginInfo: LoginData };
+  loginOut: void;
+  outStudy: void;
+  CourseAdviceAdd: void;
+  noteDelOption: boolean;
+  noteAllCheck: boolean;
+}
+
+export type AppEventName = keyof AppEvents;
