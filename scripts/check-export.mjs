@@ -1,0 +1,23 @@
+// Compiles the app's bundles for the web and for Android, so an import that cannot bundle
+// for a phone fails the tests. The output goes to a temporary folder and is thrown away.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['web', 'android'];
+let failed = false;
+for (const platform of platforms) {
+  const out = mkdtempSync(join(tmpdir(), `drovan-export-${platform}-`));
+  console.log(`exporting the ${platform} bundle…`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  rmSync(out, { recursive: true, force: true });
+  if (result.status !== 0) {
+    console.error(`the ${platform} bundle failed to build`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);
