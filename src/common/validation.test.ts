@@ -1,0 +1,45 @@
+import { isValidIdCard, isValidPassword, isValidPhone, isValidVerificationCode, maskContact } from './validation';
+
+describe('input rules', () => {
+  test.each<[string, (value: string) => boolean, string, boolean]>([
+    ['password', isValidPassword, 'abcd1234', true],
+    ['password', isValidPassword, 'A1b2C3d4E5f6G7h8', true],
+    ['password', isValidPassword, 'abc1234', false],
+    ['password', isValidPassword, 'A1b2C3d4E5f6G7h8i', false],
+    ['password', isValidPassword, 'abcdefgh', false],
+    ['password', isValidPassword, '12345678', false],
+    ['password', isValidPassword, 'abcd 1234', false],
+    ['password', isValidPassword, 'abcd_1234', false],
+    ['password', isValidPassword, 'ａｂｃｄ1234', false],
+    ['code', isValidVerificationCode, '123456', true],
+    ['code', isValidVerificationCode, '12345', false],
+    ['code', isValidVerificationCode, '1234567', false],
+    ['code', isValidVerificationCode, '12345a', false],
+    ['phone', isValidPhone, '13812345678', true],
+    ['phone', isValidPhone, '23812345678', false],
+    ['phone', isValidPhone, '1381234567', false],
+    ['phone', isValidPhone, '138123456789', false],
+    ['ID card', isValidIdCard, '110101850101123', true],
+    ['ID card', isValidIdCard, '110101198501011234', true],
+    ['ID card', isValidIdCard, '11010119850101123X', true],
+    ['ID card', isValidIdCard, '11010119850101123x', true],
+    ['ID card', isValidIdCard, '1101011985010112X4', false],
+    ['ID card', isValidIdCard, '11010185010112X', false],
+    ['ID card', isValidIdCard, '1101011985010112', false],
+    ['ID card', isValidIdCard, '11010119850101123Y', false],
+  ])('%s %p', (_rule, check, value, ok) => {
+    expect(check(value)).toBe(ok);
+  });
+});
+
+describe('maskContact', () => {
+  test.each<[string | undefined, string]>([
+    ['13812345678', '138***45678'],
+    ['abc@example.com', 'abc***ample.com'],
+    ['12345', '123***'],
+    ['', '***'],
+    [undefined, ''],
+  ])('%p → %p', (value, masked) => {
+    expect(maskContact(value)).toBe(masked);
+  });
+});

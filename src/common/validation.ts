@@ -1,0 +1,27 @@
+/** Input rules shared by the sign-in, wizard and password screens. */
+
+/** 8 to 16 ASCII letters and digits, not all letters and not all digits. */
+export function isValidPassword(value: string): boolean {
+  return /^[A-Za-z0-9]{8,16}$/.test(value) && /[A-Za-z]/.test(value) && /[0-9]/.test(value);
+}
+
+/** Exactly six digits. */
+export function isValidVerificationCode(value: string): boolean {
+  return /^[0-9]{6}$/.test(value);
+}
+
+/** "1" followed by ten digits. */
+export function isValidPhone(value: string): boolean {
+  return /^1[0-9]{10}$/.test(value);
+}
+
+/** 15 digits, 18 digits, or 17 digits followed by "X" or "x". */
+export function isValidIdCard(value: string): boolean {
+  return /^(?:[0-9]{15}|[0-9]{17}[0-9Xx])$/.test(value);
+}
+
+/** Contact data as shown: the first three characters, "***", then the rest from the seventh on. */
+export function maskContact(value: string | null | undefined): string {
+  if (typeof value !== 'string') return '';
+  return `${value.slice(0, 3)}***${value.slice(6)}`;
+}
