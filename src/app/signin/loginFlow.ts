@@ -1,0 +1,73 @@
+import type { EventBusApi } from '@/store/EventBus';
+
+import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
+import type { SignInServices } from './types';
+
+export const INVALID_ID_TOAST = '你输入的身份证号码不合法！';
+export const LOGIN_FAILED_TOAST = '登陆失败!';
+
+export interface LoginFlowServices extends SignInServices {
+  events: Pick<EventBusApi, 'emit'>;
+  /** The ID card rule for user names. */
+  isIdCard(text: string): boolean;
+  showToast(text: string): void;
+}
+
+export interface SignInInput {
+  user: string;
+  password: string;
+  /** The "记住密码" box is ticked. */
+  remember: boolean;
+  /** Leaves the login screen for the main screen. */
+  leave(): void;
+}
+
+/**
+ * How a sign-in ended. `prompt`, when present, is the new text of the banner under the button;
+ * without it the banner keeps what it shows.
+ */
+export type SignInResult =
+  | { outcome: 'invalidId' }
+  | { outcome: 'noReply' }
+  | { outcome: 'refused'; prompt: string }
+  | { outcome: 'accountFailed'; prompt: '' }
+  | { outcome: 'signedIn'; prompt: '' };
+
+/** The login form's sign-in with the typed user name (an ID card number) and password. */
+export async function signIn(input: SignInInput, services: LoginFlowServices): Promise<SignInResult> {
+  const user = input.user.trim();
+  const password = input.password.trim();
+  const appOrPc = services.platformCode();
+
+  if (!services.isIdCard(user)) {
+    services.showToast(INVALID_ID_TOAST);
+    return { outcome: 'invalidId' };
+  }
+
+  const reply = await services.login(user, password, appOrPc);
+  if (reply === undefined) return { outcome: 'noReply' };
+
+  const data = acceptedLogin(reply);
+  if (data === undefined) {
+    services.showToast(LOGIN_FAILED_TOAST);
+    return { outcome: 'refused', prompt: typeof reply.message === 'string' ? reply.message : '' };
+  }
+
+  services.DataBase.save('LoginInfo', data);
+  services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
+  services.runtime.userInfo = data;
+  services.runtime.userToken = data.token;
+  registerPushAlias(services, data.userId);
+
+  const account = acceptedAccount(await services.seeAccount(data.userId));
+  // Without the account record the later screens cannot work, so the user stays on the form.
+  if (account === undefined) return { outcome: 'accountFailed', prompt: '' };
+  services.DataBase.save('UserInfo', account);
+
+  services.events.emit('LoginComplete');
+  services.events.emit('isLogin', { isLogin: true, loginInfo: data });
+  if (isIncomplete(data)) services.events.emit('CompleteInfo');
+
+  input.leave();
+  return { outcome: 'signedIn', prompt: '' };
+}
