@@ -1,3 +1,4 @@
+import { isValidIdCard } from '@/common/validation';
 import type { Envelope } from '@/service/contract';
 import type { LoginData, UserInfoRecord } from '@/service/records';
 
@@ -25,6 +26,23 @@ function input(overrides: Partial<SignInInput> = {}, journal?: string[]): SignIn
 }
 
 describe('signIn', () => {
+  const digits = (n: number) => '1234567890'.repeat(2).slice(0, n);
+  it.each([
+    [digits(15), true],
+    [digits(18), true],
+    [`${digits(17)}X`, true],
+    [`${digits(17)}x`, true],
+    [`${digits(17)}Y`, false],
+    [digits(16), false],
+    [digits(19), false],
+    [`${digits(14)}X`, false],
+    ['', false],
+  ])('with the app ID card rule, user name %p is sent: %p', async (user, sent) => {
+    const { services, login } = fakeSignInServices({ isIdCard: isValidIdCard });
+    await signIn(input({ user: ` ${user} ` }), services);
+    expect(login.mock.calls).toEqual(sent ? [[user, 'abc12345', '2']] : []);
+  });
+
   it('refuses a user name that is no ID card number without calling the server', async () => {
     const { services, journal, login } = fakeSignInServices({ loginReply: okLogin() });
     const result = await signIn(input({ user: '1234567890123456' }), services);

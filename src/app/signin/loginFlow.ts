@@ -13,6 +13,12 @@ export interface LoginFlowServices extends SignInServices {
   showToast(text: string): void;
 }
 
+/** What the login form needs beside the sign-in itself. */
+export interface LoginFormServices extends LoginFlowServices {
+  /** Opens the identity check that starts password recovery. */
+  openForgot(): void;
+}
+
 export interface SignInInput {
   user: string;
   password: string;

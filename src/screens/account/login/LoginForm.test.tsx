@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSignInServices } from '@/app/signin/fakeServices';
+import type { LoginFormServices } from '@/app/signin/loginFlow';
+import type { Envelope } from '@/service/contract';
+import type { LoginData, RepwdRecord } from '@/service/records';
+
+import { LoginForm } from './LoginForm';
+
+// The real wiring pulls in the HTTP client and the platform; every test passes its own services.
+jest.mock('@/app/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
+
+const ID = '110105194912310021';
+
+function setup(options: { repwd?: RepwdRecord; loginReply?: Envelope<LoginData> } = {}) {
+  const fake = fakeSignInServices(options);
+  const openForgot = jest.fn();
+  const services: LoginFormServices = { ...fake.services, openForgot };
+  const leave = jest.fn();
+  return { ...fake, services, openForgot, leave };
+}
+
+describe('LoginForm', () => {
+  it('opens with the remembered user name, an empty password and a ticked box', async () => {
+    const { services, leave } = setup({ repwd: { user: ID } });
+    await render(<LoginForm leave={leave} services={services} />);
+    expect(await screen.findByDisplayValue(ID)).toBeTruthy();
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('opens empty and unticked without a remembered record', async () => {
+    const { services, leave } = setup();
+    await render(<LoginForm leave={leave} services={services} />);
+    expect(screen.getByTestId('login-user').props.value).toBe('');
+    expect(screen.getByTestId('login-remember').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('sends the trimmed entries and shows a refusal under the button', async () => {
+    const { services, leave, login, journal } = setup({
+      loginReply: { code: '-1', message: '用户名或密码错误' },
+    });
+    await render(<LoginForm leave={leave} services={services} />);
+    expect(screen.queryByTestId('login-prompt')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('login-user'), `  ${ID}  `);
+    await fireEvent.changeText(screen.getByTestId('login-password'), ' abc12345 ');
+    expect(screen.getByTestId('login-user').props.value).toBe(ID);
+    await fireEvent.press(screen.getByTestId('login-remember'));
+    await fireEvent.press(screen.getByText(' 登 录 '));
+
+    expect(login).toHaveBeenCalledWith(ID, 'abc12345', '2');
+    expect((await screen.findByTestId('login-prompt')).props.children).toBe('用户名或密码错误');
+    expect(journal).toEqual(['toast 登陆失败!']);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('signs in and leaves, remembering the password only when ticked', async () => {
+    const { services, leave, stored } = setup({
+      repwd: { user: ID, password: 'old12345' },
+      loginReply: { code: '200', data: { token: 't', userId: 'u', finish: 1 } },
+    });
+    services.seeAccount = async () => ({ code: '200', data: { tbAccount: { id: 'u' }, tbUser: {} } });
+    await render(<LoginForm leave={leave} services={services} />);
+    await screen.findByDisplayValue(ID);
+    await fireEvent.press(screen.getByTestId('login-remember'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(stored.get('Repwd')).toEqual({ user: ID });
+  });
+
+  it('ignores a second press while a sign-in is under way', async () => {
+    const { services, leave, login } = setup({ repwd: { user: ID, password: 'abc12345' } });
+    let answer: (reply: undefined) => void = () => undefined;
+    login.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await render(<LoginForm leave={leave} services={services} />);
+    await screen.findByDisplayValue(ID);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the user name, unmasks the password and opens recovery', async () => {
+    const { services, leave, openForgot } = setup({ repwd: { user: ID, password: 'abc12345' } });
+    await render(<LoginForm leave={leave} services={services} />);
+    await screen.findByDisplayValue(ID);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('login-clear'));
+    await fireEvent.press(screen.getByTestId('login-eye'));
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+
+    expect(screen.getByTestId('login-user').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(openForgot).toHaveBeenCalledTimes(1);
+  });
+});

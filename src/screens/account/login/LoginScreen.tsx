@@ -1,0 +1,8 @@
+import { leaveLogin } from '@/app/signin/appServices';
+
+import { LoginPanel } from './LoginPanel';
+
+/** The `Login` route: signing in leaves for the main screen. */
+export default function LoginScreen() {
+  return <LoginPanel leave={leaveLogin} />;
+}

@@ -1,0 +1,25 @@
+import { View } from 'react-native';
+
+import { loginColors } from '../loginTheme';
+
+/** A head over shoulders, drawn with two shapes. */
+export function PersonIcon({ size }: { size: number }) {
+  const head = size * 0.45;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center' }}>
+      <View
+        style={{ width: head, height: head, borderRadius: head / 2, backgroundColor: loginColors.icon }}
+      />
+      <View
+        style={{
+          marginTop: size * 0.07,
+          width: size * 0.85,
+          height: size * 0.42,
+          borderTopLeftRadius: size * 0.42,
+          borderTopRightRadius: size * 0.42,
+          backgroundColor: loginColors.icon,
+        }}
+      />
+    </View>
+  );
+}

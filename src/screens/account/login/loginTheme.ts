@@ -1,0 +1,77 @@
+import { StyleSheet } from 'react-native';
+
+export const loginColors = {
+  deepBlue: '#0B3D91',
+  blue: '#1565C0',
+  lightBlue: '#42A5F5',
+  paleBlue: '#BBDEFB',
+  icon: '#1565C0',
+  text: '#222222',
+  hint: '#888888',
+  line: '#D6DCE5',
+  promptBack: '#E6E6E6',
+  promptText: '#555555',
+  white: '#FFFFFF',
+};
+
+/** Windows lower than this use the compact sizes. */
+export const COMPACT_HEIGHT = 650;
+
+function sizes(compact: boolean) {
+  return compact
+    ? { text: 14, rowHeight: 40, gap: 10, buttonHeight: 40, icon: 18, cardPadding: 16 }
+    : { text: 16, rowHeight: 50, gap: 18, buttonHeight: 48, icon: 22, cardPadding: 24 };
+}
+
+function formStyles(compact: boolean) {
+  const s = sizes(compact);
+  return StyleSheet.create({
+    form: { paddingHorizontal: s.cardPadding, paddingVertical: s.cardPadding },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: s.rowHeight,
+      marginBottom: s.gap,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: loginColors.line,
+    },
+    input: { flex: 1, marginHorizontal: 10, fontSize: s.text, color: loginColors.text, paddingVertical: 0 },
+    iconButton: { padding: 6 },
+    optionsRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: s.gap,
+    },
+    remember: { flexDirection: 'row', alignItems: 'center' },
+    optionText: { fontSize: s.text - 2, color: loginColors.hint, marginLeft: 6 },
+    forgotText: { fontSize: s.text - 2, color: loginColors.blue },
+    button: {
+      height: s.buttonHeight,
+      borderRadius: s.buttonHeight / 2,
+      backgroundColor: loginColors.blue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { fontSize: s.text + 2, color: loginColors.white },
+    prompt: {
+      marginTop: s.gap,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+      borderRadius: 4,
+      backgroundColor: loginColors.promptBack,
+    },
+    promptText: { fontSize: s.text - 2, color: loginColors.promptText, textAlign: 'center' },
+  });
+}
+
+const regular = formStyles(false);
+const compact = formStyles(true);
+
+export function loginFormStyles(isCompact: boolean) {
+  return isCompact ? compact : regular;
+}
+
+export function loginIconSize(isCompact: boolean): number {
+  return sizes(isCompact).icon;
+}
