@@ -1,6 +1,15 @@
-import { registerRootComponent } from 'expo';
-
 import './src/app/services';
-import AppRoot from './src/app/AppRoot';
 
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import AppRoot from './src/app/AppRoot';
+import { appIdentity } from './src/config/identity';
+import { splash } from './src/platform/splash';
+
+// The launch screen stays up until the root component has mounted and hides it.
+void splash.preventAutoHide();
+
+AppRegistry.registerComponent(appIdentity.name, () => AppRoot);
+// Registers the same component as "main", which the web page and the development client start.
 registerRootComponent(AppRoot);

@@ -1,0 +1,109 @@
+import { log } from '@/config/log';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
+import type { RepwdRecord } from '@/service/records';
+
+import type { DataBaseApi } from './dataBaseApi';
+import { storage, type StorageEngine } from './storage';
+import type { StorageKey, StorageKeys } from './storageKeys';
+
+/** The form of `Repwd` in the key-value storage: the password itself sits in protected storage. */
+interface StoredRepwd {
+  user: string;
+  /** Set when a password is held in protected storage. */
+  protectedPassword?: true;
+  /** Only in records written before passwords were protected. */
+  password?: string;
+}
+
+export const REMEMBERED_PASSWORD_KEY = 'drovan.Repwd.password';
+
+export interface DataBaseDeps {
+  storage: StorageEngine;
+  secureStore: SecureStore;
+  warn?: (message: string) => void;
+}
+
+function asStoredRepwd(value: unknown): StoredRepwd | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Record<string, unknown>;
+  return {
+    user: typeof record.user === 'string' ? record.user : '',
+    protectedPassword: record.protectedPassword === true ? true : undefined,
+    password: typeof record.password === 'string' ? record.password : undefined,
+  };
+}
+
+export function createDataBase({
+  storage: engine,
+  secureStore: secrets,
+  warn = (message) => console.warn(message),
+}: DataBaseDeps): DataBaseApi {
+  // The remembered password as last saved in this run, so a load right after a save sees it.
+  let passwordOfThisRun: string | undefined;
+  let secretWrites: Promise<void> = Promise.resolve();
+
+  function writeSecret(password: string): void {
+    passwordOfThisRun = password;
+    secretWrites = secretWrites
+      .then(() =>
+        password
+          ? secrets.setItem(REMEMBERED_PASSWORD_KEY, password)
+          : secrets.deleteItem(REMEMBERED_PASSWORD_KEY),
+      )
+      .catch((error: unknown) => {
+        log.error('protected storage: write failed', error instanceof Error ? error.message : '');
+      });
+  }
+
+  function saveRepwd(record: RepwdRecord): void {
+    const password = record.password ?? '';
+    writeSecret(password);
+    const stored: StoredRepwd = password
+      ? { user: record.user, protectedPassword: true }
+      : { user: record.user };
+    void engine.save('Repwd', stored);
+  }
+
+  async function readSecret(): Promise<string> {
+    if (passwordOfThisRun !== undefined) return passwordOfThisRun;
+    try {
+      const password = (await secrets.getItem(REMEMBERED_PASSWORD_KEY)) ?? '';
+      passwordOfThisRun ??= password;
+      return passwordOfThisRun;
+    } catch (error) {
+      warn(`storage: reading the remembered password failed: ${error instanceof Error ? error.message : ''}`);
+      return '';
+    }
+  }
+
+  async function loadRepwd(): Promise<RepwdRecord | undefined> {
+    const stored = asStoredRepwd(await engine.load('Repwd'));
+    if (!stored) return undefined;
+    if (stored.password !== undefined) {
+      // Written before passwords were protected: move the password out of the plain record.
+      saveRepwd({ user: stored.user, password: stored.password });
+      return stored.password ? { user: stored.user, password: stored.password } : { user: stored.user };
+    }
+    const password = stored.protectedPassword ? await readSecret() : '';
+    return password ? { user: stored.user, password } : { user: stored.user };
+  }
+
+  return {
+    save(key, data) {
+      if (key === 'Repwd') saveRepwd(data as RepwdRecord);
+      else void engine.save(key, data);
+    },
+
+    async load<K extends StorageKey>(key: K): Promise<StorageKeys[K] | undefined> {
+      if (key === 'Repwd') return (await loadRepwd()) as StorageKeys[K] | undefined;
+      return (await engine.load(key)) as StorageKeys[K] | undefined;
+    },
+
+    remove(key) {
+      if (key === 'Repwd') writeSecret('');
+      void engine.remove(key);
+    },
+  };
+}
+
+export const DataBase = createDataBase({ storage, secureStore });
