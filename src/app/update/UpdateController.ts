@@ -1,0 +1,96 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { log } from '@/config/log';
+
+import type { AppPackage, UpdateDeps, UpdateState } from './types';
+
+export const UP_TO_DATE_TITLE = '当前已是最新版本';
+
+const initialState: UpdateState = {
+  updateModalVisible: false,
+  lastModalVisible: false,
+  newVersionName: '',
+  upgradeMode: 0,
+  versionCode: 0,
+  filePath: '',
+};
+
+function stageWord(level: AppPackage['level']): string {
+  if (String(level) === '1') return 'alpha';
+  if (String(level) === '2') return 'beta';
+  return 'release';
+}
+
+/** The offered version's name and stage, e.g. "1.2.0_beta". */
+export function versionLabel(offer: AppPackage): string {
+  return `${offer.versionName ?? ''}_${stageWord(offer.level)}`;
+}
+
+/**
+ * The update check, run once at start-up (`isMain` true) and from the My page (`isMain` false).
+ * Android and the browser ask the backend for the newest package; iOS asks the app store.
+ */
+export class UpdateController {
+  readonly state: StoreApi<UpdateState> = createStore<UpdateState>()(() => ({ ...initialState }));
+
+  constructor(private readonly deps: UpdateDeps) {}
+
+  readonly checkUpdates = (isMain: boolean): Promise<void> => {
+    this.deps.runtime.isMain = isMain;
+    return this.deps.platform === 'ios' ? this.checkStore() : this.checkPackage();
+  };
+
+  closeUpdateDialog(): void {
+    this.state.setState({ updateModalVisible: false });
+  }
+
+  closeUpToDateDialog(): void {
+    this.state.setState({ lastModalVisible: false });
+  }
+
+  private async checkPackage(): Promise<void> {
+    const reply = await this.deps.services.downloadApp();
+    const offer = reply?.data;
+    if (!offer) return;
+    const versionCode = Number(offer.versionCode);
+    this.state.setState({
+      newVersionName: versionLabel(offer),
+      upgradeMode: Number(offer.upgradeMode) || 0,
+      versionCode,
+      filePath: offer.filePath ?? '',
+    });
+    // A missing or unreadable number offers nothing.
+    if (!(versionCode > this.deps.version.versionCode)) this.askUpToDate();
+    else this.state.setState({ updateModalVisible: true });
+  }
+
+  private async checkStore(): Promise<void> {
+    let answer;
+    try {
+      answer = await this.deps.services.gitIosVersion();
+    } catch (error) {
+      log.debug('store lookup failed', error);
+      return;
+    }
+    const entry = answer?.results?.[answer.results.length - 1];
+    if (!entry) return;
+    if (entry.version === this.deps.version.iosversion) {
+      this.askUpToDate();
+      return;
+    }
+    const storeAddress = entry.trackViewUrl;
+    this.deps.alert.show('提示', '发现新版本 v' + (entry.version ?? ''), [
+      {
+        text: '去app store下载',
+        onPress: () => {
+          if (storeAddress) void this.deps.openAddress(storeAddress).catch(() => undefined);
+        },
+      },
+    ]);
+  }
+
+  /** The start-up check stays silent when the app is up to date. */
+  private askUpToDate(): void {
+    if (!this.deps.runtime.isMain) this.state.setState({ lastModalVisible: true });
+  }
+}
