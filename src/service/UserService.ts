@@ -1,0 +1,174 @@
+import { enterpriseId } from '@/config/identifiers';
+import { iosLookupUrl, qiyeNumber } from '@/config/settings';
+
+import { $ajax } from './ajax';
+import type { Envelope } from './contract';
+import { withQuery, type Fields } from './encodeFields';
+import { NO_REPLY, RequestFailure, type Fetch } from './HttpClient';
+import { anyValue, textValue, typed, type Parser } from './parse';
+import { accountPaths as paths } from './paths';
+import type { TemporaryAccount, UserInfoRecord } from './records';
+import {
+  appPackage,
+  checkResult,
+  enterpriseStructure,
+  postList,
+  securityQuestions,
+  storeLookup,
+  temporaryAccount,
+  userDepartments,
+  userInfo,
+  type AppPackageRecord,
+  type EnterpriseStructure,
+  type PostRecord,
+  type SecurityQuestionRecord,
+  type StoreLookupReply,
+  type UserDepartment,
+} from './replies';
+import { createTongYong } from './TongYong';
+
+type Reply<T> = Promise<Envelope<T> | undefined>;
+
+/** One profile field changed by `updateAPPUser`, sent after the account id. */
+export type ProfileChange =
+  | { photoUrl: string }
+  | { userSex: string }
+  | { jobType: string }
+  | { mobile: string }
+  | { emailAddress: string };
+
+export interface SecurityAnswer {
+  question: string;
+  answer: string;
+  accountId: string;
+}
+
+const browserFetch: Fetch = (address, init) => fetch(address, init);
+
+/** The account operations of the backend; every one yields the reply, or nothing when it failed. */
+export class UserService {
+  static TongYong = createTongYong(() => $ajax, ['post', 'get', 'update', 'upImage']);
+
+  private static post<T>(path: string, fields: Fields | undefined, parse: Parser<T>): Reply<T> {
+    return UserService.TongYong({ type: 'post', url: path, allData: fields }).then((r) => typed(r, parse));
+  }
+
+  /** The account record, stored as `UserInfo`. */
+  static seeAccount(id: string): Reply<UserInfoRecord> {
+    return UserService.post(paths.seeAccount, { id }, userInfo);
+  }
+
+  static updateAPPUser(accountId: string, change: ProfileChange) {
+    return UserService.post(paths.updateAPPUser, { accountId, ...change }, anyValue);
+  }
+
+  /** Sets the security question and its answer. */
+  static updateUserInfo(fields: SecurityAnswer) {
+    return UserService.post(
+      paths.updateAPPUser,
+      { question: fields.question, answer: fields.answer, accountId: fields.accountId },
+      anyValue,
+    );
+  }
+
+  static setNewPwd(id: string, newPassword: string) {
+    return UserService.post(paths.setNewPwd, { id, newPassword }, anyValue);
+  }
+
+  /** The Android package description (type 3). */
+  static downloadApp(type: number = 3): Reply<AppPackageRecord> {
+    return UserService.post(paths.downloadApp, { type, enterpriceNum: qiyeNumber }, appPackage);
+  }
+
+  /**
+   * The app store's entry for this app. Outside the HTTP client: no token, no time-out, no toast.
+   * Rejects with a `RequestFailure` (the status, or -1 for no connection or no JSON).
+   */
+  static async gitIosVersion(
+    lookupUrl: string = iosLookupUrl,
+    send: Fetch = browserFetch,
+  ): Promise<StoreLookupReply> {
+    let body: string;
+    try {
+      const reply = await send(lookupUrl, {
+        method: 'POST',
+        headers: { 'Content-type': 'multipart/form-data;charset=utf-8' },
+      });
+      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status);
+      body = await reply.text();
+    } catch (error) {
+      throw error instanceof RequestFailure ? error : new RequestFailure(NO_REPLY);
+    }
+    let parsed: StoreLookupReply | undefined;
+    try {
+      parsed = storeLookup(JSON.parse(body));
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined) throw new RequestFailure(NO_REPLY);
+    return parsed;
+  }
+
+  /** Uploads a picked picture; `data` is the stored picture's path. */
+  static UpdateImage(path: string): Reply<string> {
+    return UserService.TongYong({ type: 'upImage', allData: { path, name: 'image' } }).then((r) =>
+      typed(r, textValue),
+    );
+  }
+
+  static getPhoneCode(phoneNumber: string) {
+    return UserService.post(paths.getPhoneCode, { codeType: 1, phoneNumber }, anyValue);
+  }
+
+  /** `data` 0 when the code is right, 1 when wrong. */
+  static CheckPhone(checkCode: string, mobile: string) {
+    return UserService.post(paths.CheckPhone, { checkCode, mobile }, checkResult);
+  }
+
+  static getQuestion(): Reply<SecurityQuestionRecord[]> {
+    return UserService.post(paths.getQuestion, {}, securityQuestions);
+  }
+
+  static getEmailCode(email: string, userId: string) {
+    return UserService.post(paths.getEmailCode, { type: 3, email, userId }, anyValue);
+  }
+
+  /** `data` 0 when the code is right, 1 when wrong. */
+  static CheckEmail(checkCode: string, userId: string) {
+    return UserService.post(paths.CheckEmail, { checkCode, userId }, checkResult);
+  }
+
+  /** The enterprise's units and departments. */
+  static getKey(): Reply<EnterpriseStructure> {
+    return UserService.TongYong({ type: 'get', url: withQuery(paths.getKey, { id: enterpriseId }) }).then(
+      (r) => typed(r, enterpriseStructure),
+    );
+  }
+
+  static saveP(accountId: string, departmentId: string | number) {
+    return UserService.post(
+      paths.saveP,
+      { data: JSON.stringify([{ accountId, departmentId }]), enterpriseId },
+      anyValue,
+    );
+  }
+
+  static getKeyList(): Reply<PostRecord[]> {
+    return UserService.post(paths.getKeyList, { key: 'postType' }, postList);
+  }
+
+  /** The user's department; the first entry is the current one. */
+  static getPost(userId: string): Reply<UserDepartment[]> {
+    return UserService.post(paths.getPost, { data: JSON.stringify({ userId }) }, userDepartments);
+  }
+
+  /** `data` 0 when the answer is right, 1 when wrong. */
+  static CheckSe(id: string, question: string, answer: string) {
+    return UserService.post(paths.CheckSe, { id, question, answer }, checkResult);
+  }
+
+  /** The account to recover, stored as `temporaryData`. */
+  static CheckLogin(loginName: string, realName: string): Reply<TemporaryAccount> {
+    return UserService.post(paths.CheckLogin, { loginName, realName }, temporaryAccount);
+  }
+}

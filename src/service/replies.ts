@@ -1,0 +1,228 @@
+/**
+ * The `data` records of the backend's replies and their checks. Only the fields the app reads are
+ * named and checked; the rest is kept as it came.
+ */
+import type { ListPage } from './contract';
+import {
+  anyRecord,
+  isFlag,
+  isList,
+  isNumber,
+  isRecord,
+  isText,
+  isTextOrNumber,
+  listOf,
+  pageOf,
+  recordOf,
+  type Parser,
+} from './parse';
+import type { CourseRecord, LoginData, OutlineNode, TemporaryAccount, UserInfoRecord } from './records';
+
+type Extra = { [field: string]: unknown };
+
+export const courseRecord = recordOf<CourseRecord>(
+  { courseId: isText },
+  { courseName: isText, onType: isNumber, setmealType: isTextOrNumber },
+);
+export const courseList: Parser<CourseRecord[]> = listOf(courseRecord);
+
+export interface CourseDetailData extends Extra {
+  description?: string;
+}
+export const courseDetail = recordOf<CourseDetailData>({}, { description: isText });
+
+export const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
+export const outline: Parser<OutlineNode[]> = listOf(outlineNode);
+
+export interface ChildQuestionRecord extends Extra {
+  id: string | number;
+}
+export interface QuestionGroupRecord extends Extra {
+  id: string | number;
+  childQuestionList?: ChildQuestionRecord[];
+}
+const childQuestion = recordOf<ChildQuestionRecord>({ id: isTextOrNumber });
+export const questionGroup: Parser<QuestionGroupRecord> = (value) => {
+  const group = recordOf<QuestionGroupRecord>({ id: isTextOrNumber })(value);
+  if (group === undefined || group.childQuestionList == null) return group;
+  const children = listOf(childQuestion)(group.childQuestionList);
+  return children === undefined ? undefined : { ...group, childQuestionList: children };
+};
+
+export interface AnswerData extends Extra {
+  /** The right answer; for some question types a JSON text whose `answerText` is the answer. */
+  answers?: string | number;
+  answerKey?: string;
+}
+export const answerData = recordOf<AnswerData>({}, { answers: isTextOrNumber, answerKey: isText });
+
+export interface LatestRecording extends Extra {
+  filePath?: string;
+}
+export const latestRecording = recordOf<LatestRecording>({}, { filePath: isText });
+
+export interface NoteRecord extends Extra {
+  id: string | number;
+  content?: string;
+}
+export const noteRecord = recordOf<NoteRecord>({ id: isTextOrNumber }, { content: isText });
+export const notePage: Parser<ListPage<NoteRecord>> = pageOf(noteRecord);
+export const noteList: Parser<NoteRecord[]> = listOf(noteRecord);
+
+export interface AdviceRecord extends Extra {
+  id?: string | number;
+}
+export const advicePage: Parser<ListPage<AdviceRecord>> = pageOf(anyRecord);
+
+export interface ResumePoint extends Extra {
+  sectionId?: string | number;
+}
+export const resumePoint = recordOf<ResumePoint>({}, { sectionId: isTextOrNumber });
+
+export interface StudyDayRecord extends Extra {
+  createTime?: string;
+  sectionName?: string;
+  chapterStudyTime?: number | string;
+  courseId?: string;
+}
+const studyDay = recordOf<StudyDayRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber });
+export const studyDayPage: Parser<ListPage<StudyDayRecord>> = pageOf(studyDay);
+
+export interface StudyPeriodRecord extends Extra {
+  createTime?: string;
+  sectionName?: string;
+  chapterStudyTime?: number | string;
+  courseName?: string;
+}
+export const studyPeriods: Parser<StudyPeriodRecord[]> = listOf(
+  recordOf<StudyPeriodRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber }),
+);
+
+export interface StudiedCourse extends Extra {
+  courseId?: string;
+  chapterStudyTime?: number | string;
+}
+export interface StudyInfo extends Extra {
+  list: StudiedCourse[];
+  endTestCount?: number | string;
+  testCount?: number | string;
+}
+export const studyInfo: Parser<StudyInfo> = (value) => {
+  const info = recordOf<StudyInfo>({}, { endTestCount: isTextOrNumber, testCount: isTextOrNumber })(value);
+  if (info === undefined) return undefined;
+  const list = info.list == null ? [] : listOf(anyRecord)(info.list);
+  return list === undefined ? undefined : { ...info, list };
+};
+
+export interface TestPermission extends Extra {
+  canTest: boolean;
+  nameList?: string[];
+  timeList?: (number | string)[];
+}
+export const testPermission = recordOf<TestPermission>(
+  { canTest: isFlag },
+  { nameList: isList, timeList: isList },
+);
+
+export interface MessageRecord extends Extra {
+  id: string | number;
+}
+export const messagePage: Parser<ListPage<MessageRecord>> = pageOf(
+  recordOf<MessageRecord>({ id: isTextOrNumber }),
+);
+
+export interface RankRow extends Extra {
+  chapterStudyTime?: number | string;
+}
+export const rankPage: Parser<ListPage<RankRow>> = pageOf(
+  recordOf<RankRow>({}, { chapterStudyTime: isTextOrNumber }),
+);
+export const rankRow = recordOf<RankRow>({}, { chapterStudyTime: isTextOrNumber });
+
+export interface SetmealEntry extends Extra {
+  seatMealCourseId?: string | number;
+}
+export const setmealEntries: Parser<SetmealEntry[]> = listOf(
+  recordOf<SetmealEntry>({}, { seatMealCourseId: isTextOrNumber }),
+);
+
+export const loginData = recordOf<LoginData>({ token: isText, userId: isText });
+
+export const userInfo: Parser<UserInfoRecord> = (value) => {
+  if (!isRecord(value) || !isRecord(value.tbAccount) || !isRecord(value.tbUser)) return undefined;
+  if (!isText(value.tbAccount.id)) return undefined;
+  return value as UserInfoRecord;
+};
+
+export interface AppPackageRecord extends Extra {
+  versionName?: string;
+  level?: number | string;
+  upgradeMode?: number | string;
+  versionCode?: number;
+  filePath?: string;
+}
+export const appPackage = recordOf<AppPackageRecord>(
+  {},
+  {
+    versionName: isText,
+    level: isTextOrNumber,
+    upgradeMode: isTextOrNumber,
+    versionCode: isNumber,
+    filePath: isText,
+  },
+);
+
+export interface StoreEntry extends Extra {
+  version?: string;
+  trackViewUrl?: string;
+}
+export interface StoreLookupReply extends Extra {
+  results?: StoreEntry[];
+}
+export const storeLookup: Parser<StoreLookupReply> = (value) => {
+  const reply = recordOf<StoreLookupReply>({}, { results: isList })(value);
+  if (reply === undefined || reply.results == null) return reply;
+  const results = listOf(recordOf<StoreEntry>({}, { version: isText, trackViewUrl: isText }))(reply.results);
+  return results === undefined ? undefined : { ...reply, results };
+};
+
+export interface SecurityQuestionRecord extends Extra {
+  dictValue: string;
+}
+export const securityQuestions: Parser<SecurityQuestionRecord[]> = listOf(
+  recordOf<SecurityQuestionRecord>({ dictValue: isText }),
+);
+
+export interface DepartmentNode extends Extra {
+  id: string | number;
+  departmentName?: string;
+  childEnterpriseList?: DepartmentNode[];
+}
+export interface EnterpriseStructure extends Extra {
+  enterpriseName?: string;
+  childEnterpriseList?: DepartmentNode[];
+}
+export const enterpriseStructure = recordOf<EnterpriseStructure>(
+  {},
+  { enterpriseName: isText, childEnterpriseList: isList },
+);
+
+export interface PostRecord extends Extra {
+  name: string;
+}
+export const postList: Parser<PostRecord[]> = listOf(recordOf<PostRecord>({ name: isText }));
+
+export interface UserDepartment extends Extra {
+  fids?: string;
+  departmentId?: string | number;
+  departmentName?: string;
+}
+export const userDepartments: Parser<UserDepartment[]> = listOf(
+  recordOf<UserDepartment>({}, { fids: isText, departmentId: isTextOrNumber, departmentName: isText }),
+);
+
+export const temporaryAccount = recordOf<TemporaryAccount>({ id: isText });
+
+/** 0 when the code or answer is right, 1 when it is wrong. */
+export const checkResult: Parser<number | string> = (value) =>
+  isTextOrNumber(value) ? (value as number | string) : undefined;
