@@ -34,9 +34,7 @@ function whenReady(what: string, act: () => void): void {
 
 /** Pushes `route` (or returns to it when it is already on the stack, by the stack's own rule). */
 export function navigate<R extends RouteName>(route: R, params?: RootStackParamList[R]): void {
-  whenReady(`navigate to ${route}`, () =>
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params })),
-  );
+  whenReady(`navigate to ${route}`, () => navigationRef.dispatch(CommonActions.navigate(route, params)));
 }
 
 export function goBack(): void {

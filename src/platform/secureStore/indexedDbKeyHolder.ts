@@ -21,7 +21,10 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 
 /** Keeps the CryptoKey object in IndexedDB, which stores it without exposing its bytes. */
 export function createIndexedDbKeyHolder(factory: IDBFactory): KeyHolder {
-  async function withStore<T>(mode: IDBTransactionMode, makeRequest: (store: IDBObjectStore) => IDBRequest<T>) {
+  async function withStore<T>(
+    mode: IDBTransactionMode,
+    makeRequest: (store: IDBObjectStore) => IDBRequest<T>,
+  ) {
     const db = await openDatabase(factory);
     try {
       return await request(makeRequest(db.transaction(STORE, mode).objectStore(STORE)));

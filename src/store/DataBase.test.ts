@@ -1,0 +1,115 @@
+import type { SecureStore } from '@/platform/secureStore/types';
+
+import { createDataBase, REMEMBERED_PASSWORD_KEY } from './DataBase';
+import { createStorage } from './storage';
+import { slowDevice } from './testing/fakeDevice';
+
+function memorySecureStore() {
+  const items = new Map<string, string>();
+  const store: SecureStore = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    deleteItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return { store, items };
+}
+
+/** One "run" of the app over the given device and protected storage. */
+function run(fake: ReturnType<typeof slowDevice>, secrets: SecureStore) {
+  const warn = jest.fn();
+  const storage = createStorage({ device: fake.device, warn });
+  return { db: createDataBase({ storage, secureStore: secrets, warn }), warn };
+}
+
+describe('DataBase and the remembered password', () => {
+  it('keeps the password only in protected storage, and gives the whole record back, at once and after a restart', async () => {
+    const fake = slowDevice();
+    const secrets = memorySecureStore();
+    const { db } = run(fake, secrets.store);
+
+    db.save('Repwd', { user: '110101199001011234', password: 'abc12345' });
+    await expect(db.load('Repwd')).resolves.toEqual({ user: '110101199001011234', password: 'abc12345' });
+
+    await fake.finishWrites();
+    expect(fake.items.get('Repwd')).not.toContain('abc12345');
+    expect(secrets.items.get(REMEMBERED_PASSWORD_KEY)).toBe('abc12345');
+
+    const nextRun = run(fake, secrets.store);
+    await expect(nextRun.db.load('Repwd')).resolves.toEqual({
+      user: '110101199001011234',
+      password: 'abc12345',
+    });
+  });
+
+  it('reads a record from before protection and rewrites it in the protected form', async () => {
+    const fake = slowDevice({ Repwd: JSON.stringify({ user: 'u1', password: 'old12345' }) });
+    const secrets = memorySecureStore();
+    const { db } = run(fake, secrets.store);
+
+    await expect(db.load('Repwd')).resolves.toEqual({ user: 'u1', password: 'old12345' });
+    await fake.finishWrites();
+
+    expect(fake.items.get('Repwd')).not.toContain('old12345');
+    expect(secrets.items.get(REMEMBERED_PASSWORD_KEY)).toBe('old12345');
+    await expect(run(fake, secrets.store).db.load('Repwd')).resolves.toEqual({
+      user: 'u1',
+      password: 'old12345',
+    });
+  });
+
+  it.each([
+    [
+      'an empty password',
+      (db: ReturnType<typeof run>['db']) => db.save('Repwd', { user: 'u1', password: '' }),
+    ],
+    ['no password', (db: ReturnType<typeof run>['db']) => db.save('Repwd', { user: 'u1' })],
+  ])('forgets a remembered password when the record is saved with %s', async (_case, saveWithout) => {
+    const fake = slowDevice();
+    const secrets = memorySecureStore();
+    const { db } = run(fake, secrets.store);
+    db.save('Repwd', { user: 'u1', password: 'abc12345' });
+    saveWithout(db);
+
+    await expect(db.load('Repwd')).resolves.toEqual({ user: 'u1' });
+    await fake.finishWrites();
+    expect(secrets.items.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
+  });
+
+  it('removing Repwd also removes its password', async () => {
+    const fake = slowDevice();
+    const secrets = memorySecureStore();
+    const { db } = run(fake, secrets.store);
+    db.save('Repwd', { user: 'u1', password: 'abc12345' });
+    db.remove('Repwd');
+
+    await expect(db.load('Repwd')).resolves.toBeUndefined();
+    await fake.finishWrites();
+    expect(secrets.items.size).toBe(0);
+    expect(fake.items.has('Repwd')).toBe(false);
+  });
+
+  it('yields the user without a password, and warns, when protected storage cannot be read', async () => {
+    const fake = slowDevice({ Repwd: JSON.stringify({ user: 'u1', protectedPassword: true }) });
+    const failing: SecureStore = {
+      ...memorySecureStore().store,
+      getItem: () => Promise.reject(new Error('keychain locked')),
+    };
+    const { db, warn } = run(fake, failing);
+
+    await expect(db.load('Repwd')).resolves.toEqual({ user: 'u1' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('keychain locked'));
+  });
+
+  it('passes other keys straight to the storage engine', async () => {
+    const fake = slowDevice();
+    const { db } = run(fake, memorySecureStore().store);
+    db.save('startTime', '2019-04-09 10:00:00');
+    await expect(db.load('startTime')).resolves.toBe('2019-04-09 10:00:00');
+    db.remove('startTime');
+    await expect(db.load('startTime')).resolves.toBeUndefined();
+  });
+});
