@@ -2,7 +2,15 @@ import { StyleSheet } from 'react-native';
 
 /** The shared look of the root controller's full-screen dialogs. */
 export const dialogStyles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     width: '80%',
     maxWidth: 340,
