@@ -1,0 +1,86 @@
+import path from 'node:path';
+
+export type StandInMode = 'demo' | 'test' | 'production';
+
+/** The clock the server reads for expiry and study time; tests pass their own. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+export interface DemoPasswords {
+  /** Password of the complete demo account. */
+  complete: string;
+  /** Password of the demo account whose profile is still incomplete. */
+  incomplete: string;
+}
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** The exported web app served at "/"; absent or missing on disk means no web app. */
+  webDir?: string;
+  mode: StandInMode;
+  clock: Clock;
+  demoPasswords: DemoPasswords;
+  /** Browser origins allowed to call across origins (the Expo dev server). */
+  corsOrigins: string[];
+  /** Study time each prerequisite course needs before the test may start. */
+  minStudyMs: number;
+  /** Life of a sign-in token. */
+  tokenTtlMs: number;
+  /** Recreate the database and the demo data on start. */
+  reset: boolean;
+  /** Write the outbox (verification codes) to the console. */
+  logOutbox: boolean;
+}
+
+export const DEFAULT_PORT = 8260;
+
+export const defaultDemoPasswords: DemoPasswords = { complete: 'Drovan2024', incomplete: 'Welcome2024' };
+
+function parseMode(value: string | undefined): StandInMode {
+  return value === 'test' || value === 'production' ? value : 'demo';
+}
+
+export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
+  return {
+    port: partial.port ?? DEFAULT_PORT,
+    host: partial.host ?? '127.0.0.1',
+    dataDir: partial.dataDir ?? path.resolve('data'),
+    webDir: partial.webDir,
+    mode: partial.mode ?? 'demo',
+    clock: partial.clock ?? systemClock,
+    demoPasswords: partial.demoPasswords ?? defaultDemoPasswords,
+    corsOrigins: partial.corsOrigins ?? ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    minStudyMs: partial.minStudyMs ?? 30 * 60 * 1000,
+    tokenTtlMs: partial.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
+    reset: partial.reset ?? false,
+    logOutbox: partial.logOutbox ?? (partial.mode ?? 'demo') !== 'production',
+  };
+}
+
+/** Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS). */
+export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
+  const port = Number(env.PORT);
+  return resolveOptions({
+    port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(env.DATA_DIR || 'data'),
+    webDir: path.resolve(env.WEB_DIR || 'dist'),
+    mode: parseMode(env.STANDIN_MODE),
+    demoPasswords: {
+      complete: env.DEMO_PASSWORD || defaultDemoPasswords.complete,
+      incomplete: env.DEMO_PASSWORD_INCOMPLETE || defaultDemoPasswords.incomplete,
+    },
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((o: string) => o.trim())
+          .filter(Boolean)
+      : undefined,
+    minStudyMs: env.MIN_STUDY_MINUTES ? Number(env.MIN_STUDY_MINUTES) * 60000 : undefined,
+    reset: argv.includes('--reset'),
+  });
+}

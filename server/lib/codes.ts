@@ -1,0 +1,59 @@
+import type { Db } from '../db/open';
+import type { Outbox } from './outbox';
+import { FailCode, refuse } from './reply';
+import { digest, sixDigitCode } from './secrets';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_GAP_MS = 60 * 1000;
+const MAX_ATTEMPTS = 5;
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  target: string;
+  user_id: string | null;
+}
+
+/** Six-digit verification codes: valid five minutes, used once, never part of a reply. */
+export class Codes {
+  constructor(
+    private readonly db: Db,
+    private readonly outbox: Outbox,
+    private readonly now: () => number,
+  ) {}
+
+  issue(channel: 'sms' | 'email', target: string, userId: string | null): void {
+    const now = this.now();
+    const recent = this.db
+      .prepare('SELECT COUNT(*) AS n FROM codes WHERE channel = ? AND target = ? AND created_at > ?')
+      .get(channel, target, now - RESEND_GAP_MS) as { n: number };
+    if (recent.n > 0) refuse(FailCode.tooMany, '验证码发送过于频繁，请稍后再试');
+    const code = sixDigitCode();
+    // A new code replaces the earlier ones for the same address.
+    this.db.prepare('UPDATE codes SET used = 1 WHERE channel = ? AND target = ? AND used = 0').run(channel, target);
+    this.db
+      .prepare('INSERT INTO codes (channel, target, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(channel, target, userId, digest(code), now, now + CODE_TTL_MS);
+    this.outbox.send({ channel, to: target, code, at: now });
+  }
+
+  /** Checks and, when right, spends the latest live code; returns the row it matched. */
+  check(channel: 'sms' | 'email', where: { target?: string; userId?: string }, code: string): CodeRow | undefined {
+    const select = `SELECT id, code_hash, expires_at, attempts, target, user_id FROM codes WHERE channel = ? AND used = 0`;
+    const row = (
+      where.target !== undefined
+        ? this.db.prepare(`${select} AND target = ? ORDER BY id DESC LIMIT 1`).get(channel, where.target)
+        : this.db.prepare(`${select} AND user_id = ? ORDER BY id DESC LIMIT 1`).get(channel, where.userId ?? '')
+    ) as CodeRow | undefined;
+    if (!row || row.expires_at <= this.now()) return undefined;
+    if (digest(code.trim()) !== row.code_hash) {
+      const spent = row.attempts + 1 >= MAX_ATTEMPTS ? 1 : 0;
+      this.db.prepare('UPDATE codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(spent, row.id);
+      return undefined;
+    }
+    this.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
+    return row;
+  }
+}

@@ -1,0 +1,28 @@
+/** Where the stand-in "sends" SMS and e-mail codes: kept in memory for the test routes. */
+export interface OutboxMessage {
+  channel: 'sms' | 'email';
+  to: string;
+  code: string;
+  at: number;
+}
+
+export class Outbox {
+  private readonly messages: OutboxMessage[] = [];
+
+  constructor(private readonly echo: boolean) {}
+
+  send(message: OutboxMessage): void {
+    this.messages.push(message);
+    if (this.messages.length > 200) this.messages.shift();
+    // Demo and test modes only (see createServer): there is no real SMS or mail gateway.
+    if (this.echo) console.log(`[outbox] ${message.channel} to ${message.to}: ${message.code}`);
+  }
+
+  to(target: string): OutboxMessage[] {
+    return this.messages.filter((m) => m.to === target);
+  }
+
+  all(): OutboxMessage[] {
+    return [...this.messages];
+  }
+}

@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+
+import { operation, type StandIn } from '../context';
+import type { UserRow } from '../lib/accounts';
+import { Codes } from '../lib/codes';
+import { FailCode, refuse } from '../lib/reply';
+import { hashSecret } from '../lib/secrets';
+
+/** The enterprise number the app sends at sign-in and in the update check. */
+export const ENTERPRISE_NUMBER = 'drovan';
+const RECOVERY_WINDOW_MS = 10 * 60 * 1000;
+const MOBILE = /^1\d{10}$/;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{1,63}$/;
+const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
+
+export function accountView(u: UserRow) {
+  return {
+    tbAccount: {
+      id: u.account_id,
+      loginName: u.login_name,
+      userName: u.real_name,
+      mobile: u.mobile,
+      emailAddress: u.email,
+      question: u.question,
+      jobType: u.job_type,
+    },
+    tbUser: { id: u.user_id, userName: u.real_name, userSex: u.sex, photoUrl: u.photo_url },
+  };
+}
+
+/** Refuses a request that names an account other than the signed-in one. */
+function ownAccount(user: UserRow, accountId: string): void {
+  if (accountId !== user.account_id) refuse(FailCode.forbidden, '无权修改该账号');
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void {
+  const { db, accounts } = ctx;
+  const codes = new Codes(db, ctx.outbox, ctx.now);
+
+  operation(app, ctx, 'POST', '/admin-auth-service/user/loginEnterprise', 'none', ({ fields }) => {
+    const userName = fields.text('userName').trim();
+    if (fields.text('enterpriseNumber') !== ENTERPRISE_NUMBER) refuse(FailCode.badInput, '企业编号不存在');
+    if (!ID_CARD.test(userName) || !fields.text('passWord')) refuse(FailCode.badInput, '用户名或密码错误');
+    const { token, user } = accounts.signIn(userName, fields.text('passWord'));
+    return {
+      token,
+      userId: user.user_id,
+      accountId: user.account_id,
+      loginName: user.login_name,
+      userName: user.real_name,
+      finish: accounts.isComplete(user) ? 1 : 0,
+    };
+  });
+
+  operation(app, ctx, 'POST', '/admin-auth-service/user/loginOut', 'required', ({ request }) => {
+    accounts.signOut(String(request.headers['token_'] ?? ''));
+    return null;
+  });
+
+  operation(app, ctx, 'POST', '/comuser-service/Account/seeAccount', 'required', ({ fields, user }) => {
+    if (fields.text('id') !== user.user_id) refuse(FailCode.forbidden, '无权查看该账号');
+    return accountView(user);
+  });
+
+  operation(app, ctx, 'POST', '/comuser-service/Account/updateAPPUser', 'required', ({ fields, user }) => {
+    ownAccount(user, fields.text('accountId'));
+    const set = (column: 'photo_url' | 'sex' | 'job_type' | 'mobile' | 'email', value: string | number) =>
+      db.prepare(`UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, user.user_id);
+    if (fields.has('question')) {
+      const question = fields.text('question');
+      const answer = fields.text('answer').trim();
+      const known = db.prepare("SELECT 1 FROM dict WHERE kind = 'securityQuestion' AND value = ?").get(question);
+      if (!known) refuse(FailCode.badInput, '请选择密保问题');
+      if ([...answer].length < 4 || [...answer].length > 20) refuse(FailCode.badInput, '答案长度应为4-20个字符');
+      const hashed = hashSecret(answer);
+      db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
+        question,
+        hashed.salt,
+        hashed.hash,
+        user.user_id,
+      );
+    } else if (fields.has('photoUrl')) {
+      const photo = fields.text('photoUrl');
+      const owned = db.prepare("SELECT 1 FROM uploads WHERE path = ? AND kind = 'image' AND owner_id = ?").get(photo, user.user_id);
+      if (!owned) refuse(FailCode.badInput, '图片不存在');
+      set('photo_url', photo);
+    } else if (fields.has('userSex')) {
+      const sex = { 男: 0, 女: 1, '0': 0, '1': 1 }[fields.text('userSex')];
+      if (sex === undefined) refuse(FailCode.badInput, '性别不正确');
+      set('sex', sex);
+    } else if (fields.has('jobType')) {
+      const post = db.prepare("SELECT 1 FROM dict WHERE kind = 'postType' AND value = ?").get(fields.text('jobType'));
+      if (!post) refuse(FailCode.badInput, '岗位不存在');
+      set('job_type', fields.text('jobType'));
+    } else if (fields.has('mobile')) {
+      if (!MOBILE.test(fields.text('mobile'))) refuse(FailCode.badInput, '手机号码不正确');
+      set('mobile', fields.text('mobile'));
+    } else if (fields.has('emailAddress')) {
+      if (!EMAIL.test(fields.text('emailAddress'))) refuse(FailCode.badInput, '邮箱格式不正确');
+      set('email', fields.text('emailAddress'));
+    } else {
+      refuse(FailCode.badInput, '没有要修改的内容');
+    }
+    return null;
+  });
+
+  operation(app, ctx, 'POST', '/comuser-service/Account/updatesPasswordByPassWord', 'optional', ({ fields, user }) => {
+    const target = accounts.byAccountId(fields.text('id'));
+    if (user) {
+      ownAccount(user, fields.text('id'));
+    } else if (!target || !accounts.takeRecovery(target.user_id, RECOVERY_WINDOW_MS)) {
+      refuse(FailCode.forbidden, '请先完成身份验证');
+    }
+    accounts.setPassword(target!.user_id, fields.text('newPassword'));
+    if (!user) accounts.endSessions(target!.user_id);
+    return null;
+  });
+
+  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/addCheckCodetavro', 'optional', ({ fields, user }) => {
+    const phone = fields.text('phoneNumber');
+    if (!MOBILE.test(phone)) refuse(FailCode.badInput, '手机号码不正确');
+    // Without a sign-in a code goes only to a number on record, so nobody can be flooded through us.
+    const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
+    if (user || known) codes.issue('sms', phone, user?.user_id ?? null);
+    return null;
+  });
+
+  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/isCheckCode', 'optional', ({ fields, user }) => {
+    const mobile = fields.text('mobile');
+    const row = codes.check('sms', { target: mobile }, fields.text('checkCode'));
+    if (!row) return 1;
+    if (!user) {
+      const owner = db.prepare('SELECT user_id FROM users WHERE mobile = ?').all(mobile) as { user_id: string }[];
+      owner.forEach((o) => accounts.grantRecovery(o.user_id));
+    }
+    return 0;
+  });
+
+  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/sendEmail', 'optional', ({ fields, user }) => {
+    const email = fields.text('email').trim();
+    if (!EMAIL.test(email)) refuse(FailCode.badInput, '邮箱格式不正确');
+    const accountId = fields.text('userId');
+    if (user) {
+      ownAccount(user, accountId);
+      codes.issue('email', email, accountId);
+      return null;
+    }
+    const target = accounts.byAccountId(accountId);
+    if (target && target.email.toLowerCase() === email.toLowerCase()) codes.issue('email', email, accountId);
+    return null;
+  });
+
+  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/checkEmailCode', 'optional', ({ fields, user }) => {
+    const accountId = fields.text('userId');
+    const row = codes.check('email', { userId: accountId }, fields.text('checkCode'));
+    if (!row) return 1;
+    const target = accounts.byAccountId(accountId);
+    if (!user && target && target.email.toLowerCase() === row.target.toLowerCase()) {
+      accounts.grantRecovery(target.user_id);
+    }
+    return 0;
+  });
+
+  operation(app, ctx, 'POST', '/comuser-service/Account/checkUserInfo', 'optional', ({ fields }) => {
+    const target = accounts.byAccountId(fields.text('id'));
+    if (!target || !accounts.checkAnswer(target, fields.text('question'), fields.text('answer'))) return 1;
+    accounts.grantRecovery(target.user_id);
+    return 0;
+  });
+
+  operation(app, ctx, 'POST', '/comuser-service/Account/getUserInfoByNameAndRealName', 'none', ({ fields }) => {
+    const target = accounts.byLoginName(fields.text('loginName').trim());
+    if (!target || target.real_name !== fields.text('realName').trim()) refuse(FailCode.notFound, '身份证号与姓名不匹配');
+    return { id: target.account_id, mobile: target.mobile, emailAddress: target.email, question: target.question };
+  });
+
+  operation(app, ctx, 'POST', '/auth-config-service/dict/getSecurityQuestion', 'none', () =>
+    db.prepare("SELECT value AS dictValue FROM dict WHERE kind = 'securityQuestion' ORDER BY sort").all(),
+  );
+
+  operation(app, ctx, 'POST', '/auth-config-service/dict/getKeyAll', 'required', ({ fields }) =>
+    db.prepare('SELECT value AS name FROM dict WHERE kind = ? ORDER BY sort').all(fields.text('key')),
+  );
+}
