@@ -84,6 +84,14 @@ export class HeartbeatController {
     this.state.setState({ Visible: true });
   }
 
+  /** Study is over from elsewhere (forced re-login): the study dialogs and their tint go. */
+  closeDialogs(): void {
+    const { Visible, stopStudyVisible } = this.state.getState();
+    if (!Visible && !stopStudyVisible) return;
+    this.deps.setPopupColor('');
+    this.state.setState({ Visible: false, stopStudyVisible: false });
+  }
+
   /** "  Continue to learn" on the idle dialog. */
   continueStudy(): void {
     this.deps.setPopupColor('');

@@ -59,12 +59,19 @@ describe('lifetime', () => {
     expect(controller.update.state.getState().lastModalVisible).toBe(true);
   });
 
-  it('a forced re-login marks it and goes to the login screen', () => {
-    const { controller, bus, runtime, resetTo } = rootHarness();
+  it('a forced re-login marks it, closes the study dialogs and goes to the login screen', async () => {
+    const { controller, bus, runtime, resetTo, setPopupColor } = rootHarness();
     controller.start();
+    bus.emit('BeginHeart');
+    await jest.advanceTimersByTimeAsync(480_000);
+    expect(controller.heartbeat.state.getState().stopStudyVisible).toBe(true);
+
+    bus.emit('EndHeart');
     bus.emit('ReLogin');
     expect(runtime.ReLogin).toBe('True');
     expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(controller.heartbeat.state.getState().stopStudyVisible).toBe(false);
+    expect(setPopupColor).toHaveBeenLastCalledWith('');
   });
 });
 

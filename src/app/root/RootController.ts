@@ -85,6 +85,8 @@ export class RootController {
     });
     this.listen('ReLogin', () => {
       deps.runtime.ReLogin = 'True';
+      // Study is over; a study dialog left up would cover the login screen and offer to go on.
+      this.heartbeat.closeDialogs();
       deps.resetTo('Login');
     });
     this.listen('LoadingShow', () => this.loading.show());

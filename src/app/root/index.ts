@@ -1,0 +1,4 @@
+export { createRootController } from './createRootController';
+export { RootController } from './RootController';
+export { RootOverlays } from './RootOverlays';
+export { useRootController } from './useRootController';
