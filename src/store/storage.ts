@@ -68,6 +68,12 @@ export function createStorage({
     return next;
   }
 
+  function remove(key: string): Promise<void> {
+    log.debug('storage: remove', key);
+    remember(key, null);
+    return enqueue(key, () => device.removeItem(key));
+  }
+
   return {
     save(key, data) {
       let text: string | undefined;
@@ -77,7 +83,7 @@ export function createStorage({
         log.error('storage: record cannot be stored', key, messageOf(error));
         return Promise.resolve();
       }
-      if (text === undefined) return this.remove(key);
+      if (text === undefined) return remove(key);
       log.debug('storage: save', key);
       const stored = text;
       remember(key, stored);
@@ -100,11 +106,7 @@ export function createStorage({
       return fromText(key, text);
     },
 
-    remove(key) {
-      log.debug('storage: remove', key);
-      remember(key, null);
-      return enqueue(key, () => device.removeItem(key));
-    },
+    remove,
   };
 }
 
