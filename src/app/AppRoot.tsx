@@ -8,29 +8,36 @@ import { ToastHost } from '@/service/ToastHost';
 import { runtime } from '@/store/runtime';
 
 import { navigationRef } from './navigation';
+import { RootOverlays, useRootController } from './root';
 import { RootNavigator } from './RootNavigator';
+import { autoSignInServices } from './signin/appServices';
+import { autoSignIn } from './signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
 
-/** The start-up sign-in with the remembered credentials; the stack stays hidden until it is over. */
-async function runStartupSignIn(): Promise<void> {}
-
-/** The root component: shows the screen stack once start-up is over, and the toast layer above it. */
+/**
+ * The root component. It signs in again with the remembered credentials, keeps the screen stack
+ * hidden until that is over, and draws the overlays of the root controller above the stack.
+ */
 export default function AppRoot() {
   const [dataComplete, setDataComplete] = useState(false);
+  const root = useRootController();
   const stackTracking = useStackTracking();
 
   useEffect(() => {
     let live = true;
-    void runStartupSignIn().finally(() => {
+    void autoSignIn(autoSignInServices(() => root.openCompleteInfo())).finally(() => {
       if (live) setDataComplete(true);
     });
+    return () => {
+      live = false;
+    };
+  }, [root]);
+
+  useEffect(() => {
     void statusBar.readHeight().then((height) => {
       runtime.StatusBarHeight = height;
     });
     void splash.hide();
-    return () => {
-      live = false;
-    };
   }, []);
 
   return (
@@ -38,6 +45,7 @@ export default function AppRoot() {
       <NavigationContainer ref={navigationRef} {...stackTracking}>
         {dataComplete ? <RootNavigator /> : null}
       </NavigationContainer>
+      <RootOverlays controller={root} />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -24,19 +24,22 @@ describe('main screen', () => {
 
     await renderApp();
 
-    expect(screen.getByTestId('placeholder-route').props.children).toBe('Login');
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
     expect(screen.queryByTestId('main-screen')).toBeNull();
     await expect(DataBase.load('LoginInfo')).resolves.toBeUndefined();
   });
 
   it('stays for a user who signed in during this run without "记住密码"', async () => {
     DataBase.save('Repwd', { user: 'u1', password: '' });
+    await renderApp();
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
+
+    // What the login form leaves behind after a sign-in with the box unticked.
     DataBase.save('LoginInfo', loginInfo);
     runtime.userToken = 't1';
+    await act(() => resetTo('Main'));
 
-    await renderApp();
-
-    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
     await expect(DataBase.load('LoginInfo')).resolves.toEqual(loginInfo);
   });
 

@@ -25,6 +25,8 @@ describe('screen stack', () => {
       await act(() => resetTo(route));
       if (route === 'Main' || route === 'Tab') {
         expect(await screen.findByTestId('main-screen')).toBeTruthy();
+      } else if (route === 'Login') {
+        expect(await screen.findByTestId('login-submit')).toBeTruthy();
       } else {
         expect((await screen.findByTestId('placeholder-route')).props.children).toBe(route);
       }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import LoginScreen from '@/screens/account/login/LoginScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 import { Tab } from './MainScreen';
@@ -10,7 +11,7 @@ import type { RouteName } from './routes';
 export const screenTable: { [R in RouteName]: ComponentType<AppScreenProps<R>> } = {
   Main: Tab,
   Tab: Tab,
-  Login: PlaceholderScreen,
+  Login: LoginScreen,
   Course: PlaceholderScreen,
   CourseDetail: PlaceholderScreen,
   CourseAdvice: PlaceholderScreen,

@@ -12,9 +12,22 @@ export function forgetEverything(): void {
   resetRuntime();
 }
 
+/**
+ * Answers every backend request with a refusal, so the start-up sign-in and update check finish
+ * at once without a server.
+ */
+function refuseEveryRequest(): void {
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      async () => new Response(JSON.stringify({ code: '500', message: 'offline test', data: null })),
+    );
+}
+
 /** Renders the whole app and waits until the stack shows its first screen. */
 export async function renderApp() {
+  refuseEveryRequest();
   await render(<AppRoot />);
-  await screen.findByTestId(/^(main-screen|placeholder-route)$/);
+  await screen.findByTestId(/^(main-screen|placeholder-route|login-submit)$/);
   return screen;
 }
