@@ -1,0 +1,152 @@
+import { ReplyCode } from '../src/service/contract';
+import { completePerson } from './seed/people';
+import { demo, startTestServer, type TestServer } from './testing/harness';
+
+const SEND_SMS = '/compute-oper-service/SmsRecords/addCheckCodetavro';
+const CHECK_SMS = '/compute-oper-service/SmsRecords/isCheckCode';
+const SEND_MAIL = '/compute-oper-service/SmsRecords/sendEmail';
+const CHECK_MAIL = '/compute-oper-service/SmsRecords/checkEmailCode';
+const CHECK_ANSWER = '/comuser-service/Account/checkUserInfo';
+const SET_PWD = '/comuser-service/Account/updatesPasswordByPassWord';
+const IDENTITY = '/comuser-service/Account/getUserInfoByNameAndRealName';
+const MOBILE = completePerson.mobile!;
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startTestServer();
+});
+afterEach(() => s.close());
+
+async function lastCode(to: string): Promise<string> {
+  const res = await fetch(`${s.base}/__test/outbox?to=${encodeURIComponent(to)}`);
+  const { messages } = (await res.json()) as { messages: { code: string }[] };
+  return messages[messages.length - 1]?.code ?? '';
+}
+
+async function accountId(): Promise<string> {
+  const reply = await s.post(IDENTITY, { loginName: completePerson.loginName, realName: completePerson.realName });
+  return (reply.data as { id: string }).id;
+}
+
+const signIn = (password: string) =>
+  s.post('/admin-auth-service/user/loginEnterprise', {
+    userName: demo.complete.user,
+    passWord: password,
+    source: '1',
+    appOrPc: '',
+    enterpriseNumber: 'drovan',
+  });
+
+describe('verification codes', () => {
+  test('six digits, in the outbox only, never in the reply', async () => {
+    const reply = await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(JSON.stringify(reply)).not.toContain(code);
+  });
+
+  test('a code is good once', async () => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(0);
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(1);
+  });
+
+  test.each([
+    ['4 min 59 s', 299_000, 0],
+    ['5 min 1 s', 301_000, 1],
+  ])('a code checked after %s answers %d', async (_label, wait, expected) => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    s.clock.advance(wait);
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(expected);
+  });
+
+  test('five wrong guesses spend the code', async () => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await s.post(CHECK_SMS, { checkCode: wrong, mobile: MOBILE });
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(1);
+  });
+
+  test('without a sign-in, no code goes to a number or address that is not on record', async () => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: '13900000000' });
+    await s.post(SEND_MAIL, { type: 3, email: 'attacker@example.com', userId: await accountId() });
+    expect(await lastCode('13900000000')).toBe('');
+    expect(await lastCode('attacker@example.com')).toBe('');
+  });
+});
+
+describe('setting a new password', () => {
+  test('the signed-in owner may, for their own account only', async () => {
+    const me = await s.login();
+    const other = await s.login('incomplete');
+    const otherAccount = (await s.post('/comuser-service/Account/seeAccount', { id: other.userId }, other.token)).data as {
+      tbAccount: { id: string };
+    };
+    expect((await s.post(SET_PWD, { id: otherAccount.tbAccount.id, newPassword: 'Changed123' }, me.token)).code).toBe('403');
+    expect((await s.post(SET_PWD, { id: me.accountId, newPassword: 'Changed123' }, me.token)).code).toBe(ReplyCode.ok);
+    expect((await signIn('Changed123')).code).toBe(ReplyCode.ok);
+  });
+
+  test('without a sign-in it needs a successful check first', async () => {
+    expect((await s.post(SET_PWD, { id: await accountId(), newPassword: 'Changed123' })).code).toBe('403');
+    expect((await signIn('Changed123')).code).not.toBe(ReplyCode.ok);
+  });
+
+  test.each([
+    [
+      'SMS code',
+      async (id: string) => {
+        await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+        return s.post(CHECK_SMS, { checkCode: await lastCode(MOBILE), mobile: MOBILE });
+      },
+    ],
+    [
+      'e-mail code',
+      async (id: string) => {
+        await s.post(SEND_MAIL, { type: 3, email: completePerson.email!, userId: id });
+        return s.post(CHECK_MAIL, { checkCode: await lastCode(completePerson.email!), userId: id });
+      },
+    ],
+    [
+      'security answer',
+      (id: string) => s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! }),
+    ],
+  ])('recovery by %s: once, within ten minutes, and it ends old sign-ins', async (_label, check) => {
+    const session = await s.login();
+    const id = await accountId();
+    expect((await check(id)).data).toBe(0);
+    s.clock.advance(9 * 60 * 1000);
+    expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe(ReplyCode.ok);
+    expect((await s.post(SET_PWD, { id, newPassword: 'Again12345' })).code).toBe('403');
+    expect((await signIn('Recover123')).code).toBe(ReplyCode.ok);
+    expect((await s.post('/auth-config-service/dict/getKeyAll', { key: 'postType' }, session.token)).code).toBe(
+      ReplyCode.signInExpired,
+    );
+  });
+
+  test('a check older than ten minutes no longer opens it', async () => {
+    const id = await accountId();
+    await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! });
+    s.clock.advance(10 * 60 * 1000 + 1);
+    expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe('403');
+  });
+
+  test('a wrong security answer opens nothing', async () => {
+    const id = await accountId();
+    expect((await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: 'wrong' })).data).toBe(1);
+    expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe('403');
+  });
+
+  test.each(['short1', 'onlyletters', '1234567890', 'Has space 12', 'Averyveryverylong123'])(
+    'the password rule refuses %j',
+    async (password) => {
+      const me = await s.login();
+      const reply = await s.post(SET_PWD, { id: me.accountId, newPassword: password }, me.token);
+      expect(reply.code).toBe('400');
+      expect(reply.message).toBeTruthy();
+    },
+  );
+});
