@@ -1,21 +1,56 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { MainNavigation } from '@/app/navigation';
+import { DataBase } from '@/store/DataBase';
+import { runtime } from '@/store/runtime';
+import { useEvent } from '@/store/useEvent';
+
+import { CourseList } from './CourseList';
+import { UnLogin } from './UnLogin';
 
 export interface PurchasedPageProps {
   /** The main screen's own navigation: links push onto the same stack. */
   navigation: MainNavigation;
 }
 
-/** Temporary stand-in for the course list page of the main screen. */
-export function PurchasedPage(_props: PurchasedPageProps) {
+/** The "课程" page of the main screen: the course list when signed in, else an invitation to sign in. */
+export function PurchasedPage({ navigation }: PurchasedPageProps) {
+  const [isLogin, setIsLogin] = useState(false);
+
+  const readLogin = useCallback(async () => {
+    const login = await DataBase.load('LoginInfo');
+    if (login) {
+      runtime.userInfo = login;
+      runtime.userToken = login.token;
+    }
+    return login !== undefined;
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void readLogin().then((signedIn) => {
+      if (live) setIsLogin(signedIn);
+    });
+    return () => {
+      live = false;
+    };
+  }, [readLogin]);
+
+  useEvent('LoginComplete', () => void readLogin().then(setIsLogin));
+  useEvent('loginOut', () => setIsLogin(false));
+
   return (
     <View style={styles.body} testID="purchased-page">
-      <Text>课程</Text>
+      {isLogin ? (
+        <CourseList navigation={navigation} />
+      ) : (
+        <UnLogin login={() => navigation.navigate('Login')} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
 });

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MainNavigation } from '@/app/navigation';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { resetRuntime, runtime } from '@/store/runtime';
+
+import { PurchasedPage } from './PurchasedPage';
+
+function fakeNavigation() {
+  const focus: (() => void)[] = [];
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      focus.push(listener);
+      return () => focus.splice(focus.indexOf(listener), 1);
+    }),
+  };
+  return { navigation: navigation as unknown as MainNavigation, raw: navigation, focus };
+}
+
+const courses = [
+  { courseId: 'c1', courseName: 'Radio telephony', sectionName: 'Unit 1', onType: 2, setmealCourseId: 's1' },
+  { courseId: 'c2', courseName: 'Listening', onType: 2 },
+];
+
+describe('course page', () => {
+  let list: jest.SpyInstance;
+
+  beforeEach(() => {
+    resetRuntime();
+    DataBase.remove('LoginInfo');
+    list = jest.spyOn(StudyService, 'PurchasedListQiYe').mockResolvedValue({ data: { list: courses } });
+  });
+  afterEach(() => list.mockRestore());
+
+  it('invites a signed-out user to sign in', async () => {
+    const { navigation, raw } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    await fireEvent.press(await screen.findByText(' 登陆 '));
+    expect(raw.navigate).toHaveBeenCalledWith('Login');
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it("lists the signed-in user's courses, takes the token, and opens a pressed course", async () => {
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation, raw } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+
+    expect(await screen.findByText('Radio telephony')).toBeTruthy();
+    expect(screen.getByText('最近学习 Unit 1 ')).toBeTruthy();
+    expect(list).toHaveBeenCalledWith('u1');
+    expect(runtime.userToken).toBe('tok');
+
+    await fireEvent.press(screen.getByTestId('course-card-c1'));
+    expect(runtime.seatMealCourseId).toBe('s1');
+    await expect(DataBase.load('CourseInfo')).resolves.toMatchObject({ courseId: 'c1' });
+    expect(raw.navigate).toHaveBeenCalledWith('Course');
+  });
+
+  it('sends one request when a sign-in and a return to the page come together', async () => {
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation, focus } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    await screen.findByText('Radio telephony');
+    list.mockClear();
+
+    let release: () => void = () => undefined;
+    list.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve({ data: { list: courses } }))),
+    );
+    await act(async () => {
+      EventBus.emit('LoginComplete');
+      focus.forEach((listener) => listener());
+    });
+    await act(async () => release());
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload on return when the first load found no course', async () => {
+    list.mockResolvedValue({ data: { list: [] } });
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation, focus } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    await screen.findByTestId('course-list');
+    await act(async () => undefined);
+    list.mockClear();
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(list).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app/colors';
+
+export interface UnLoginProps {
+  login: () => void;
+}
+
+/** Shown in place of the course list while nobody is signed in. */
+export function UnLogin({ login }: UnLoginProps) {
+  return (
+    <View style={styles.body} testID="unlogin">
+      <Text style={styles.text}> 登录后查看更多内容 </Text>
+      <Pressable style={styles.button} accessibilityRole="button" testID="unlogin-login" onPress={login}>
+        <Text style={styles.buttonText}> 登陆 </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  text: { fontSize: 15, color: '#666' },
+  button: {
+    marginTop: 18,
+    paddingHorizontal: 36,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppColors.headerBlue,
+  },
+  buttonText: { color: AppColors.white, fontSize: 16 },
+});
