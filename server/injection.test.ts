@@ -6,7 +6,7 @@ const HOSTILE = [
   "'); DROP TABLE notes; --",
   "x' OR '1'='1",
   'Robert"); DELETE FROM users; --',
-  '1; UPDATE users SET pw_hash = \'\'',
+  "1; UPDATE users SET pw_hash = ''",
   '&=+%#中文<b>bold</b>',
 ];
 
@@ -22,7 +22,15 @@ describe('text fields are stored as text', () => {
   test.each(HOSTILE)('a note holding %j comes back unchanged and the tables stay', async (content) => {
     const created = await s.post(
       '/studyapp-service/CourseNote/addCourseAdvice',
-      { courseId: COURSE, nodeId: 'n', title: content, content, questionId: 'q1', levelName: content, seatMealCourseId: 'abc' },
+      {
+        courseId: COURSE,
+        nodeId: 'n',
+        title: content,
+        content,
+        questionId: 'q1',
+        levelName: content,
+        seatMealCourseId: 'abc',
+      },
       me.token,
     );
     expect(created.code).toBe('200');
@@ -39,7 +47,14 @@ describe('text fields are stored as text', () => {
   });
 
   test('an id list for deletion that is no list of texts is refused, and deletes only own notes', async () => {
-    expect((await s.get(`/studyapp-service/CourseNote/deleteCourseNote?id=${encodeURIComponent("1 OR 1=1")}`, me.token)).code).toBe('400');
+    expect(
+      (
+        await s.get(
+          `/studyapp-service/CourseNote/deleteCourseNote?id=${encodeURIComponent('1 OR 1=1')}`,
+          me.token,
+        )
+      ).code,
+    ).toBe('400');
     const other = await s.login('incomplete');
     const theirs = await s.post(
       '/studyapp-service/CourseNote/courseNoteByparam',
@@ -48,7 +63,10 @@ describe('text fields are stored as text', () => {
     );
     const ids = (theirs.data as { list: { id: string }[] }).list.map((n) => n.id);
     expect(ids.length).toBeGreaterThan(0);
-    await s.get(`/studyapp-service/CourseNote/deleteCourseNote?id=${encodeURIComponent(JSON.stringify(ids))}`, me.token);
+    await s.get(
+      `/studyapp-service/CourseNote/deleteCourseNote?id=${encodeURIComponent(JSON.stringify(ids))}`,
+      me.token,
+    );
     const after = await s.post(
       '/studyapp-service/CourseNote/courseNoteByparam',
       { courseId: COURSE, createUserId: other.userId, seatMealCourseId: 'abc' },
@@ -69,8 +87,14 @@ describe('text fields are stored as text', () => {
         )
       ).code,
     ).toBe('403');
-    expect((await s.post('/enterprise-service/Enterprise/userMessageList', { userId: other.userId, state: 1 }, me.token)).code).toBe(
-      '403',
-    );
+    expect(
+      (
+        await s.post(
+          '/enterprise-service/Enterprise/userMessageList',
+          { userId: other.userId, state: 1 },
+          me.token,
+        )
+      ).code,
+    ).toBe('403');
   });
 });

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   if (options.mode !== 'production') {
     console.log('  demo accounts (ID card number / password):');
     console.log(`    ${completePerson.loginName} / ${options.demoPasswords.complete}   complete profile`);
-    console.log(`    ${incompletePerson.loginName} / ${options.demoPasswords.incomplete}   profile to complete (finish 0)`);
+    console.log(
+      `    ${incompletePerson.loginName} / ${options.demoPasswords.incomplete}   profile to complete (finish 0)`,
+    );
   }
   const stop = () => {
     void app.close().then(() => process.exit(0));

@@ -24,7 +24,10 @@ async function lastCode(to: string): Promise<string> {
 }
 
 async function accountId(): Promise<string> {
-  const reply = await s.post(IDENTITY, { loginName: completePerson.loginName, realName: completePerson.realName });
+  const reply = await s.post(IDENTITY, {
+    loginName: completePerson.loginName,
+    realName: completePerson.realName,
+  });
   return (reply.data as { id: string }).id;
 }
 
@@ -82,11 +85,17 @@ describe('setting a new password', () => {
   test('the signed-in owner may, for their own account only', async () => {
     const me = await s.login();
     const other = await s.login('incomplete');
-    const otherAccount = (await s.post('/comuser-service/Account/seeAccount', { id: other.userId }, other.token)).data as {
+    const otherAccount = (
+      await s.post('/comuser-service/Account/seeAccount', { id: other.userId }, other.token)
+    ).data as {
       tbAccount: { id: string };
     };
-    expect((await s.post(SET_PWD, { id: otherAccount.tbAccount.id, newPassword: 'Changed123' }, me.token)).code).toBe('403');
-    expect((await s.post(SET_PWD, { id: me.accountId, newPassword: 'Changed123' }, me.token)).code).toBe(ReplyCode.ok);
+    expect(
+      (await s.post(SET_PWD, { id: otherAccount.tbAccount.id, newPassword: 'Changed123' }, me.token)).code,
+    ).toBe('403');
+    expect((await s.post(SET_PWD, { id: me.accountId, newPassword: 'Changed123' }, me.token)).code).toBe(
+      ReplyCode.ok,
+    );
     expect((await signIn('Changed123')).code).toBe(ReplyCode.ok);
   });
 
@@ -112,7 +121,8 @@ describe('setting a new password', () => {
     ],
     [
       'security answer',
-      (id: string) => s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! }),
+      (id: string) =>
+        s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! }),
     ],
   ])('recovery by %s: once, within ten minutes, and it ends old sign-ins', async (_label, check) => {
     const session = await s.login();
@@ -122,9 +132,9 @@ describe('setting a new password', () => {
     expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe(ReplyCode.ok);
     expect((await s.post(SET_PWD, { id, newPassword: 'Again12345' })).code).toBe('403');
     expect((await signIn('Recover123')).code).toBe(ReplyCode.ok);
-    expect((await s.post('/auth-config-service/dict/getKeyAll', { key: 'postType' }, session.token)).code).toBe(
-      ReplyCode.signInExpired,
-    );
+    expect(
+      (await s.post('/auth-config-service/dict/getKeyAll', { key: 'postType' }, session.token)).code,
+    ).toBe(ReplyCode.signInExpired);
   });
 
   test('a check older than ten minutes no longer opens it', async () => {
@@ -136,7 +146,9 @@ describe('setting a new password', () => {
 
   test('a wrong security answer opens nothing', async () => {
     const id = await accountId();
-    expect((await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: 'wrong' })).data).toBe(1);
+    expect(
+      (await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: 'wrong' })).data,
+    ).toBe(1);
     expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe('403');
   });
 

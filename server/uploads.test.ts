@@ -23,7 +23,7 @@ async function upload(
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: Envelope }> {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), fileName);
   const res = await fetch(s.base + url, { method: 'POST', body: form, headers });
   return { status: res.status, body: (await res.json()) as Envelope };
 }
@@ -32,14 +32,17 @@ describe('uploads', () => {
   test.each([
     ['/postFile?dir=Images', JPEG, 'image.jpg', /^Images\/[0-9a-f]{32}\.jpg$/, '/'],
     ['/postFile/?dir=record', WEBM, 'test.aac', /^record\/[0-9a-f]{32}\.webm$/, '/'],
-  ])('%s stores under a server-chosen name that the resource role serves', async (url, bytes, name, shape, root) => {
-    const { status, body } = await upload(url, bytes, name, { token });
-    expect(status).toBe(200);
-    expect(body.code).toBe('200');
-    expect(body.data).toMatch(shape);
-    const served = await fetch(`${s.base}${root}${String(body.data)}`);
-    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-  });
+  ])(
+    '%s stores under a server-chosen name that the resource role serves',
+    async (url, bytes, name, shape, root) => {
+      const { status, body } = await upload(url, bytes, name, { token });
+      expect(status).toBe(200);
+      expect(body.code).toBe('200');
+      expect(body.data).toMatch(shape);
+      const served = await fetch(`${s.base}${root}${String(body.data)}`);
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    },
+  );
 
   test('a recording is served in ranges, for seeking', async () => {
     const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac');
@@ -58,20 +61,27 @@ describe('uploads', () => {
     },
   );
 
-  test.each(['../../x', 'record/../../x', 'images', '', '%2e%2e%2f'])('the folder %j is refused', async (dir) => {
-    const { status, body } = await upload(`/postFile?dir=${dir}`, JPEG, 'a.jpg', { token });
-    expect(status).toBe(400);
-    expect(body.code).not.toBe('200');
-  });
+  test.each(['../../x', 'record/../../x', 'images', '', '%2e%2e%2f'])(
+    'the folder %j is refused',
+    async (dir) => {
+      const { status, body } = await upload(`/postFile?dir=${dir}`, JPEG, 'a.jpg', { token });
+      expect(status).toBe(400);
+      expect(body.code).not.toBe('200');
+    },
+  );
 
   test.each([
     ['picture', '/postFile?dir=Images', Buffer.concat([JPEG, Buffer.alloc(PICTURE_LIMIT)])],
     ['recording', '/postFile/?dir=record', Buffer.concat([WEBM, Buffer.alloc(RECORDING_LIMIT)])],
   ])('an oversize %s is refused with 413 and not kept', async (_kind, url, bytes) => {
-    const before = fs.readdirSync(path.join(s.dataDir, 'uploads', url.includes('record') ? 'record' : 'Images')).length;
+    const before = fs.readdirSync(
+      path.join(s.dataDir, 'uploads', url.includes('record') ? 'record' : 'Images'),
+    ).length;
     const { status } = await upload(url, bytes, 'big', { token });
     expect(status).toBe(413);
-    expect(fs.readdirSync(path.join(s.dataDir, 'uploads', url.includes('record') ? 'record' : 'Images')).length).toBe(before);
+    expect(
+      fs.readdirSync(path.join(s.dataDir, 'uploads', url.includes('record') ? 'record' : 'Images')).length,
+    ).toBe(before);
   });
 
   test('content that is no picture is refused, whatever its name says', async () => {
@@ -85,7 +95,7 @@ describe('uploads', () => {
     expect((await upload('/postFile?dir=Images', JPEG, 'a.jpg', { token: 'nope' })).body.code).toBe('-100');
   });
 
-  test("a recording registered by one user cannot be claimed by another", async () => {
+  test('a recording registered by one user cannot be claimed by another', async () => {
     const other = await s.login('incomplete');
     const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac');
     const fields = (courseId: string) => ({
@@ -99,6 +109,8 @@ describe('uploads', () => {
     });
     const course = '2C6FD119D1E94D438D88B8DA28D11AF9';
     expect((await s.post('/studyapp-service/TbStudyLog/addVideo', fields(course), token)).code).toBe('200');
-    expect((await s.post('/studyapp-service/TbStudyLog/addVideo', fields(course), other.token)).code).not.toBe('200');
+    expect(
+      (await s.post('/studyapp-service/TbStudyLog/addVideo', fields(course), other.token)).code,
+    ).not.toBe('200');
   });
 });

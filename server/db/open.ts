@@ -19,7 +19,8 @@ export function openDatabase(dataDir: string, reset: boolean): { db: Db; fresh: 
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(schemaSql);
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
+    { value: string } | undefined;
   db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema', String(SCHEMA_VERSION));
   return { db, fresh: row === undefined };
 }

@@ -21,9 +21,7 @@ export interface UserRow {
   department_id: string;
 }
 
-export type TokenState =
-  | { kind: 'live'; user: UserRow }
-  | { kind: 'refused'; code: string; message: string };
+export type TokenState = { kind: 'live'; user: UserRow } | { kind: 'refused'; code: string; message: string };
 
 const FAILURE_WINDOW_MS = 10 * 60 * 1000;
 const MAX_FAILURES = 5;
@@ -45,12 +43,15 @@ export class Accounts {
   }
 
   byLoginName(name: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE login_name = ? COLLATE NOCASE').get(name) as UserRow | undefined;
+    return this.db.prepare('SELECT * FROM users WHERE login_name = ? COLLATE NOCASE').get(name) as
+      UserRow | undefined;
   }
 
   /** A profile is complete once every step of the completion wizard has been done. */
   isComplete(u: UserRow): boolean {
-    return Boolean(u.photo_url && u.sex !== null && u.department_id && u.job_type && u.mobile && u.question && u.email);
+    return Boolean(
+      u.photo_url && u.sex !== null && u.department_id && u.job_type && u.mobile && u.question && u.email,
+    );
   }
 
   signIn(loginName: string, password: string): { token: string; user: UserRow } {
@@ -69,9 +70,13 @@ export class Accounts {
     const token = newToken();
     this.db.transaction(() => {
       // One live token per user: an earlier device now hears "signed in elsewhere".
-      this.db.prepare("UPDATE sessions SET state = 'replaced' WHERE user_id = ? AND state = 'live'").run(user.user_id);
       this.db
-        .prepare("INSERT INTO sessions (token_hash, user_id, state, created_at, expires_at) VALUES (?, ?, 'live', ?, ?)")
+        .prepare("UPDATE sessions SET state = 'replaced' WHERE user_id = ? AND state = 'live'")
+        .run(user.user_id);
+      this.db
+        .prepare(
+          "INSERT INTO sessions (token_hash, user_id, state, created_at, expires_at) VALUES (?, ?, 'live', ?, ?)",
+        )
         .run(digest(token), user.user_id, now, now + this.tokenTtlMs);
     })();
     return { token, user };
@@ -87,11 +92,15 @@ export class Accounts {
   }
 
   resolveToken(token: string): TokenState {
-    const expired = { kind: 'refused', code: ReplyCode.signInExpired, message: '登录已失效，请重新登录' } as const;
+    const expired = {
+      kind: 'refused',
+      code: ReplyCode.signInExpired,
+      message: '登录已失效，请重新登录',
+    } as const;
     if (!token) return expired;
-    const row = this.db.prepare('SELECT user_id, state, expires_at FROM sessions WHERE token_hash = ?').get(digest(token)) as
-      | { user_id: string; state: string; expires_at: number }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT user_id, state, expires_at FROM sessions WHERE token_hash = ?')
+      .get(digest(token)) as { user_id: string; state: string; expires_at: number } | undefined;
     if (!row) return expired;
     if (row.state === 'replaced') {
       return { kind: 'refused', code: ReplyCode.signedInElsewhere, message: '您的账号在其他地方登录' };
@@ -104,7 +113,9 @@ export class Accounts {
   setPassword(userId: string, password: string): void {
     if (!isAcceptablePassword(password)) refuse(FailCode.badInput, '密码须为8-16位字母和数字组合');
     const pw = hashSecret(password);
-    this.db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE user_id = ?').run(pw.salt, pw.hash, userId);
+    this.db
+      .prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE user_id = ?')
+      .run(pw.salt, pw.hash, userId);
   }
 
   checkAnswer(user: UserRow, question: string, answer: string): boolean {
@@ -114,19 +125,25 @@ export class Accounts {
       .get(user.user_id, now - FAILURE_WINDOW_MS) as { n: number };
     if (failures.n >= MAX_FAILURES) return false;
     const right =
-      question === user.question && verifySecret(answer.trim(), { salt: user.answer_salt, hash: user.answer_hash });
-    if (!right) this.db.prepare('INSERT INTO answer_failures (user_id, at) VALUES (?, ?)').run(user.user_id, now);
+      question === user.question &&
+      verifySecret(answer.trim(), { salt: user.answer_salt, hash: user.answer_hash });
+    if (!right)
+      this.db.prepare('INSERT INTO answer_failures (user_id, at) VALUES (?, ?)').run(user.user_id, now);
     return right;
   }
 
   /** Recovery: a successful code or answer check lets the password be set without a sign-in for a while. */
   grantRecovery(userId: string): void {
-    this.db.prepare('INSERT INTO recovery_grants (user_id, granted_at) VALUES (?, ?)').run(userId, this.now());
+    this.db
+      .prepare('INSERT INTO recovery_grants (user_id, granted_at) VALUES (?, ?)')
+      .run(userId, this.now());
   }
 
   takeRecovery(userId: string, windowMs: number): boolean {
     const row = this.db
-      .prepare('SELECT rowid FROM recovery_grants WHERE user_id = ? AND granted_at > ? ORDER BY granted_at DESC')
+      .prepare(
+        'SELECT rowid FROM recovery_grants WHERE user_id = ? AND granted_at > ? ORDER BY granted_at DESC',
+      )
       .get(userId, this.now() - windowMs) as { rowid: number } | undefined;
     if (!row) return false;
     this.db.prepare('DELETE FROM recovery_grants WHERE user_id = ?').run(userId);

@@ -32,20 +32,30 @@ export class Codes {
     if (recent.n > 0) refuse(FailCode.tooMany, '验证码发送过于频繁，请稍后再试');
     const code = sixDigitCode();
     // A new code replaces the earlier ones for the same address.
-    this.db.prepare('UPDATE codes SET used = 1 WHERE channel = ? AND target = ? AND used = 0').run(channel, target);
     this.db
-      .prepare('INSERT INTO codes (channel, target, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare('UPDATE codes SET used = 1 WHERE channel = ? AND target = ? AND used = 0')
+      .run(channel, target);
+    this.db
+      .prepare(
+        'INSERT INTO codes (channel, target, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(channel, target, userId, digest(code), now, now + CODE_TTL_MS);
     this.outbox.send({ channel, to: target, code, at: now });
   }
 
   /** Checks and, when right, spends the latest live code; returns the row it matched. */
-  check(channel: 'sms' | 'email', where: { target?: string; userId?: string }, code: string): CodeRow | undefined {
+  check(
+    channel: 'sms' | 'email',
+    where: { target?: string; userId?: string },
+    code: string,
+  ): CodeRow | undefined {
     const select = `SELECT id, code_hash, expires_at, attempts, target, user_id FROM codes WHERE channel = ? AND used = 0`;
     const row = (
       where.target !== undefined
         ? this.db.prepare(`${select} AND target = ? ORDER BY id DESC LIMIT 1`).get(channel, where.target)
-        : this.db.prepare(`${select} AND user_id = ? ORDER BY id DESC LIMIT 1`).get(channel, where.userId ?? '')
+        : this.db
+            .prepare(`${select} AND user_id = ? ORDER BY id DESC LIMIT 1`)
+            .get(channel, where.userId ?? '')
     ) as CodeRow | undefined;
     if (!row || row.expires_at <= this.now()) return undefined;
     if (digest(code.trim()) !== row.code_hash) {

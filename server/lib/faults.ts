@@ -65,7 +65,10 @@ export class FaultTable {
       return true;
     }
     if (fault.body !== undefined) {
-      reply.code(fault.status ?? 200).type('text/plain').send(fault.body);
+      reply
+        .code(fault.status ?? 200)
+        .type('text/plain')
+        .send(fault.body);
       return true;
     }
     if (fault.code !== undefined) {

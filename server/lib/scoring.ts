@@ -84,6 +84,13 @@ export function estimateDurationMs(kind: string, bytes: Buffer): number {
     const byteRate = bytes.readUInt32LE(28);
     return byteRate > 0 ? Math.round(((bytes.length - 44) / byteRate) * 1000) : 0;
   }
-  const bytesPerSecond: Record<string, number> = { webm: 13_000, ogg: 13_000, m4a: 8_000, aac: 8_000, mp3: 16_000, '3gp': 1_600 };
+  const bytesPerSecond: Record<string, number> = {
+    webm: 13_000,
+    ogg: 13_000,
+    m4a: 8_000,
+    aac: 8_000,
+    mp3: 16_000,
+    '3gp': 1_600,
+  };
   return Math.round((bytes.length / (bytesPerSecond[kind] ?? 8_000)) * 1000);
 }

@@ -3,7 +3,8 @@ export type RecordingKind = 'webm' | 'ogg' | 'm4a' | 'aac' | 'wav' | 'mp3' | '3g
 export type PictureKind = 'jpg' | 'png' | 'gif' | 'webp';
 
 const starts = (b: Buffer, bytes: number[], at = 0) => bytes.every((v, i) => b[at + i] === v);
-const ascii = (b: Buffer, text: string, at = 0) => b.subarray(at, at + text.length).toString('latin1') === text;
+const ascii = (b: Buffer, text: string, at = 0) =>
+  b.subarray(at, at + text.length).toString('latin1') === text;
 
 export function sniffRecording(b: Buffer): RecordingKind | undefined {
   if (starts(b, [0x1a, 0x45, 0xdf, 0xa3])) return 'webm';

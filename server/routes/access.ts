@@ -23,13 +23,15 @@ export function assignedCourse(db: Db, user: UserRow, courseId: string): CourseR
 
 /** The course a question, child question or outline node belongs to, checked against the user. */
 export function courseOfNode(db: Db, user: UserRow, nodeId: string): CourseRow {
-  const row = db.prepare('SELECT course_id FROM nodes WHERE id = ?').get(nodeId) as { course_id: string } | undefined;
+  const row = db.prepare('SELECT course_id FROM nodes WHERE id = ?').get(nodeId) as
+    { course_id: string } | undefined;
   if (!row) refuse(FailCode.notFound, '内容不存在');
   return assignedCourse(db, user, row.course_id);
 }
 
 export function sectionOfQuestion(db: Db, questionId: string): string | undefined {
-  const row = db.prepare('SELECT section_id FROM questions WHERE id = ?').get(questionId) as { section_id: string } | undefined;
+  const row = db.prepare('SELECT section_id FROM questions WHERE id = ?').get(questionId) as
+    { section_id: string } | undefined;
   return row?.section_id;
 }
 

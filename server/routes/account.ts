@@ -69,9 +69,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     if (fields.has('question')) {
       const question = fields.text('question');
       const answer = fields.text('answer').trim();
-      const known = db.prepare("SELECT 1 FROM dict WHERE kind = 'securityQuestion' AND value = ?").get(question);
+      const known = db
+        .prepare("SELECT 1 FROM dict WHERE kind = 'securityQuestion' AND value = ?")
+        .get(question);
       if (!known) refuse(FailCode.badInput, '请选择密保问题');
-      if ([...answer].length < 4 || [...answer].length > 20) refuse(FailCode.badInput, '答案长度应为4-20个字符');
+      if ([...answer].length < 4 || [...answer].length > 20)
+        refuse(FailCode.badInput, '答案长度应为4-20个字符');
       const hashed = hashSecret(answer);
       db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
         question,
@@ -81,7 +84,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
       );
     } else if (fields.has('photoUrl')) {
       const photo = fields.text('photoUrl');
-      const owned = db.prepare("SELECT 1 FROM uploads WHERE path = ? AND kind = 'image' AND owner_id = ?").get(photo, user.user_id);
+      const owned = db
+        .prepare("SELECT 1 FROM uploads WHERE path = ? AND kind = 'image' AND owner_id = ?")
+        .get(photo, user.user_id);
       if (!owned) refuse(FailCode.badInput, '图片不存在');
       set('photo_url', photo);
     } else if (fields.has('userSex')) {
@@ -89,7 +94,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
       if (sex === undefined) refuse(FailCode.badInput, '性别不正确');
       set('sex', sex);
     } else if (fields.has('jobType')) {
-      const post = db.prepare("SELECT 1 FROM dict WHERE kind = 'postType' AND value = ?").get(fields.text('jobType'));
+      const post = db
+        .prepare("SELECT 1 FROM dict WHERE kind = 'postType' AND value = ?")
+        .get(fields.text('jobType'));
       if (!post) refuse(FailCode.badInput, '岗位不存在');
       set('job_type', fields.text('jobType'));
     } else if (fields.has('mobile')) {
@@ -104,62 +111,100 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     return null;
   });
 
-  operation(app, ctx, 'POST', '/comuser-service/Account/updatesPasswordByPassWord', 'optional', ({ fields, user }) => {
-    const target = accounts.byAccountId(fields.text('id'));
-    if (user) {
-      ownAccount(user, fields.text('id'));
-    } else if (!target || !accounts.takeRecovery(target.user_id, RECOVERY_WINDOW_MS)) {
-      refuse(FailCode.forbidden, '请先完成身份验证');
-    }
-    accounts.setPassword(target!.user_id, fields.text('newPassword'));
-    if (!user) accounts.endSessions(target!.user_id);
-    return null;
-  });
-
-  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/addCheckCodetavro', 'optional', ({ fields, user }) => {
-    const phone = fields.text('phoneNumber');
-    if (!MOBILE.test(phone)) refuse(FailCode.badInput, '手机号码不正确');
-    // Without a sign-in a code goes only to a number on record, so nobody can be flooded through us.
-    const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
-    if (user || known) codes.issue('sms', phone, user?.user_id ?? null);
-    return null;
-  });
-
-  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/isCheckCode', 'optional', ({ fields, user }) => {
-    const mobile = fields.text('mobile');
-    const row = codes.check('sms', { target: mobile }, fields.text('checkCode'));
-    if (!row) return 1;
-    if (!user) {
-      const owner = db.prepare('SELECT user_id FROM users WHERE mobile = ?').all(mobile) as { user_id: string }[];
-      owner.forEach((o) => accounts.grantRecovery(o.user_id));
-    }
-    return 0;
-  });
-
-  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/sendEmail', 'optional', ({ fields, user }) => {
-    const email = fields.text('email').trim();
-    if (!EMAIL.test(email)) refuse(FailCode.badInput, '邮箱格式不正确');
-    const accountId = fields.text('userId');
-    if (user) {
-      ownAccount(user, accountId);
-      codes.issue('email', email, accountId);
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/comuser-service/Account/updatesPasswordByPassWord',
+    'optional',
+    ({ fields, user }) => {
+      const target = accounts.byAccountId(fields.text('id'));
+      if (user) {
+        ownAccount(user, fields.text('id'));
+      } else if (!target || !accounts.takeRecovery(target.user_id, RECOVERY_WINDOW_MS)) {
+        refuse(FailCode.forbidden, '请先完成身份验证');
+      }
+      accounts.setPassword(target!.user_id, fields.text('newPassword'));
+      if (!user) accounts.endSessions(target!.user_id);
       return null;
-    }
-    const target = accounts.byAccountId(accountId);
-    if (target && target.email.toLowerCase() === email.toLowerCase()) codes.issue('email', email, accountId);
-    return null;
-  });
+    },
+  );
 
-  operation(app, ctx, 'POST', '/compute-oper-service/SmsRecords/checkEmailCode', 'optional', ({ fields, user }) => {
-    const accountId = fields.text('userId');
-    const row = codes.check('email', { userId: accountId }, fields.text('checkCode'));
-    if (!row) return 1;
-    const target = accounts.byAccountId(accountId);
-    if (!user && target && target.email.toLowerCase() === row.target.toLowerCase()) {
-      accounts.grantRecovery(target.user_id);
-    }
-    return 0;
-  });
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/compute-oper-service/SmsRecords/addCheckCodetavro',
+    'optional',
+    ({ fields, user }) => {
+      const phone = fields.text('phoneNumber');
+      if (!MOBILE.test(phone)) refuse(FailCode.badInput, '手机号码不正确');
+      // Without a sign-in a code goes only to a number on record, so nobody can be flooded through us.
+      const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
+      if (user || known) codes.issue('sms', phone, user?.user_id ?? null);
+      return null;
+    },
+  );
+
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/compute-oper-service/SmsRecords/isCheckCode',
+    'optional',
+    ({ fields, user }) => {
+      const mobile = fields.text('mobile');
+      const row = codes.check('sms', { target: mobile }, fields.text('checkCode'));
+      if (!row) return 1;
+      if (!user) {
+        const owner = db.prepare('SELECT user_id FROM users WHERE mobile = ?').all(mobile) as {
+          user_id: string;
+        }[];
+        owner.forEach((o) => accounts.grantRecovery(o.user_id));
+      }
+      return 0;
+    },
+  );
+
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/compute-oper-service/SmsRecords/sendEmail',
+    'optional',
+    ({ fields, user }) => {
+      const email = fields.text('email').trim();
+      if (!EMAIL.test(email)) refuse(FailCode.badInput, '邮箱格式不正确');
+      const accountId = fields.text('userId');
+      if (user) {
+        ownAccount(user, accountId);
+        codes.issue('email', email, accountId);
+        return null;
+      }
+      const target = accounts.byAccountId(accountId);
+      if (target && target.email.toLowerCase() === email.toLowerCase())
+        codes.issue('email', email, accountId);
+      return null;
+    },
+  );
+
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/compute-oper-service/SmsRecords/checkEmailCode',
+    'optional',
+    ({ fields, user }) => {
+      const accountId = fields.text('userId');
+      const row = codes.check('email', { userId: accountId }, fields.text('checkCode'));
+      if (!row) return 1;
+      const target = accounts.byAccountId(accountId);
+      if (!user && target && target.email.toLowerCase() === row.target.toLowerCase()) {
+        accounts.grantRecovery(target.user_id);
+      }
+      return 0;
+    },
+  );
 
   operation(app, ctx, 'POST', '/comuser-service/Account/checkUserInfo', 'optional', ({ fields }) => {
     const target = accounts.byAccountId(fields.text('id'));
@@ -168,11 +213,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     return 0;
   });
 
-  operation(app, ctx, 'POST', '/comuser-service/Account/getUserInfoByNameAndRealName', 'none', ({ fields }) => {
-    const target = accounts.byLoginName(fields.text('loginName').trim());
-    if (!target || target.real_name !== fields.text('realName').trim()) refuse(FailCode.notFound, '身份证号与姓名不匹配');
-    return { id: target.account_id, mobile: target.mobile, emailAddress: target.email, question: target.question };
-  });
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/comuser-service/Account/getUserInfoByNameAndRealName',
+    'none',
+    ({ fields }) => {
+      const target = accounts.byLoginName(fields.text('loginName').trim());
+      if (!target || target.real_name !== fields.text('realName').trim())
+        refuse(FailCode.notFound, '身份证号与姓名不匹配');
+      return {
+        id: target.account_id,
+        mobile: target.mobile,
+        emailAddress: target.email,
+        question: target.question,
+      };
+    },
+  );
 
   operation(app, ctx, 'POST', '/auth-config-service/dict/getSecurityQuestion', 'none', () =>
     db.prepare("SELECT value AS dictValue FROM dict WHERE kind = 'securityQuestion' ORDER BY sort").all(),

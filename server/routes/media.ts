@@ -31,10 +31,15 @@ const API_PREFIXES = [
 export async function registerMediaRoutes(app: FastifyInstance, ctx: StandIn): Promise<void> {
   const uploads = uploadRoot(ctx.options.dataDir);
   const apkDir = path.join(ctx.options.dataDir, 'apk');
-  for (const dir of [path.join(uploads, uploadFolders.record), path.join(uploads, uploadFolders.Images), apkDir]) {
+  for (const dir of [
+    path.join(uploads, uploadFolders.record),
+    path.join(uploads, uploadFolders.Images),
+    apkDir,
+  ]) {
     fs.mkdirSync(dir, { recursive: true });
   }
-  const noSniff = (res: { setHeader(name: string, value: string): void }) => res.setHeader('X-Content-Type-Options', 'nosniff');
+  const noSniff = (res: { setHeader(name: string, value: string): void }) =>
+    res.setHeader('X-Content-Type-Options', 'nosniff');
   const serve = (prefix: string, root: string | string[], decorate = false) =>
     app.register(fastifyStatic, {
       root,
@@ -56,12 +61,20 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: StandIn): P
   const webDir = ctx.options.webDir;
   const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const isPage = request.method === 'GET' && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url);
-    if (hasWeb && isPage) return reply.type('text/html').send(fs.createReadStream(path.join(webDir!, 'index.html')));
+    const isPage =
+      request.method === 'GET' && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url);
+    if (hasWeb && isPage)
+      return reply.type('text/html').send(fs.createReadStream(path.join(webDir!, 'index.html')));
     return reply.code(404).send({ code: '404', message: 'not found', data: null });
   });
 }

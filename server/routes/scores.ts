@@ -27,17 +27,21 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
         `SELECT file_path AS filePath, record_time AS recordTime, created_at FROM recordings
          WHERE user_id = ? AND question_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
       )
-      .get(user.user_id, fields.text('id')) as { filePath: string; recordTime: number; created_at: number } | undefined;
-    return row ? { filePath: row.filePath, recordTime: row.recordTime, createTime: dateTimeText(row.created_at) } : {};
+      .get(user.user_id, fields.text('id')) as
+      { filePath: string; recordTime: number; created_at: number } | undefined;
+    return row
+      ? { filePath: row.filePath, recordTime: row.recordTime, createTime: dateTimeText(row.created_at) }
+      : {};
   });
 
   operation(app, ctx, 'POST', '/studyapp-service/TbStudyLog/addVideo', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     const filePath = fields.text('filePath');
-    const upload = db.prepare("SELECT owner_id FROM uploads WHERE path = ? AND kind = 'record'").get(filePath) as
-      | { owner_id: string | null }
-      | undefined;
-    if (!upload || (upload.owner_id !== null && upload.owner_id !== user.user_id)) refuse(FailCode.notFound, '录音文件不存在');
+    const upload = db
+      .prepare("SELECT owner_id FROM uploads WHERE path = ? AND kind = 'record'")
+      .get(filePath) as { owner_id: string | null } | undefined;
+    if (!upload || (upload.owner_id !== null && upload.owner_id !== user.user_id))
+      refuse(FailCode.notFound, '录音文件不存在');
     // Recording uploads carry no token; the first registration makes the file this user's.
     db.prepare('UPDATE uploads SET owner_id = ? WHERE path = ?').run(user.user_id, filePath);
     const recordTime = Number(fields.text('recordTime'));
@@ -59,9 +63,9 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
   });
 
   const recordingLength = (user: UserRow, url: string): number => {
-    const row = db.prepare("SELECT duration_ms, owner_id FROM uploads WHERE path = ? AND kind = 'record'").get(url) as
-      | { duration_ms: number; owner_id: string | null }
-      | undefined;
+    const row = db
+      .prepare("SELECT duration_ms, owner_id FROM uploads WHERE path = ? AND kind = 'record'")
+      .get(url) as { duration_ms: number; owner_id: string | null } | undefined;
     return row && (row.owner_id === null || row.owner_id === user.user_id) ? row.duration_ms : 0;
   };
 
@@ -130,7 +134,9 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     const groups = runGroups(user, fields.text('uuid'));
     const choice = groups.get('choice');
     const total: Record<string, unknown> = {
-      choice: choice ? { score: Math.round(average(choice)), level: levelOf(average(choice)) } : { score: 0, level: 0 },
+      choice: choice
+        ? { score: Math.round(average(choice)), level: levelOf(average(choice)) }
+        : { score: 0, level: 0 },
     };
     for (const [key, scores] of groups) if (key !== 'choice') total[key] = skillRecord(average(scores));
     return total;

@@ -21,14 +21,14 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   const { db } = ctx;
 
   const sessionOf = (user: UserRow, courseId: string) =>
-    db.prepare('SELECT last_beat_at FROM study_sessions WHERE user_id = ? AND course_id = ?').get(user.user_id, courseId) as
-      | { last_beat_at: number }
-      | undefined;
+    db
+      .prepare('SELECT last_beat_at FROM study_sessions WHERE user_id = ? AND course_id = ?')
+      .get(user.user_id, courseId) as { last_beat_at: number } | undefined;
 
   const sectionName = (courseId: string, sectionId: string, courseName: string): string => {
-    const node = db.prepare('SELECT catalog FROM nodes WHERE id = ? AND course_id = ?').get(sectionId, courseId) as
-      | { catalog: string }
-      | undefined;
+    const node = db
+      .prepare('SELECT catalog FROM nodes WHERE id = ? AND course_id = ?')
+      .get(sectionId, courseId) as { catalog: string } | undefined;
     return node?.catalog ?? courseName;
   };
 
@@ -38,22 +38,37 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     const session = sessionOf(user, courseId);
     const gap = session ? now - session.last_beat_at : Infinity;
     const ms = gap <= LIVE_BEAT_MS ? Math.min(gap, MAX_CREDIT_MS) : 0;
-    db.prepare('INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)').run(
-      user.user_id,
-      courseId,
-      now,
-    );
+    db.prepare(
+      'INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)',
+    ).run(user.user_id, courseId, now);
     if (ms <= 0) return;
     const last = db
-      .prepare('SELECT id, section_id, day, last_at FROM study_periods WHERE user_id = ? AND course_id = ? ORDER BY last_at DESC LIMIT 1')
-      .get(user.user_id, courseId) as { id: number; section_id: string; day: string; last_at: number } | undefined;
-    if (last && last.section_id === sectionId && last.day === dayText(now) && now - last.last_at <= LIVE_BEAT_MS) {
+      .prepare(
+        'SELECT id, section_id, day, last_at FROM study_periods WHERE user_id = ? AND course_id = ? ORDER BY last_at DESC LIMIT 1',
+      )
+      .get(user.user_id, courseId) as
+      { id: number; section_id: string; day: string; last_at: number } | undefined;
+    if (
+      last &&
+      last.section_id === sectionId &&
+      last.day === dayText(now) &&
+      now - last.last_at <= LIVE_BEAT_MS
+    ) {
       db.prepare('UPDATE study_periods SET ms = ms + ?, last_at = ? WHERE id = ?').run(ms, now, last.id);
     } else {
       db.prepare(
         `INSERT INTO study_periods (user_id, course_id, section_id, section_name, day, started_at, last_at, ms)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.user_id, courseId, sectionId, sectionName(courseId, sectionId, courseName), dayText(now), now - ms, now, ms);
+      ).run(
+        user.user_id,
+        courseId,
+        sectionId,
+        sectionName(courseId, sectionId, courseName),
+        dayText(now),
+        now - ms,
+        now,
+        ms,
+      );
     }
   };
 
@@ -62,27 +77,32 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   operation(app, ctx, 'GET', '/studyapp-service/courseApp/startStudy', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    db.prepare('INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)').run(
-      user.user_id,
-      course.id,
-      ctx.now(),
-    );
+    db.prepare(
+      'INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)',
+    ).run(user.user_id, course.id, ctx.now());
     const assignment = db
       .prepare('SELECT plan_kind FROM course_users WHERE user_id = ? AND course_id = ?')
       .get(user.user_id, course.id) as { plan_kind: string };
     return assignment.plan_kind;
   });
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/getContinueToLearn', 'required', ({ fields, user }) => {
-    const course = assignedCourse(db, user, fields.text('courseId'));
-    const last = db
-      .prepare(
-        `SELECT section_id AS sectionId, section_name AS sectionName FROM study_logs
+  operation(
+    app,
+    ctx,
+    'GET',
+    '/studyapp-service/courseApp/getContinueToLearn',
+    'required',
+    ({ fields, user }) => {
+      const course = assignedCourse(db, user, fields.text('courseId'));
+      const last = db
+        .prepare(
+          `SELECT section_id AS sectionId, section_name AS sectionName FROM study_logs
          WHERE user_id = ? AND course_id = ? AND section_id <> course_id ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(user.user_id, course.id);
-    return last ? ok(last) : fail(FailCode.notFound, '暂无学习记录');
-  });
+        )
+        .get(user.user_id, course.id);
+      return last ? ok(last) : fail(FailCode.notFound, '暂无学习记录');
+    },
+  );
 
   operation(app, ctx, 'GET', '/studyapp-service/courseApp/heartBeat', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
@@ -90,11 +110,18 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     return null;
   });
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/changeStudyTime', 'required', ({ fields, user }) => {
-    const course = assignedCourse(db, user, fields.text('courseId'));
-    endSession(user, course.id);
-    return null;
-  });
+  operation(
+    app,
+    ctx,
+    'GET',
+    '/studyapp-service/courseApp/changeStudyTime',
+    'required',
+    ({ fields, user }) => {
+      const course = assignedCourse(db, user, fields.text('courseId'));
+      endSession(user, course.id);
+      return null;
+    },
+  );
 
   operation(app, ctx, 'GET', '/studyapp-service/courseApp/checkHeartBeat', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
@@ -107,32 +134,42 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   operation(app, ctx, 'POST', '/studyapp-service/courseApp/quitLearning', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    if (sessionOf(user, course.id)) credit(user, course.id, course.name, fields.text('sectionId') || course.id);
+    if (sessionOf(user, course.id))
+      credit(user, course.id, course.name, fields.text('sectionId') || course.id);
     endSession(user, course.id);
     return null;
   });
 
-  operation(app, ctx, 'POST', '/studyapp-service/TbStudyLog/addTbStudyLog', 'required', ({ fields, user }) => {
-    const course = assignedCourse(db, user, fields.text('courseId'));
-    db.prepare(
-      `INSERT INTO study_logs (user_id, course_id, course_name, section_id, section_name, seat_meal_course_id, uuid, created_at)
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/studyapp-service/TbStudyLog/addTbStudyLog',
+    'required',
+    ({ fields, user }) => {
+      const course = assignedCourse(db, user, fields.text('courseId'));
+      db.prepare(
+        `INSERT INTO study_logs (user_id, course_id, course_name, section_id, section_name, seat_meal_course_id, uuid, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      user.user_id,
-      course.id,
-      fields.text('courseName') || course.name,
-      fields.text('sectionId'),
-      fields.text('sectionName'),
-      fields.text('seatMealCourseId'),
-      fields.text('uuid'),
-      ctx.now(),
-    );
-    return null;
-  });
+      ).run(
+        user.user_id,
+        course.id,
+        fields.text('courseName') || course.name,
+        fields.text('sectionId'),
+        fields.text('sectionName'),
+        fields.text('seatMealCourseId'),
+        fields.text('uuid'),
+        ctx.now(),
+      );
+      return null;
+    },
+  );
 
   const studiedMs = (user: UserRow, courseId: string): number =>
     (
-      db.prepare('SELECT COALESCE(SUM(ms), 0) AS ms FROM study_periods WHERE user_id = ? AND course_id = ?').get(user.user_id, courseId) as {
+      db
+        .prepare('SELECT COALESCE(SUM(ms), 0) AS ms FROM study_periods WHERE user_id = ? AND course_id = ?')
+        .get(user.user_id, courseId) as {
         ms: number;
       }
     ).ms;
@@ -140,21 +177,30 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   const endedTests = (user: UserRow): number =>
     (
       db
-        .prepare('SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL',
+        )
         .get(user.user_id, testId) as { n: number }
     ).n;
 
-  operation(app, ctx, 'POST', '/studyapp-service/TbStudyLog/getUserStudyInfo', 'required', ({ fields, user }) => {
-    const asked = fields.json('data');
-    const ids = Array.isArray(asked)
-      ? asked.map((c) => String((c as { id?: unknown }).id ?? ''))
-      : prerequisiteCourses.map((c) => c.id);
-    return {
-      list: ids.map((courseId) => ({ courseId, chapterStudyTime: studiedMs(user, courseId) })),
-      endTestCount: endedTests(user),
-      testCount: TEST_ATTEMPTS,
-    };
-  });
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/studyapp-service/TbStudyLog/getUserStudyInfo',
+    'required',
+    ({ fields, user }) => {
+      const asked = fields.json('data');
+      const ids = Array.isArray(asked)
+        ? asked.map((c) => String((c as { id?: unknown }).id ?? ''))
+        : prerequisiteCourses.map((c) => c.id);
+      return {
+        list: ids.map((courseId) => ({ courseId, chapterStudyTime: studiedMs(user, courseId) })),
+        endTestCount: endedTests(user),
+        testCount: TEST_ATTEMPTS,
+      };
+    },
+  );
 
   operation(app, ctx, 'POST', '/auth-config-service/dict/checkStudyTime', 'required', ({ fields, user }) => {
     const posted = fields.json('data');
@@ -166,29 +212,42 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     }
     // The times come from our own records; the ones the client posts are not trusted.
     const missing = prerequisiteCourses
-      .map((c) => ({ name: names.get(c.id) ?? c.name, short: ctx.options.minStudyMs - studiedMs(user, c.id) }))
+      .map((c) => ({
+        name: names.get(c.id) ?? c.name,
+        short: ctx.options.minStudyMs - studiedMs(user, c.id),
+      }))
       .filter((c) => c.short > 0);
-    return { canTest: missing.length === 0, nameList: missing.map((c) => c.name), timeList: missing.map((c) => c.short) };
+    return {
+      canTest: missing.length === 0,
+      nameList: missing.map((c) => c.name),
+      timeList: missing.map((c) => c.short),
+    };
   });
 
   operation(app, ctx, 'GET', '/studyapp-service/courseApp/testRequire', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     if (endedTests(user) >= TEST_ATTEMPTS) refuse(FailCode.tooMany, '测试次数已用完');
     const id = newId();
-    db.prepare('INSERT INTO tests (id, user_id, course_id, created_at) VALUES (?, ?, ?, ?)').run(id, user.user_id, course.id, ctx.now());
+    db.prepare('INSERT INTO tests (id, user_id, course_id, created_at) VALUES (?, ?, ?, ?)').run(
+      id,
+      user.user_id,
+      course.id,
+      ctx.now(),
+    );
     return id;
   });
 
   operation(app, ctx, 'POST', '/studyapp-service/score/endTest', 'required', ({ fields, user }) => {
     const rid = fields.text('rid');
     const values = [fields.text('uuid'), fields.text('starttime'), fields.text('endtime'), ctx.now()];
-    const known = rid ? db.prepare('SELECT 1 FROM tests WHERE id = ? AND user_id = ?').get(rid, user.user_id) : undefined;
+    const known = rid
+      ? db.prepare('SELECT 1 FROM tests WHERE id = ? AND user_id = ?').get(rid, user.user_id)
+      : undefined;
     if (known) {
       // The results page closes the test each time it opens; only the first close counts.
-      db.prepare('UPDATE tests SET uuid = ?, start_text = ?, end_text = ?, ended_at = ? WHERE id = ? AND ended_at IS NULL').run(
-        ...values,
-        rid,
-      );
+      db.prepare(
+        'UPDATE tests SET uuid = ?, start_text = ?, end_text = ?, ended_at = ? WHERE id = ? AND ended_at IS NULL',
+      ).run(...values, rid);
     } else {
       assignedCourse(db, user, fields.text('courseid'));
       db.prepare(

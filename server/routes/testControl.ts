@@ -41,7 +41,10 @@ export function registerTestRoutes(app: FastifyInstance, ctx: StandIn, controls:
 
   app.post('/__test/release', { onRequest: guard }, async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
-    const current = ctx.db.prepare('SELECT * FROM app_release WHERE id = 1').get() as Record<string, string | number>;
+    const current = ctx.db.prepare('SELECT * FROM app_release WHERE id = 1').get() as Record<
+      string,
+      string | number
+    >;
     const pick = (key: string, column: string, type: 'number' | 'string') =>
       typeof b[key] === type ? b[key] : current[column];
     ctx.db
@@ -62,7 +65,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: StandIn, controls:
 
   app.post('/__test/clock', { onRequest: guard }, async (request, reply) => {
     const ms = Number((request.body as Record<string, unknown> | undefined)?.advanceMs);
-    if (!Number.isFinite(ms) || ms < 0) return reply.code(400).send({ error: 'advanceMs must be a number >= 0' });
+    if (!Number.isFinite(ms) || ms < 0)
+      return reply.code(400).send({ error: 'advanceMs must be a number >= 0' });
     controls.advanceClock(ms);
     return { now: ctx.now() };
   });

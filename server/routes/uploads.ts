@@ -44,7 +44,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: StandIn): void {
     let bytes: Buffer;
     try {
       const part = await request.file({ limits: { fileSize: limit, files: 1, fields: 5, parts: 6 } });
-      if (!part || part.fieldname !== 'file') return reply.code(400).send(fail(FailCode.badInput, '缺少文件'));
+      if (!part || part.fieldname !== 'file')
+        return reply.code(400).send(fail(FailCode.badInput, '缺少文件'));
       bytes = await part.toBuffer();
     } catch (error) {
       if ((error as TooLarge).statusCode === 413 || (error as TooLarge).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -60,8 +61,17 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: StandIn): void {
     await fs.writeFile(path.join(uploadRoot(ctx.options.dataDir), folder, name), bytes, { flag: 'wx' });
     const stored = `${folder}/${name}`;
     ctx.db
-      .prepare('INSERT INTO uploads (path, kind, owner_id, size, duration_ms, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(stored, kind, ownerId, bytes.length, kind === 'record' ? estimateDurationMs(type, bytes) : 0, ctx.now());
+      .prepare(
+        'INSERT INTO uploads (path, kind, owner_id, size, duration_ms, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        stored,
+        kind,
+        ownerId,
+        bytes.length,
+        kind === 'record' ? estimateDurationMs(type, bytes) : 0,
+        ctx.now(),
+      );
     return ok(stored);
   };
   app.post('/postFile', handler);

@@ -47,12 +47,16 @@ export interface CourseDef {
   setmealType?: number;
 }
 
-const choice = (marks: [string, string][]) => marks.map(([optionMark, optionContent]) => ({ optionMark, optionContent }));
+const choice = (marks: [string, string][]) =>
+  marks.map(([optionMark, optionContent]) => ({ optionMark, optionContent }));
 const spoken = (answerText: string) => JSON.stringify({ answerText });
 const notesAnswerText = { isRecordNote: 1, isReadAnswer: 1, isReadOriginal: 1 };
 
 const runwayChild: ChildDef = {
-  title: { questionAudio: 'child1.mp3', questionText: '<p>Which runway is the aircraft ready to depart from?</p>' },
+  title: {
+    questionAudio: 'child1.mp3',
+    questionText: '<p>Which runway is the aircraft ready to depart from?</p>',
+  },
   options: choice([
     ['A', '<p>Runway 35 right</p>'],
     ['B', '<p>Runway 35 left</p>'],
@@ -77,7 +81,10 @@ const pronText = 'Cleared to land runway two four, wind two five zero degrees, e
 const storyText =
   'An aircraft reported a bird strike shortly after takeoff. The crew declared an emergency and returned to the airport. The aircraft landed safely and nobody was hurt.';
 const briefChild: ChildDef = {
-  title: { questionAudio: 'brief1.mp3', questionText: '<p>What should a pilot do after a bird strike during takeoff?</p>' },
+  title: {
+    questionAudio: 'brief1.mp3',
+    questionText: '<p>What should a pilot do after a bird strike during takeoff?</p>',
+  },
   answers: spoken('Report the bird strike to the tower, check the engines and return to land if needed.'),
   answerKey: 'report, check engines, return',
   expectedSeconds: 6,
@@ -93,9 +100,24 @@ const opiChild: ChildDef = {
 };
 const simulationChild: ChildDef = {
   title: [
-    { playOrder: '3', content: '<p>Southern 321, roger, taxi to holding point runway 02 right.</p>', audioUrl: 'sim3.mp3', playType: 3 },
-    { playOrder: '1', content: '<p>Guangzhou Ground, Southern 321, request pushback and start up.</p>', audioUrl: 'sim1.mp3', playType: 1 },
-    { playOrder: '2', content: '<p>(You are Ground) Approve the pushback, facing north.</p>', audioUrl: '', playType: 2 },
+    {
+      playOrder: '3',
+      content: '<p>Southern 321, roger, taxi to holding point runway 02 right.</p>',
+      audioUrl: 'sim3.mp3',
+      playType: 3,
+    },
+    {
+      playOrder: '1',
+      content: '<p>Guangzhou Ground, Southern 321, request pushback and start up.</p>',
+      audioUrl: 'sim1.mp3',
+      playType: 1,
+    },
+    {
+      playOrder: '2',
+      content: '<p>(You are Ground) Approve the pushback, facing north.</p>',
+      audioUrl: '',
+      playType: 2,
+    },
   ],
   options: { mainImage: 'sim-main.jpg', floatImage: 'Images/sim-float.jpg' },
   answers: '',
@@ -109,7 +131,8 @@ export const demoCourses: CourseDef[] = [
   {
     id: pre1.id,
     name: pre1.name,
-    description: '<h3>陆空通话基础</h3><p>Listening to radio exchanges: runways, call signs and clearances.</p>',
+    description:
+      '<h3>陆空通话基础</h3><p>Listening to radio exchanges: runways, call signs and clearances.</p>',
     mode: '1',
     isJudgment: 0,
     patternName: '自由模式',
@@ -125,7 +148,12 @@ export const demoCourses: CourseDef[] = [
             audioUrl: 'intro.mp3',
             bindRole: { ...notesAnswerText, isPlayTwice: 1, topicPlaybackInterval: 2, replyTime: 15 },
             questions: [
-              { type: QuesTemp.shortA, textResource: 'listen1.mp3', questionText: listen1Text, children: [runwayChild, callSignChild] },
+              {
+                type: QuesTemp.shortA,
+                textResource: 'listen1.mp3',
+                questionText: listen1Text,
+                children: [runwayChild, callSignChild],
+              },
             ],
           },
           {
@@ -140,7 +168,10 @@ export const demoCourses: CourseDef[] = [
                 questionText: '<p>Beijing Approach, Air China 98, request descent to flight level 120.</p>',
                 children: [
                   {
-                    title: { questionAudio: 'child2.mp3', questionText: '<p>What does the pilot request?</p>' },
+                    title: {
+                      questionAudio: 'child2.mp3',
+                      questionText: '<p>What does the pilot request?</p>',
+                    },
                     options: choice([
                       ['A', 'Descent to FL120'],
                       ['B', 'Climb to FL120'],
@@ -179,7 +210,8 @@ export const demoCourses: CourseDef[] = [
               {
                 type: QuesTemp.judgment,
                 textResource: 'judge1.mp3',
-                questionText: '<p>Air China 98, descend and maintain flight level 120, expect ILS approach.</p>',
+                questionText:
+                  '<p>Air China 98, descend and maintain flight level 120, expect ILS approach.</p>',
                 children: [
                   { title: '', options: '', answers: 'true', answerKey: 'descend FL120' },
                   { title: '', options: '', answers: 'false', answerKey: 'ILS, not visual' },
@@ -207,9 +239,24 @@ export const demoCourses: CourseDef[] = [
                 children: [
                   {
                     title: [
-                      { hintContent: 'u', soundmark: '/ˈrʌnweɪ/', underlineLetter: ' r_u_nway ', audioUrl: 'word1.mp3' },
-                      { hintContent: 'ea', soundmark: '/ˈhedɪŋ/', underlineLetter: 'h_ea_ding', audioUrl: 'word2.mp3' },
-                      { hintContent: 'al', soundmark: '/ˈæltɪtjuːd/', underlineLetter: 'altitude', audioUrl: 'word3.mp3' },
+                      {
+                        hintContent: 'u',
+                        soundmark: '/ˈrʌnweɪ/',
+                        underlineLetter: ' r_u_nway ',
+                        audioUrl: 'word1.mp3',
+                      },
+                      {
+                        hintContent: 'ea',
+                        soundmark: '/ˈhedɪŋ/',
+                        underlineLetter: 'h_ea_ding',
+                        audioUrl: 'word2.mp3',
+                      },
+                      {
+                        hintContent: 'al',
+                        soundmark: '/ˈæltɪtjuːd/',
+                        underlineLetter: 'altitude',
+                        audioUrl: 'word3.mp3',
+                      },
                     ],
                     answers: '',
                   },
@@ -244,7 +291,13 @@ export const demoCourses: CourseDef[] = [
                 type: QuesTemp.pronunciation,
                 textResource: 'pron1.mp3',
                 questionText: `<p>${pronText}</p>`,
-                children: [{ title: { questionAudio: '', questionText: '<p>Repeat the instruction.</p>' }, answers: spoken(pronText), expectedSeconds: 5 }],
+                children: [
+                  {
+                    title: { questionAudio: '', questionText: '<p>Repeat the instruction.</p>' },
+                    answers: spoken(pronText),
+                    expectedSeconds: 5,
+                  },
+                ],
               },
             ],
           },
@@ -258,7 +311,13 @@ export const demoCourses: CourseDef[] = [
                 type: QuesTemp.repeatStory,
                 textResource: 'story1.mp3',
                 questionText: `<p>${storyText}</p>`,
-                children: [{ title: { questionAudio: '', questionText: '<p>Retell the story.</p>' }, answers: spoken(storyText), expectedSeconds: 12 }],
+                children: [
+                  {
+                    title: { questionAudio: '', questionText: '<p>Retell the story.</p>' },
+                    answers: spoken(storyText),
+                    expectedSeconds: 12,
+                  },
+                ],
               },
             ],
           },
@@ -272,7 +331,13 @@ export const demoCourses: CourseDef[] = [
                 type: QuesTemp.shortRetelling,
                 textResource: 'story1.mp3',
                 questionText: `<p>${storyText}</p>`,
-                children: [{ title: { questionAudio: '', questionText: '<p>Retell the passage.</p>' }, answers: storyText, expectedSeconds: 12 }],
+                children: [
+                  {
+                    title: { questionAudio: '', questionText: '<p>Retell the passage.</p>' },
+                    answers: storyText,
+                    expectedSeconds: 12,
+                  },
+                ],
               },
             ],
           },
@@ -280,8 +345,20 @@ export const demoCourses: CourseDef[] = [
             catalog: '1.4 简答',
             description: '<p>Answer the question briefly.</p>',
             audioUrl: '',
-            bindRole: { ...notesAnswerText, isNeedReplyText: 1, replyHintText: '请用完整的句子回答', recordDownTime: 25 },
-            questions: [{ type: QuesTemp.briefAnswer, textResource: 'story1.mp3', questionText: `<p>${storyText}</p>`, children: [briefChild] }],
+            bindRole: {
+              ...notesAnswerText,
+              isNeedReplyText: 1,
+              replyHintText: '请用完整的句子回答',
+              recordDownTime: 25,
+            },
+            questions: [
+              {
+                type: QuesTemp.briefAnswer,
+                textResource: 'story1.mp3',
+                questionText: `<p>${storyText}</p>`,
+                children: [briefChild],
+              },
+            ],
           },
         ],
       },
@@ -290,7 +367,8 @@ export const demoCourses: CourseDef[] = [
   {
     id: pre3.id,
     name: pre3.name,
-    description: '<h3>航空英语口语</h3><p>Interview, radio simulation and a video scene. Answers are scored.</p>',
+    description:
+      '<h3>航空英语口语</h3><p>Interview, radio simulation and a video scene. Answers are scored.</p>',
     mode: '1',
     isJudgment: 1,
     patternName: '自由模式',
@@ -304,15 +382,25 @@ export const demoCourses: CourseDef[] = [
             catalog: '1.1 OPI 面试',
             description: '<p>Look at the picture and answer.</p>',
             audioUrl: '',
-            bindRole: { ...notesAnswerText, isNeedHintAudio: 1, hintAudio: 'hint.mp3', recordDownTime: 40, isJudgment: 1 },
-            questions: [{ type: QuesTemp.opi, textResource: 'opi1.jpg', questionText: '', children: [opiChild] }],
+            bindRole: {
+              ...notesAnswerText,
+              isNeedHintAudio: 1,
+              hintAudio: 'hint.mp3',
+              recordDownTime: 40,
+              isJudgment: 1,
+            },
+            questions: [
+              { type: QuesTemp.opi, textResource: 'opi1.jpg', questionText: '', children: [opiChild] },
+            ],
           },
           {
             catalog: '1.2 模拟通话',
             description: '<p>Take the part of Ground in the exchange.</p>',
             audioUrl: '',
             bindRole: { isRecordNote: 1, isReadAnswer: 1, recordDownTime: 15, isJudgment: 1 },
-            questions: [{ type: QuesTemp.simulation, textResource: '', questionText: '', children: [simulationChild] }],
+            questions: [
+              { type: QuesTemp.simulation, textResource: '', questionText: '', children: [simulationChild] },
+            ],
           },
           {
             catalog: '1.3 视频情景',
@@ -324,7 +412,13 @@ export const demoCourses: CourseDef[] = [
                 type: QuesTemp.flightSimulation,
                 textResource: 'video1.mp4',
                 questionText: '<p>Tower, this is the video section of the demo course.</p>',
-                children: [{ title: { questionAudio: '', questionText: '<p>Answer the pilot.</p>' }, answers: spoken('Roger.'), expectedSeconds: 3 }],
+                children: [
+                  {
+                    title: { questionAudio: '', questionText: '<p>Answer the pilot.</p>' },
+                    answers: spoken('Roger.'),
+                    expectedSeconds: 3,
+                  },
+                ],
               },
             ],
           },
@@ -335,7 +429,8 @@ export const demoCourses: CourseDef[] = [
   {
     id: testId,
     name: 'ICAO 等级模拟测试',
-    description: '<h3>ICAO 等级模拟测试</h3><p>A short judged test. The results open after the last part.</p>',
+    description:
+      '<h3>ICAO 等级模拟测试</h3><p>A short judged test. The results open after the last part.</p>',
     mode: '3',
     isJudgment: 1,
     patternName: '测试模式',
@@ -350,7 +445,14 @@ export const demoCourses: CourseDef[] = [
             description: '<p>Listen and choose.</p>',
             audioUrl: '',
             bindRole: { replyTime: 10, isJudgment: 1 },
-            questions: [{ type: QuesTemp.shortA, textResource: 'listen1.mp3', questionText: listen1Text, children: [runwayChild, callSignChild] }],
+            questions: [
+              {
+                type: QuesTemp.shortA,
+                textResource: 'listen1.mp3',
+                questionText: listen1Text,
+                children: [runwayChild, callSignChild],
+              },
+            ],
           },
           {
             catalog: '第二部分 判断',
@@ -361,7 +463,8 @@ export const demoCourses: CourseDef[] = [
               {
                 type: QuesTemp.judgment,
                 textResource: 'judge1.mp3',
-                questionText: '<p>Air China 98, descend and maintain flight level 120, expect ILS approach.</p>',
+                questionText:
+                  '<p>Air China 98, descend and maintain flight level 120, expect ILS approach.</p>',
                 children: [{ title: '', options: '', answers: 'true', answerKey: 'descend FL120' }],
               },
             ],
@@ -376,7 +479,13 @@ export const demoCourses: CourseDef[] = [
                 type: QuesTemp.pronunciation,
                 textResource: 'pron1.mp3',
                 questionText: `<p>${pronText}</p>`,
-                children: [{ title: { questionAudio: '', questionText: '<p>Repeat.</p>' }, answers: spoken(pronText), expectedSeconds: 5 }],
+                children: [
+                  {
+                    title: { questionAudio: '', questionText: '<p>Repeat.</p>' },
+                    answers: spoken(pronText),
+                    expectedSeconds: 5,
+                  },
+                ],
               },
             ],
           },
@@ -385,14 +494,23 @@ export const demoCourses: CourseDef[] = [
             description: '<p>Answer briefly.</p>',
             audioUrl: '',
             bindRole: { recordDownTime: 10, isJudgment: 1 },
-            questions: [{ type: QuesTemp.briefAnswer, textResource: 'story1.mp3', questionText: `<p>${storyText}</p>`, children: [briefChild] }],
+            questions: [
+              {
+                type: QuesTemp.briefAnswer,
+                textResource: 'story1.mp3',
+                questionText: `<p>${storyText}</p>`,
+                children: [briefChild],
+              },
+            ],
           },
           {
             catalog: '第五部分 OPI',
             description: '<p>Answer the interview question.</p>',
             audioUrl: '',
             bindRole: { recordDownTime: 15, isJudgment: 1 },
-            questions: [{ type: QuesTemp.opi, textResource: 'opi1.jpg', questionText: '', children: [opiChild] }],
+            questions: [
+              { type: QuesTemp.opi, textResource: 'opi1.jpg', questionText: '', children: [opiChild] },
+            ],
           },
         ],
       },

@@ -25,7 +25,12 @@ export const units: UnitDef[] = [
 
 export const posts = ['管制员', '见习管制员', '带班主任', '培训教员'];
 
-export const securityQuestions = ['您母亲的姓名是？', '您的出生地是？', '您小学的校名是？', '您最喜欢的颜色是？'];
+export const securityQuestions = [
+  '您母亲的姓名是？',
+  '您的出生地是？',
+  '您小学的校名是？',
+  '您最喜欢的颜色是？',
+];
 
 export const setmealId = stableId('setmeal:drovan');
 

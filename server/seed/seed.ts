@@ -17,13 +17,9 @@ function estimateSeconds(text: string): number {
 }
 
 function seedCourse(db: Db, course: CourseDef): void {
-  db.prepare('INSERT INTO courses (id, name, description, is_judgment, pattern_name) VALUES (?, ?, ?, ?, ?)').run(
-    course.id,
-    course.name,
-    course.description,
-    course.isJudgment,
-    course.patternName,
-  );
+  db.prepare(
+    'INSERT INTO courses (id, name, description, is_judgment, pattern_name) VALUES (?, ?, ?, ?, ?)',
+  ).run(course.id, course.name, course.description, course.isJudgment, course.patternName);
   const node = db.prepare(
     `INSERT INTO nodes (id, course_id, pid, sort, catalog, is_end, mode, description, audio_url, bind_role, main_id)
      VALUES (@id, @courseId, @pid, @sort, @catalog, @isEnd, @mode, @description, @audioUrl, @bindRole, @mainId)`,
@@ -75,12 +71,26 @@ function seedCourse(db: Db, course: CourseDef): void {
         question.run(questionId, sectionId, qi, q.type, q.textResource, q.questionText);
         q.children.forEach((c, k) => {
           const title = typeof c.title === 'string' ? c.title : JSON.stringify(c.title);
-          const options = c.options === undefined ? '[]' : typeof c.options === 'string' ? c.options : JSON.stringify(c.options);
+          const options =
+            c.options === undefined
+              ? '[]'
+              : typeof c.options === 'string'
+                ? c.options
+                : JSON.stringify(c.options);
           let expected = c.expectedSeconds ?? 0;
           if (!c.expectedSeconds && c.answers.startsWith('{')) {
             expected = estimateSeconds((JSON.parse(c.answers) as { answerText: string }).answerText);
           }
-          child.run(stableId(`${questionId}/${k}`), questionId, k, title, options, c.answers, c.answerKey ?? '', expected);
+          child.run(
+            stableId(`${questionId}/${k}`),
+            questionId,
+            k,
+            title,
+            options,
+            c.answers,
+            c.answerKey ?? '',
+            expected,
+          );
         });
         const perChild = course.mode === '3' && perChildInTest.includes(q.type);
         const nums = perChild ? q.children.map((_, k) => String(k)) : ['0'];
@@ -146,17 +156,49 @@ function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: nu
     parts.forEach((part, d) => {
       if (part <= 0) return;
       const at = now - (d + 2) * 86_400_000 - ci * 3_600_000;
-      period.run(userId, course.id, sectionId, section.catalog, dayText(at), at - part * 60000, at, part * 60000);
+      period.run(
+        userId,
+        course.id,
+        sectionId,
+        section.catalog,
+        dayText(at),
+        at - part * 60000,
+        at,
+        part * 60000,
+      );
     });
   });
 }
 
 function seedRecords(db: Db, person: PersonDef, now: number): void {
   const userId = userIdOf(person.loginName);
-  const message = db.prepare('INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  message.run(newId(), userId, '欢迎使用民航英语训练', '<p>欢迎！请先完成<b>三门基础课程</b>的学习，再参加模拟测试。</p>', 1, now - 3_600_000);
-  message.run(newId(), userId, '模拟测试已开放', '<p>ICAO 等级模拟测试现已开放，每门基础课程需学习满 30 分钟。</p>', 1, now - 7_200_000);
-  message.run(newId(), userId, '系统维护通知', '<p>本周六 02:00–04:00 系统维护。</p>', 0, now - 86_400_000 * 3);
+  const message = db.prepare(
+    'INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  message.run(
+    newId(),
+    userId,
+    '欢迎使用民航英语训练',
+    '<p>欢迎！请先完成<b>三门基础课程</b>的学习，再参加模拟测试。</p>',
+    1,
+    now - 3_600_000,
+  );
+  message.run(
+    newId(),
+    userId,
+    '模拟测试已开放',
+    '<p>ICAO 等级模拟测试现已开放，每门基础课程需学习满 30 分钟。</p>',
+    1,
+    now - 7_200_000,
+  );
+  message.run(
+    newId(),
+    userId,
+    '系统维护通知',
+    '<p>本周六 02:00–04:00 系统维护。</p>',
+    0,
+    now - 86_400_000 * 3,
+  );
   const course = demoCourses[0];
   const sectionId = stableId(`${course.id}/0/0`);
   db.prepare(
@@ -177,19 +219,38 @@ function seedRecords(db: Db, person: PersonDef, now: number): void {
   db.prepare(
     `INSERT INTO advice (id, user_id, course_id, type, title, content, file_path, is_reply, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), userId, course.id, '内容,音频', '录音语速偏快', '第一章的录音语速偏快，建议增加慢速版本。', '', 0, now - 86_400_000);
+  ).run(
+    newId(),
+    userId,
+    course.id,
+    '内容,音频',
+    '录音语速偏快',
+    '第一章的录音语速偏快，建议增加慢速版本。',
+    '',
+    0,
+    now - 86_400_000,
+  );
 }
 
 /** Writes the whole demo data set into an empty database. */
 export function seedDemoData(db: Db, passwords: DemoPasswords, now: number): void {
   db.transaction(() => {
     units.forEach((u, i) => {
-      db.prepare('INSERT INTO departments (id, pid, name, sort) VALUES (?, ?, ?, ?)').run(u.id, '0', u.name, i);
+      db.prepare('INSERT INTO departments (id, pid, name, sort) VALUES (?, ?, ?, ?)').run(
+        u.id,
+        '0',
+        u.name,
+        i,
+      );
       u.departments.forEach((d, j) =>
-        db.prepare('INSERT INTO departments (id, pid, name, sort) VALUES (?, ?, ?, ?)').run(d.id, u.id, d.name, j),
+        db
+          .prepare('INSERT INTO departments (id, pid, name, sort) VALUES (?, ?, ?, ?)')
+          .run(d.id, u.id, d.name, j),
       );
     });
-    posts.forEach((p, i) => db.prepare('INSERT INTO dict (kind, value, sort) VALUES (?, ?, ?)').run('postType', p, i));
+    posts.forEach((p, i) =>
+      db.prepare('INSERT INTO dict (kind, value, sort) VALUES (?, ?, ?)').run('postType', p, i),
+    );
     securityQuestions.forEach((q, i) =>
       db.prepare('INSERT INTO dict (kind, value, sort) VALUES (?, ?, ?)').run('securityQuestion', q, i),
     );

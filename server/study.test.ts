@@ -1,0 +1,240 @@
+import { prerequisiteCourses, testId } from '../src/config/identifiers';
+import { demoCourses } from './seed/content';
+import { startTestServer, type TestServer } from './testing/harness';
+
+const COURSE = prerequisiteCourses[1].id;
+const MIN = 60_000;
+
+describe('study session', () => {
+  let s: TestServer;
+  let me: { token: string; userId: string };
+  beforeEach(async () => {
+    s = await startTestServer();
+    me = await s.login('incomplete');
+  });
+  afterEach(() => s.close());
+
+  const beat = (sectionId = 'S') =>
+    s.get(
+      `/studyapp-service/courseApp/heartBeat?courseId=${COURSE}&type=1&sectionId=${sectionId}&setmealId=&enterpriseUserId=&setmealCourseId=`,
+      me.token,
+    );
+  const check = () => s.get(`/studyapp-service/courseApp/checkHeartBeat?courseId=${COURSE}`, me.token);
+  const studied = async () => {
+    const info = await s.post(
+      '/studyapp-service/TbStudyLog/getUserStudyInfo',
+      { data: JSON.stringify([{ id: COURSE, courceName: 'x' }]), testId },
+      me.token,
+    );
+    return (info.data as { list: { chapterStudyTime: number }[] }).list[0].chapterStudyTime;
+  };
+
+  test('heartbeats count study time, a long gap does not', async () => {
+    const before = await studied();
+    await s.get(`/studyapp-service/courseApp/startStudy?courseId=${COURSE}&type=1`, me.token);
+    for (let i = 0; i < 3; i++) {
+      s.clock.advance(MIN);
+      await beat();
+    }
+    expect((await studied()) - before).toBe(3 * MIN);
+    s.clock.advance(30 * MIN);
+    await beat();
+    expect((await studied()) - before).toBe(3 * MIN);
+  });
+
+  test.each([
+    ['no study started', '-110', async () => undefined],
+    ['a beat 2 min ago', '200', async () => s.clock.advance(2 * MIN)],
+    ['the last beat 3 min ago', '-110', async () => s.clock.advance(3 * MIN)],
+    [
+      'after the idle stop',
+      '-110',
+      async () =>
+        s.get(`/studyapp-service/courseApp/changeStudyTime?courseId=${COURSE}&sectionId=S`, me.token),
+    ],
+    [
+      'after the quit',
+      '-110',
+      async () =>
+        s.post(
+          '/studyapp-service/courseApp/quitLearning',
+          { type: 0, courseId: COURSE, sectionId: 'S' },
+          me.token,
+        ),
+    ],
+  ])('checkHeartBeat with %s answers %s', async (label, code, then) => {
+    if (label !== 'no study started')
+      await s.get(`/studyapp-service/courseApp/startStudy?courseId=${COURSE}&type=1`, me.token);
+    await then();
+    expect((await check()).code).toBe(code);
+  });
+
+  test('the test may start only when every prerequisite has its time; the missing ones are named', async () => {
+    const ask = () =>
+      s.post(
+        '/auth-config-service/dict/checkStudyTime',
+        {
+          // The client's own figures are ignored: the records decide.
+          data: JSON.stringify(
+            prerequisiteCourses.map((c) => ({ id: c.id, chapterStudyTime: 99 * MIN, courseName: c.name })),
+          ),
+          endTestCount: 0,
+          testCount: 0,
+        },
+        me.token,
+      );
+    const first = (await ask()).data as { canTest: boolean; nameList: string[]; timeList: number[] };
+    // The incomplete demo account studied 12, 0 and 5 minutes.
+    expect(first).toEqual({
+      canTest: false,
+      nameList: prerequisiteCourses.map((c) => c.name),
+      timeList: [18 * MIN, 30 * MIN, 25 * MIN],
+    });
+    me = await s.login('complete');
+    expect((await ask()).data).toEqual({ canTest: true, nameList: [], timeList: [] });
+  });
+
+  test('the resume point is the last section entered, not the course entry', async () => {
+    expect(
+      (
+        await s.get(
+          `/studyapp-service/courseApp/getContinueToLearn?courseId=${COURSE}&seatMealCourseId=abc`,
+          me.token,
+        )
+      ).code,
+    ).not.toBe('200');
+    const log = (sectionId: string) =>
+      s.post(
+        '/studyapp-service/TbStudyLog/addTbStudyLog',
+        {
+          courseId: COURSE,
+          courseName: 'c',
+          sectionAllName: '',
+          sectionId,
+          sectionName: 'n',
+          seatMealCourseId: 'abc',
+          uuid: '1',
+        },
+        me.token,
+      );
+    await log('SECTION-A');
+    s.clock.advance(1000);
+    await log(COURSE);
+    const reply = await s.get(
+      `/studyapp-service/courseApp/getContinueToLearn?courseId=${COURSE}&seatMealCourseId=abc`,
+      me.token,
+    );
+    expect(reply).toMatchObject({ code: '200', data: { sectionId: 'SECTION-A' } });
+  });
+
+  test('a course not assigned to the user is refused', async () => {
+    expect((await s.get('/bus-pro-service/course/getCourseInfo?courseId=NOPE', me.token)).code).toBe('404');
+  });
+
+  test('the course list is a plain array that includes the package entry the app drops', async () => {
+    const list = (await s.post('/enterprise-service/tbCourseUser/findForPage', { id: me.userId }, me.token))
+      .data as {
+      courseId: string;
+      setmealType: number;
+    }[];
+    expect(Array.isArray(list)).toBe(true);
+    expect(list.map((c) => c.courseId)).toEqual(demoCourses.map((c) => c.id));
+    expect(list.filter((c) => c.setmealType === 2)).toHaveLength(1);
+  });
+});
+
+describe('demo scorer and results', () => {
+  let s: TestServer;
+  let me: { token: string };
+  beforeAll(async () => {
+    s = await startTestServer();
+    me = await s.login();
+  });
+  afterAll(() => s.close());
+
+  const outline = async (courseId: string) =>
+    (await s.get(`/bus-pro-service/course/getOldCouseCatlogById?id=${courseId}`, me.token)).data as {
+      childList: { id: string; questionList: { oldId: string }[] }[];
+    }[];
+  const childOf = async (questionId: string) =>
+    (
+      (await s.get(`/bus-pro-service/question/getQuestionDetail?questionId=${questionId}&mainId=`, me.token))
+        .data as {
+        childQuestionList: { id: string }[];
+      }
+    ).childQuestionList[0].id;
+
+  test('a run with a right choice and a recording of the expected length', async () => {
+    const sections = (await outline(testId))[0].childList;
+    const choiceQuestion = sections[0].questionList[0].oldId;
+    const choiceChild = await childOf(choiceQuestion);
+    const right = (await s.get(`/bus-pro-service/question/getAnswerById?questionId=${choiceChild}`, me.token))
+      .data as { answers: string };
+    const uuid = '12345678901234567890123456789012';
+    const score = (fields: Record<string, string>) =>
+      s.post(
+        '/studyapp-service/score/getScore',
+        { answer: '', standardAnswer: '', uuid, courseId: testId, url: '', sectionId: 's', ...fields },
+        me.token,
+      );
+
+    const choice = await score({
+      type: '1',
+      answer: right.answers,
+      bigTitleId: choiceQuestion,
+      smallTitleId: choiceChild,
+    });
+    expect(choice.score).toBe(100);
+
+    // Pronunciation expects 5 s; a 5 s webm (about 13 KB a second) scores full marks.
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...Array(65_000 - 4).fill(0)])]),
+      'test.aac',
+    );
+    const upload = (await (
+      await fetch(`${s.base}/postFile/?dir=record`, { method: 'POST', body: form })
+    ).json()) as { data: string };
+    const pronQuestion = sections[2].questionList[0].oldId;
+    const spoken = await score({
+      type: '2',
+      url: upload.data,
+      bigTitleId: pronQuestion,
+      smallTitleId: await childOf(pronQuestion),
+    });
+    expect(spoken.score).toBe(100);
+    const silent = await score({
+      type: '2',
+      url: '',
+      bigTitleId: pronQuestion,
+      smallTitleId: await childOf(pronQuestion),
+    });
+    expect(silent.score).toBe(0);
+
+    const total = (await s.get(`/studyapp-service/score/getTotalScore?uuid=${uuid}`, me.token))
+      .data as Record<string, Record<string, number>>;
+    expect(Object.keys(total)).toEqual(['choice', 'voice']);
+    expect(total.choice).toEqual({ score: 100, level: 6 });
+    // The later score of the same question replaces the earlier one.
+    expect(total.voice).toMatchObject({ pronScore: 0, pronLevel: 1, undeScore: 0 });
+
+    const icao = (await s.get(`/studyapp-service/score/getIcaoScore?uuid=${uuid}`, me.token)).data as Record<
+      string,
+      number
+    >;
+    expect(icao.score).toBe(
+      Math.min(
+        icao.undeLevel,
+        icao.pronLevel,
+        icao.fluentLevel,
+        icao.gramLevel,
+        icao.vocaLevel,
+        icao.inteLevel,
+      ),
+    );
+    const none = (await s.get('/studyapp-service/score/getAvgScore?uuid=9638415874573123', me.token))
+      .data as Record<string, number>;
+    expect(none).toMatchObject({ undeLevel: 0, undeScore: 0 });
+  });
+});
