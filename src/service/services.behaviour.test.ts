@@ -1,0 +1,219 @@
+import { resetRuntime } from '@/store/runtime';
+
+import { RequestFailure } from './HttpClient';
+import { studyPaths } from './paths';
+import { platformCode } from './platformCode';
+import { StudyService } from './StudyService';
+import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
+import { nodeFetch } from './testing/nodeFetch';
+import { Url } from './urls';
+import { UserService } from './UserService';
+
+jest.mock('./ajax', () => ({ $ajax: jest.requireActual('./testing/wireClient').createWireClient() }));
+
+let server: LocalServer;
+const originalUrl = { ...Url };
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  Url.BaseUrl = server.origin;
+});
+afterAll(async () => {
+  Object.assign(Url, originalUrl);
+  await server.close();
+});
+
+/** Answers by path; unknown paths get an empty success. */
+function answerBy(byPath: Record<string, Answer>) {
+  server.seen.length = 0;
+  server.respond((request) => byPath[request.path] ?? { body: { code: '200', data: null } });
+}
+const paths = () => server.seen.map((request) => request.path);
+
+beforeEach(() => resetRuntime());
+
+describe('PurchasedListQiYe', () => {
+  test('drops package type 2 (number or text) and marks the rest as enterprise courses', async () => {
+    const list = [
+      { courseId: 'A', setmealType: 1, onType: 1 },
+      { courseId: 'B', setmealType: 2 },
+      { courseId: 'C', setmealType: '2' },
+      { courseId: 'D' },
+    ];
+    answerBy({ [studyPaths.PurchasedListQiYe]: { body: { code: '200', data: list } } });
+    expect(await StudyService.PurchasedListQiYe('U1')).toEqual({
+      data: {
+        list: [
+          { courseId: 'A', setmealType: 1, onType: 2 },
+          { courseId: 'D', onType: 2 },
+        ],
+      },
+    });
+  });
+
+  test.each<[string, Answer]>([
+    ['a failed request', { status: 500 }],
+    ['data that is no course list', { body: { code: '200', data: { list: [] } } }],
+  ])('%s gives an empty list', async (_label, answer) => {
+    answerBy({ [studyPaths.PurchasedListQiYe]: answer });
+    expect(await StudyService.PurchasedListQiYe('U1')).toEqual({ data: { list: [] } });
+  });
+});
+
+describe('UpdateAnswer', () => {
+  const call = (answer: string) =>
+    StudyService.UpdateAnswer({ id: 'S1' }, { courseId: 'C1' }, { id: 'CH1' }, { id: 'Q1' }, answer);
+
+  test('records nothing when the right answer cannot be fetched', async () => {
+    answerBy({ [studyPaths.Answer]: { status: 502 } });
+    expect(await call('B')).toBeUndefined();
+    expect(paths()).toEqual([studyPaths.Answer]);
+  });
+
+  test.each([
+    ['B', 'B', '0'],
+    ['C', 'B', '1'],
+    ['1', 1, '0'],
+    ['', undefined, '0'],
+  ])('answer %p against right answer %p sends isTrue %p', async (given, right, isTrue) => {
+    answerBy({ [studyPaths.Answer]: { body: { code: '200', data: { answers: right } } } });
+    const result = await call(given);
+    expect(new URLSearchParams(server.seen[1].body).get('isTrue')).toBe(isTrue);
+    expect(result?.answer.data).toEqual(right === undefined ? {} : { answers: right });
+    expect(result?.up.code).toBe('200');
+  });
+
+  test('a failed answer record yields nothing', async () => {
+    answerBy({
+      [studyPaths.Answer]: { body: { code: '200', data: { answers: 'B' } } },
+      [studyPaths.addAnswerRecord]: { body: 'not json' },
+    });
+    expect(await call('B')).toBeUndefined();
+  });
+});
+
+describe('RankList', () => {
+  const rank = { body: { code: '200', data: { list: [{ chapterStudyTime: 5 }], totalCount: '7' } } };
+  const own = { body: { code: '200', data: { chapterStudyTime: 3 } } };
+
+  test.each<[string, Record<string, Answer>, string[]]>([
+    ['the package lookup fails', { [studyPaths.rankPackage]: { status: 404 } }, [studyPaths.rankPackage]],
+    [
+      'the package list is empty',
+      { [studyPaths.rankPackage]: { body: { code: '200', data: [] } } },
+      [studyPaths.rankPackage],
+    ],
+    [
+      'the rank page fails',
+      {
+        [studyPaths.rankPackage]: { body: { code: '200', data: [{ seatMealCourseId: 'P' }] } },
+        [studyPaths.rankEnterprise]: { status: 500 },
+      },
+      [studyPaths.rankPackage, studyPaths.rankEnterprise],
+    ],
+  ])('stops when %s', async (_label, byPath, sent) => {
+    answerBy(byPath);
+    expect(await StudyService.RankList('U1', 1)).toBeUndefined();
+    expect(paths()).toEqual(sent);
+  });
+
+  test('yields the rank page and the user row', async () => {
+    answerBy({
+      [studyPaths.rankPackage]: { body: { code: '200', data: [{ seatMealCourseId: 'P' }] } },
+      [studyPaths.rankEnterprise]: rank,
+      [studyPaths.rankUser]: own,
+    });
+    const result = await StudyService.RankList('U1', 1);
+    expect(result?.rankList.data).toEqual({ list: [{ chapterStudyTime: 5 }], totalCount: 7 });
+    expect(result?.userRank.data).toEqual({ chapterStudyTime: 3 });
+  });
+});
+
+describe('reply checking at the service edge', () => {
+  test.each<[string, () => Promise<{ data?: unknown } | undefined>, unknown, unknown]>([
+    ['an account record without tbAccount', () => UserService.seeAccount('U'), { tbUser: {} }, undefined],
+    [
+      'an outline whose node has no id',
+      () => StudyService.CourseDirectory('C'),
+      [{ catalog: 'x' }],
+      undefined,
+    ],
+    [
+      'a well-formed outline',
+      () => StudyService.CourseDirectory('C'),
+      [{ id: 1, childList: [] }],
+      [{ id: 1, childList: [] }],
+    ],
+    ['a check result', () => UserService.CheckPhone('123456', '1'), 0, 0],
+  ])('%s', async (_label, call, data, expected) => {
+    answerBy({});
+    server.respond(() => ({ body: { code: '200', message: 'm', data } }));
+    const reply = await call();
+    expect(reply).toMatchObject({ code: '200', message: 'm' });
+    expect(reply?.data).toEqual(expected);
+  });
+
+  test('a failed request yields nothing', async () => {
+    answerBy({});
+    server.respond(() => ({ status: 500 }));
+    expect(await StudyService.CourseDetail('C')).toBeUndefined();
+  });
+});
+
+describe('dispatchers', () => {
+  test.each([
+    [
+      'the study class makes no picture upload',
+      () => StudyService.TongYong({ type: 'upImage', allData: { path: 'p' } }),
+    ],
+    [
+      'an unknown type makes no request',
+      () =>
+        UserService.TongYong({ type: 'delete', url: '/x' } as unknown as Parameters<
+          typeof UserService.TongYong
+        >[0]),
+    ],
+  ])('%s', async (_label, call) => {
+    answerBy({});
+    expect(await call()).toBeUndefined();
+    expect(server.seen).toHaveLength(0);
+  });
+});
+
+describe('gitIosVersion', () => {
+  const lookup = () => `${server.origin}/lookup?bundleId=app`;
+
+  test('posts with the multipart header, no body and no token, and yields the parsed reply', async () => {
+    answerBy({
+      '/lookup': { body: { resultCount: 1, results: [{ version: '1.2.0', trackViewUrl: 'https://x' }] } },
+    });
+    await expect(UserService.gitIosVersion(lookup(), nodeFetch)).resolves.toEqual({
+      resultCount: 1,
+      results: [{ version: '1.2.0', trackViewUrl: 'https://x' }],
+    });
+    const [seen] = server.seen;
+    expect(seen).toMatchObject({ method: 'POST', path: '/lookup', body: '' });
+    expect(seen.headers['content-type']).toBe('multipart/form-data;charset=utf-8');
+    expect(seen.headers).not.toHaveProperty('token_');
+    expect(seen.headers).not.toHaveProperty('token');
+  });
+
+  test.each<[string, Answer, number]>([
+    ['a status outside success', { status: 404 }, 404],
+    ['a body that is no JSON', { body: 'nope' }, -1],
+  ])('rejects on %s', async (_label, answer, reason) => {
+    answerBy({ '/lookup': answer });
+    const failure = await UserService.gitIosVersion(lookup(), nodeFetch).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).reason).toBe(reason);
+  });
+});
+
+test.each([
+  ['android', '2'],
+  ['ios', '3'],
+  ['web', ''],
+  ['windows', ''],
+])('platformCode on %s is %p', (os, code) => {
+  expect(platformCode(os)).toBe(code);
+});
