@@ -13,7 +13,13 @@ export { TagReplace } from './text';
 export { ComputedTime, GetTime, GetTime_one, formatDateTime, formatDateTime_nyr } from './time';
 export type { DatePeriod } from './time';
 export { twoDigits } from './twoDigits';
-export { isValidIdCard, isValidPassword, isValidPhone, isValidVerificationCode, maskContact } from './validation';
+export {
+  isValidIdCard,
+  isValidPassword,
+  isValidPhone,
+  isValidVerificationCode,
+  maskContact,
+} from './validation';
 
 /** The shared helpers as one collection, installed process-wide at start-up. */
 export const common = {

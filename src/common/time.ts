@@ -44,7 +44,10 @@ function durationParts(milliseconds: unknown): { h: number; m: number; s: number
 }
 
 function isDuration(value: unknown): value is number | string {
-  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && !Number.isNaN(Number(value));
+  return (
+    (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) &&
+    !Number.isNaN(Number(value))
+  );
 }
 
 /** A duration as "1小时2分钟05秒", each piece only when above 0; empty under one second. */

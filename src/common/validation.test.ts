@@ -1,4 +1,10 @@
-import { isValidIdCard, isValidPassword, isValidPhone, isValidVerificationCode, maskContact } from './validation';
+import {
+  isValidIdCard,
+  isValidPassword,
+  isValidPhone,
+  isValidVerificationCode,
+  maskContact,
+} from './validation';
 
 describe('input rules', () => {
   test.each<[string, (value: string) => boolean, string, boolean]>([
