@@ -57,8 +57,9 @@ export const completePerson: PersonDef = {
   password: 'complete',
   mobile: '13800138000',
   email: 'zhangwei@drovan.example',
-  question: securityQuestions[0],
-  answer: '李秀英',
+  question: securityQuestions[1],
+  // The app asks for 4 to 20 characters.
+  answer: '上海浦东',
   jobType: posts[0],
   sex: 0,
   photoUrl: 'Images/avatar.jpg',
