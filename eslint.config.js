@@ -5,12 +5,11 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.e2e-tmp/*', '**/*.json'] },
   {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: ['warn', 'error'] }],
-    },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  { files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'], rules: { 'no-console': 'off' } },
+  { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
+  { files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '.ci/**'], rules: { 'no-console': 'off' } },
 ]);

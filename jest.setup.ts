@@ -1,5 +1,6 @@
 /* Fakes for native modules that jest-expo cannot load. Tests may replace them per case. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockSafeArea from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -18,4 +19,4 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => mockSafeArea);

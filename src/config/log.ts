@@ -6,6 +6,7 @@ import { isDebugger } from './settings';
  */
 export const log = {
   debug(...parts: unknown[]): void {
+    // eslint-disable-next-line no-console -- the one place diagnostic lines are written
     if (isDebugger) console.info('[drovan]', ...parts);
   },
   error(...parts: unknown[]): void {
