@@ -7,6 +7,9 @@ import { demoCourses, type CourseDef } from './content';
 import { demoPeople, posts, securityQuestions, setmealId, units, type PersonDef } from './people';
 import { perChildInTest } from './questionTypes';
 
+/** What `startStudy` answers for a course assigned through a study plan (the app's `userType` 1). */
+export const PLAN_KIND = 'plan';
+
 export const userIdOf = (loginName: string) => stableId(`user:${loginName}`);
 export const accountIdOf = (loginName: string) => stableId(`account:${loginName}`);
 
@@ -138,7 +141,8 @@ function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: nu
       setmealId,
       stableId(`setmealCourse:${course.id}`),
       course.setmealType ?? 1,
-      'normal',
+      // The study-start reply: the test is assigned through a study plan, the rest directly.
+      course.mode === '3' ? PLAN_KIND : 'normal',
       i,
     ),
   );
