@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Envelope } from '../src/service/contract';
 import type { ServerOptions } from './config';
@@ -47,7 +47,7 @@ export function operation<A extends Access>(
   app.route({
     method,
     url,
-    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+    handler: async (request: FastifyRequest) => {
       const fields = new Fields(request.query, method === 'POST' ? request.body : undefined);
       try {
         let user: UserRow | undefined;
