@@ -194,7 +194,11 @@ describe('demo scorer and results', () => {
       'test.aac',
     );
     const upload = (await (
-      await fetch(`${s.base}/postFile/?dir=record`, { method: 'POST', body: form })
+      await fetch(`${s.base}/postFile/?dir=record`, {
+        method: 'POST',
+        body: form,
+        headers: { token: me.token },
+      })
     ).json()) as { data: string };
     const pronQuestion = sections[2].questionList[0].oldId;
     const spoken = await score({

@@ -45,7 +45,7 @@ describe('uploads', () => {
   );
 
   test('a recording is served in ranges, for seeking', async () => {
-    const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac');
+    const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac', { token });
     const res = await fetch(`${s.base}/${String(body.data)}`, { headers: { Range: 'bytes=0-3' } });
     expect(res.status).toBe(206);
     expect(Buffer.from(await res.arrayBuffer())).toEqual(WEBM.subarray(0, 4));
@@ -90,14 +90,17 @@ describe('uploads', () => {
     expect(status).toBe(415);
   });
 
-  test('a picture upload needs a live token in `token`', async () => {
-    expect((await upload('/postFile?dir=Images', JPEG, 'a.jpg')).body.code).toBe('-100');
-    expect((await upload('/postFile?dir=Images', JPEG, 'a.jpg', { token: 'nope' })).body.code).toBe('-100');
+  test.each([
+    ['a picture', '/postFile?dir=Images', JPEG],
+    ['a recording', '/postFile/?dir=record', WEBM],
+  ])('%s upload needs a live token in `token`', async (_kind, url, bytes) => {
+    expect((await upload(url, bytes, 'a')).body.code).toBe('-100');
+    expect((await upload(url, bytes, 'a', { token: 'nope' })).body.code).toBe('-100');
   });
 
   test('a recording registered by one user cannot be claimed by another', async () => {
     const other = await s.login('incomplete');
-    const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac');
+    const { body } = await upload('/postFile/?dir=record', WEBM, 'test.aac', { token });
     const fields = (courseId: string) => ({
       courseId,
       filePath: String(body.data),

@@ -32,13 +32,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: StandIn): void {
     const dir = String((request.query as Record<string, unknown>).dir ?? '');
     const kind = dir === 'record' ? 'record' : dir === 'Images' ? 'image' : undefined;
     if (!kind) return reply.code(400).send(fail(FailCode.badInput, '上传目录不正确'));
-    let ownerId: string | null = null;
-    const token = String(request.headers.token ?? '');
-    if (kind === 'image' || token) {
-      const session = ctx.accounts.resolveToken(token);
-      if (session.kind !== 'live') return fail(session.code, session.message);
-      ownerId = session.user.user_id;
-    }
+    // Pictures and recordings alike need a live sign-in: nobody else may write to the upload server.
+    const session = ctx.accounts.resolveToken(String(request.headers.token ?? ''));
+    if (session.kind !== 'live') return fail(session.code, session.message);
+    const ownerId = session.user.user_id;
     if (!request.isMultipart()) return reply.code(400).send(fail(FailCode.badInput, '请以表单上传文件'));
     const limit = kind === 'record' ? RECORDING_LIMIT : PICTURE_LIMIT;
     let bytes: Buffer;
