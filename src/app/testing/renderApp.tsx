@@ -12,21 +12,15 @@ export function forgetEverything(): void {
   resetRuntime();
 }
 
-/**
- * Answers every backend request with a refusal, so the start-up sign-in and update check finish
- * at once without a server.
- */
-function refuseEveryRequest(): void {
-  jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation(
-      async () => new Response(JSON.stringify({ code: '500', message: 'offline test', data: null })),
-    );
-}
+type Backend = (url: string, init?: RequestInit) => Promise<Response>;
 
-/** Renders the whole app and waits until the stack shows its first screen. */
-export async function renderApp() {
-  refuseEveryRequest();
+/** Answers every backend request with a refusal, so start-up finishes at once without a server. */
+const refuseEveryRequest: Backend = async () =>
+  new Response(JSON.stringify({ code: '500', message: 'offline test', data: null }));
+
+/** Renders the whole app over a fake backend and waits until the stack shows its first screen. */
+export async function renderApp(backend: Backend = refuseEveryRequest) {
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => backend(String(input), init));
   await render(<AppRoot />);
   await screen.findByTestId(/^(main-screen|placeholder-route|login-submit)$/);
   return screen;
