@@ -44,6 +44,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: StandIn): void {
       if (!part || part.fieldname !== 'file')
         return reply.code(400).send(fail(FailCode.badInput, '缺少文件'));
       bytes = await part.toBuffer();
+      // The size limit can cut the last chunk without the reader noticing; the stream still says so.
+      if (part.file.truncated) return reply.code(413).send(fail('413', '文件过大'));
     } catch (error) {
       if ((error as TooLarge).statusCode === 413 || (error as TooLarge).code === 'FST_REQ_FILE_TOO_LARGE') {
         return reply.code(413).send(fail('413', '文件过大'));
