@@ -5,12 +5,23 @@ import path from 'node:path';
 import { createServer, type StandInServer } from '../../server/createServer';
 import type { Fault } from '../../server/lib/faults';
 
+export interface Release {
+  versionCode: number;
+  versionName: string;
+  level: number;
+  upgradeMode: number;
+  filePath: string;
+  iosVersion: string;
+}
+
 export interface RunningStandIn {
   app: StandInServer;
   base: string;
   setFault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   outbox(to: string): Promise<{ code: string }[]>;
+  /** Changes the release the update check is offered. */
+  setRelease(release: Partial<Release>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +48,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
     base,
     setFault: async (fault) => void (await control('POST', '/__test/faults', fault)),
     clearFaults: async () => void (await control('DELETE', '/__test/faults')),
+    setRelease: async (release) => void (await control('POST', '/__test/release', release)),
     outbox: async (to) =>
       (await control('GET', `/__test/outbox?to=${encodeURIComponent(to)}`)).messages as { code: string }[],
     close: async () => {

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+/** The start-up update check against the release the stand-in offers. */
+describe('update check', () => {
+  const suite = browserSuite();
+
+  async function start(): Promise<void> {
+    await suite.page.goto('/');
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+  }
+
+  test('the running version stays silent at start-up', async () => {
+    await start();
+    await suite.page.waitForTimeout(500);
+    assert.equal(await suite.page.getByText('系统检测到新版本', { exact: false }).count(), 0);
+    assert.equal(await suite.page.getByText('当前已是最新版本').count(), 0);
+  });
+
+  test('a newer beta is offered with "取消" and "立即更新"; "取消" closes the offer', async () => {
+    await suite.standIn.setRelease({ versionCode: 13, versionName: '1.2.0', level: 2, upgradeMode: 0 });
+    await start();
+    const offer = suite.page.getByText('系统检测到新版本 1.2.0_beta');
+    await offer.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await suite.page.getByText('立即更新').count(), 1);
+    await suite.page.getByText('取消').click();
+    await offer.waitFor({ state: 'hidden', timeout: 10_000 });
+  });
+
+  test('a forced update cannot be dismissed; "立即更新" opens the package and shows the download', async () => {
+    await suite.standIn.setRelease({
+      versionCode: 13,
+      versionName: '1.2.0',
+      level: 3,
+      upgradeMode: 1,
+      filePath: 'apk/app.apk',
+    });
+    await start();
+    await suite.page
+      .getByText('系统检测到新版本 1.2.0_release')
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await suite.page.getByText('取消').count(), 0);
+
+    const opened = suite.context.waitForEvent('page', { timeout: 10_000 });
+    await suite.page.getByText('立即更新').click();
+    const packagePage = await opened;
+    await packagePage.waitForURL(`${suite.standIn.base}/apk/app.apk`, { timeout: 10_000 });
+    await suite.page
+      .getByText('安装包下载中,可在手机通知栏查看进度')
+      .waitFor({ state: 'visible', timeout: 10_000 });
+  });
+});
