@@ -29,6 +29,10 @@ describe('sign-in session', () => {
   test('a remembered password signs the user in again after a reload, without the form', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, true);
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
+    // The password is sealed in the background; a person takes longer than that to reload.
+    await suite.page.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
+    );
 
     await suite.page.reload();
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 20_000 });
