@@ -1,5 +1,6 @@
-import { optionsFromEnv } from './config';
+import { defaultDemoPasswords, optionsFromEnv } from './config';
 import { createServer } from './createServer';
+import { demoAccountLines } from './lib/demoAccountLines';
 import { completePerson, incompletePerson } from './seed/people';
 
 /** `npx tsx server/main.ts [--reset]`: the local backend stand-in on 127.0.0.1. */
@@ -10,11 +11,9 @@ async function main(): Promise<void> {
   console.log(`drovan stand-in (${options.mode}) listening on ${address}`);
   console.log(`  data: ${options.dataDir}${options.reset ? ' (recreated)' : ''}`);
   if (options.mode !== 'production') {
-    console.log('  demo accounts (ID card number / password):');
-    console.log(`    ${completePerson.loginName} / ${options.demoPasswords.complete}   complete profile`);
-    console.log(
-      `    ${incompletePerson.loginName} / ${options.demoPasswords.incomplete}   profile to complete (finish 0)`,
-    );
+    const accounts = { complete: completePerson.loginName, incomplete: incompletePerson.loginName };
+    for (const line of demoAccountLines(accounts, options.demoPasswords, defaultDemoPasswords))
+      console.log(line);
   }
   const stop = () => {
     void app.close().then(() => process.exit(0));
