@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { systemTimers } from '../root/clock';
+import { dialogStyles } from '../root/dialogStyles';
 import { DelayedHide } from './DelayedHide';
 
 export interface LoadingOverlayProps {
@@ -40,14 +41,5 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
+  layer: { ...dialogStyles.layer, backgroundColor: 'transparent' },
 });
