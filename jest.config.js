@@ -3,12 +3,16 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Rendering tests pay for transforming the component tree on their first case;
+  // on a loaded CI machine that alone can pass the default five seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns,
     },
