@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { ScorerChoice } from './scorer/chooseScorer';
+
 export type StandInMode = 'demo' | 'test' | 'production';
 
 /** The clock the server reads for expiry and study time; tests pass their own. */
@@ -35,6 +37,8 @@ export interface ServerOptions {
   reset: boolean;
   /** Write the outbox (verification codes) to the console. */
   logOutbox: boolean;
+  /** Speech scorer: the recognizer when installed (`auto`, the default) or the length-based one. */
+  speechScorer?: ScorerChoice;
 }
 
 export const DEFAULT_PORT = 8260;
@@ -59,10 +63,11 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     tokenTtlMs: partial.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
     reset: partial.reset ?? false,
     logOutbox: partial.logOutbox ?? (partial.mode ?? 'demo') !== 'production',
+    speechScorer: partial.speechScorer,
   };
 }
 
-/** Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS). */
+/** Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS, SPEECH_SCORER). */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
   const port = Number(env.PORT);
   return resolveOptions({
@@ -82,5 +87,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOp
       : undefined,
     minStudyMs: env.MIN_STUDY_MINUTES ? Number(env.MIN_STUDY_MINUTES) * 60000 : undefined,
     reset: argv.includes('--reset'),
+    speechScorer: env.SPEECH_SCORER === 'length' ? 'length' : undefined,
   });
 }

@@ -147,7 +147,7 @@ describe('demo scorer and results', () => {
   let s: TestServer;
   let me: { token: string };
   beforeAll(async () => {
-    s = await startTestServer();
+    s = await startTestServer({ speechScorer: 'length' });
     me = await s.login();
   });
   afterAll(() => s.close());

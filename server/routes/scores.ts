@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
 import { operation, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
@@ -8,18 +9,34 @@ import {
   averageRecords,
   choiceScore,
   GROUP_OF_TYPE,
-  lengthScore,
   levelOf,
   overallLevel,
   skillRecord,
   type SkillRecord,
 } from '../lib/scoring';
 import { dateTimeText } from '../lib/time';
+import { chooseScorer } from '../scorer/chooseScorer';
+import { spokenTake } from '../scorer/spokenTake';
+import { SkillStore } from '../scorer/skillStore';
+import { TakeRefused } from '../scorer/types';
 import { assignedCourse, childQuestion } from './access';
+import { uploadRoot } from './uploads';
+
+interface ScoreRow {
+  score: number;
+  skills?: SkillRecord;
+}
+
+const REFUSAL_CODE = { take: FailCode.badInput, busy: FailCode.tooMany, failed: FailCode.error } as const;
 
 /** Recordings, scores and the results of a study run (`uuid`). */
 export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
   const { db } = ctx;
+  const scorer = chooseScorer(ctx.options.speechScorer ?? 'auto', (line) => app.log.warn(line));
+  const skillStore = new SkillStore(db);
+  if (ctx.options.mode === 'test') app.log.info(`speech scorer: ${scorer.name}`);
+  else console.log(`speech scorer: ${scorer.name}`);
+  app.addHook('onClose', () => scorer.close());
 
   operation(app, ctx, 'GET', '/studyapp-service/TbStudyLog/getNewVideo', 'required', ({ fields, user }) => {
     const row = db
@@ -62,22 +79,30 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     return null;
   });
 
-  const recordingLength = (user: UserRow, url: string): number => {
+  /** The stored recording the answer names, when it is this user's. */
+  const recording = (user: UserRow, url: string): { file: string; estimatedMs: number } | undefined => {
     const row = db
-      .prepare("SELECT duration_ms, owner_id FROM uploads WHERE path = ? AND kind = 'record'")
-      .get(url) as { duration_ms: number; owner_id: string | null } | undefined;
-    return row && (row.owner_id === null || row.owner_id === user.user_id) ? row.duration_ms : 0;
+      .prepare("SELECT path, duration_ms, owner_id FROM uploads WHERE path = ? AND kind = 'record'")
+      .get(url) as { path: string; duration_ms: number; owner_id: string | null } | undefined;
+    if (!row || (row.owner_id !== null && row.owner_id !== user.user_id)) return undefined;
+    return { file: path.join(uploadRoot(ctx.options.dataDir), row.path), estimatedMs: row.duration_ms };
   };
 
-  operation(app, ctx, 'POST', '/studyapp-service/score/getScore', 'required', ({ fields, user }) => {
+  operation(app, ctx, 'POST', '/studyapp-service/score/getScore', 'required', async ({ fields, user }) => {
     const type = fields.text('type');
     if (!GROUP_OF_TYPE[type]) refuse(FailCode.badInput, '评分类型不正确');
     const course = assignedCourse(db, user, fields.text('courseId'));
     const child = childQuestion(db, user, fields.text('smallTitleId'));
-    const score =
+    const spoken =
       type === '1' || type === '7'
-        ? choiceScore(fields.text('answer'), child.answers)
-        : lengthScore(recordingLength(user, fields.text('url')), child.expected_seconds);
+        ? undefined
+        : await scorer
+            .score(spokenTake(type, child, recording(user, fields.text('url'))))
+            .catch((error: unknown) => {
+              if (error instanceof TakeRefused) refuse(REFUSAL_CODE[error.kind], error.reply);
+              throw error;
+            });
+    const score = spoken ? spoken.score : choiceScore(fields.text('answer'), child.answers);
     db.prepare(
       `INSERT INTO scores (user_id, uuid, course_id, section_id, big_title_id, small_title_id, type, answer, url, score, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -94,32 +119,41 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
       score,
       ctx.now(),
     );
-    return ok({ score, level: levelOf(score) }, { score });
+    if (spoken) skillStore.saveForLastScore(spoken.skills);
+    return ok({ score, level: spoken ? spoken.level : levelOf(score) }, { score });
   });
 
   /** The run's latest score per child question, grouped by question-type key. */
-  const runGroups = (user: UserRow, uuid: string): Map<string, number[]> => {
+  const runGroups = (user: UserRow, uuid: string): Map<string, ScoreRow[]> => {
     const rows = db
       .prepare(
-        `SELECT type, score FROM scores s WHERE user_id = ? AND uuid = ?
+        `SELECT id, type, score FROM scores s WHERE user_id = ? AND uuid = ?
            AND id = (SELECT MAX(id) FROM scores t WHERE t.user_id = s.user_id AND t.uuid = s.uuid AND t.small_title_id = s.small_title_id)
          ORDER BY id`,
       )
-      .all(user.user_id, uuid) as { type: string; score: number }[];
-    const groups = new Map<string, number[]>();
+      .all(user.user_id, uuid) as { id: number; type: string; score: number }[];
+    const groups = new Map<string, ScoreRow[]>();
     for (const r of rows) {
       const key = GROUP_OF_TYPE[r.type];
-      groups.set(key, [...(groups.get(key) ?? []), r.score]);
+      groups.set(key, [...(groups.get(key) ?? []), { score: r.score, skills: skillStore.get(r.id) }]);
     }
     return groups;
   };
 
-  const spokenRecords = (groups: Map<string, number[]>): SkillRecord[] =>
-    [...groups].filter(([key]) => key !== 'choice').map(([, scores]) => skillRecord(average(scores)));
+  const scoresOf = (rows: ScoreRow[] | undefined) => rows?.map((r) => r.score);
 
-  const overall = (groups: Map<string, number[]>): SkillRecord => {
+  /** A question type's skills: the mean of its answers' skill records (older rows: from the score). */
+  const groupRecord = (rows: ScoreRow[]): SkillRecord =>
+    rows.every((r) => !r.skills)
+      ? skillRecord(average(rows.map((r) => r.score)))
+      : averageRecords(rows.map((r) => r.skills ?? skillRecord(r.score)));
+
+  const spokenRecords = (groups: Map<string, ScoreRow[]>): SkillRecord[] =>
+    [...groups].filter(([key]) => key !== 'choice').map(([, rows]) => groupRecord(rows));
+
+  const overall = (groups: Map<string, ScoreRow[]>): SkillRecord => {
     const records = spokenRecords(groups);
-    const choice = groups.get('choice');
+    const choice = scoresOf(groups.get('choice'));
     const avg = averageRecords(records);
     if (choice && records.length === 0) return skillRecord(average(choice));
     if (choice) {
@@ -132,13 +166,13 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   operation(app, ctx, 'GET', '/studyapp-service/score/getTotalScore', 'required', ({ fields, user }) => {
     const groups = runGroups(user, fields.text('uuid'));
-    const choice = groups.get('choice');
+    const choice = scoresOf(groups.get('choice'));
     const total: Record<string, unknown> = {
       choice: choice
         ? { score: Math.round(average(choice)), level: levelOf(average(choice)) }
         : { score: 0, level: 0 },
     };
-    for (const [key, scores] of groups) if (key !== 'choice') total[key] = skillRecord(average(scores));
+    for (const [key, rows] of groups) if (key !== 'choice') total[key] = groupRecord(rows);
     return total;
   });
 
