@@ -27,7 +27,7 @@ interface ScoreRow {
   skills?: SkillRecord;
 }
 
-const REFUSAL_CODE = { take: FailCode.badInput, busy: FailCode.tooMany, failed: FailCode.error } as const;
+const REFUSAL_CODE = { busy: FailCode.tooMany, failed: FailCode.error } as const;
 
 /** Recordings, scores and the results of a study run (`uuid`). */
 export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
@@ -120,7 +120,8 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
       ctx.now(),
     );
     if (spoken) skillStore.saveForLastScore(spoken.skills);
-    return ok({ score, level: spoken ? spoken.level : levelOf(score) }, { score });
+    const problem = spoken?.problem ? { message: spoken.problem } : {};
+    return ok({ score, level: spoken ? spoken.level : levelOf(score) }, { score, ...problem });
   });
 
   /** The run's latest score per child question, grouped by question-type key. */

@@ -56,6 +56,15 @@ describeWithRecognizer('the recognizer scorer', () => {
     await expect(first).resolves.toHaveProperty('score');
   });
 
+  test('an unreadable take scores the lowest and leaves a log line naming the file', async () => {
+    const { scorer, lines } = make();
+    const result = await scorer.score({ ...storyTake, file: __filename });
+    expect(result).toMatchObject({ score: 0, level: 1, problem: '录音无法读取，按0分计' });
+    expect(lines).toEqual([
+      expect.stringMatching(/^speech scorer: recognizerScorer\.test\.ts scored the lowest: ffmpeg failed/),
+    ]);
+  });
+
   test('a tool that passes its time limit is stopped and the take refused, with a log line', async () => {
     const { scorer, lines } = make({ timeoutMs: 1 });
     const refused = await scorer.score(storyTake).catch((e: unknown) => e);

@@ -29,6 +29,9 @@ export interface RecognizerSetup {
   timeoutMs: number;
 }
 
+export const UNREADABLE_TAKE = '录音无法读取，按0分计';
+export const EMPTY_TAKE = '录音为空，按0分计';
+
 /** A take shorter than this holds no sound at all. */
 const MIN_TAKE_S = 0.1;
 
@@ -64,14 +67,15 @@ export class RecognizerScorer implements SpeechScorer {
 
   async close(): Promise<void> {}
 
-  private refuse(
-    reply: string,
-    reason: string,
-    file: string,
-    kind: TakeRefused['kind'] = 'take',
-  ): TakeRefused {
+  private refuse(reply: string, reason: string, file: string, kind: TakeRefused['kind']): TakeRefused {
     this.log(`speech scorer: ${path.basename(file)} not scored: ${reason}`);
     return new TakeRefused(reply, reason, kind);
+  }
+
+  /** A take with nothing to hear scores the lowest, with the reason in the reply and the log. */
+  private unheard(problem: string, reason: string, file: string): SpeechScore {
+    this.log(`speech scorer: ${path.basename(file)} scored the lowest: ${reason}`);
+    return { ...NO_SPEECH, problem };
   }
 
   private async scoreFile(file: string, take: SpeechTake): Promise<SpeechScore> {
@@ -84,10 +88,10 @@ export class RecognizerScorer implements SpeechScorer {
       const empty = error instanceof ToolFailed && !error.timedOut && /End of file/i.test(reason);
       if (error instanceof ToolFailed && error.timedOut)
         throw this.refuse('评分超时，请稍后再试', reason, file, 'failed');
-      throw this.refuse(empty ? '录音为空，未评分' : '录音无法解码，未评分', reason, file);
+      return this.unheard(empty ? EMPTY_TAKE : UNREADABLE_TAKE, reason, file);
     }
     if (samples.length < SAMPLE_RATE * MIN_TAKE_S)
-      throw this.refuse('录音为空，未评分', 'no sound in the take', file);
+      return this.unheard(EMPTY_TAKE, 'no sound in the take', file);
     const voice = voiceActivity(samples);
     if (!voice.hasSpeech) return NO_SPEECH;
 

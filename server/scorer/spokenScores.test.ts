@@ -4,7 +4,8 @@ import path from 'node:path';
 import { testId } from '../../src/config/identifiers';
 import type { Envelope } from '../../src/service/contract';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { missingParts, defaultRecognizerSetup } from './chooseScorer';
+import { defaultRecognizerSetup, missingParts } from './chooseScorer';
+import { EMPTY_TAKE, UNREADABLE_TAKE } from './recognizerScorer';
 
 const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', name));
 const recognizerInstalled = missingParts(defaultRecognizerSetup()).length === 0;
@@ -120,20 +121,23 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
   test.each([
     {
       name: 'a corrupt recording',
+      uuid: '7'.repeat(32),
       bytes: Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array(4000).fill(0x42)]),
-      message: '录音无法解码，未评分',
+      message: UNREADABLE_TAKE,
     },
-    { name: 'a zero-length take', bytes: fixture('empty.webm'), message: '录音为空，未评分' },
-  ])('$name is refused with a clear message and leaves no score', async ({ bytes, message }) => {
-    const uuid = '7'.repeat(31) + String(message.length % 10);
-    const reply = await score(uuid, await upload(bytes));
-    expect(reply).toMatchObject({ code: '400', message });
-    expect(reply.score).toBeUndefined();
-    const { total } = await results(uuid);
-    expect(total.voice).toBeUndefined();
-    // The server goes on answering.
-    expect((await score(uuid, '')).code).toBe('200');
-  });
+    { name: 'a zero-length take', uuid: '6'.repeat(32), bytes: fixture('empty.webm'), message: EMPTY_TAKE },
+  ])(
+    '$name gets the lowest score with the reason, and the server goes on',
+    async ({ uuid, bytes, message }) => {
+      const reply = await score(uuid, await upload(bytes));
+      expect(reply).toMatchObject({ code: '200', message, score: 0, data: { score: 0, level: 1 } });
+      const { total, icao } = await results(uuid);
+      expect(total.voice).toMatchObject({ vocaScore: 0, pronScore: 0, fluentScore: 0, pronLevel: 1 });
+      expect(icao.score).toBe(1);
+      const next = await score(uuid, await upload(fixture('pron-right.webm')));
+      expect(next.score).toBeGreaterThan(50);
+    },
+  );
 
   test('an answer without a recording scores the lowest, as silence does', async () => {
     const reply = await score('5'.repeat(32), '');

@@ -35,6 +35,8 @@ export interface SpeechScore {
   /** Score and level of each of the six skills (`undeScore`, `undeLevel`, …). */
   skills: SkillRecord;
   measures?: SpeechMeasures;
+  /** Why the take could not be heard at all (unreadable or empty); it then scores the lowest. */
+  problem?: string;
 }
 
 export interface SpeechScorer {
@@ -45,14 +47,14 @@ export interface SpeechScorer {
 }
 
 /**
- * A take that cannot be scored: a clear message for the reply, a reason for the log, and whose
- * fault it is (`take`: the recording; `busy`: too many at once; `failed`: the scorer).
+ * A take that could not be scored now, through no fault of its own: a clear message for the reply
+ * and a reason for the log (`busy`: too many at once; `failed`: the scorer ran out of time or broke).
  */
 export class TakeRefused extends Error {
   constructor(
     readonly reply: string,
     readonly reason: string,
-    readonly kind: 'take' | 'busy' | 'failed',
+    readonly kind: 'busy' | 'failed',
   ) {
     super(reason);
   }
