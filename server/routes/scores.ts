@@ -15,7 +15,7 @@ import {
   type SkillRecord,
 } from '../lib/scoring';
 import { dateTimeText } from '../lib/time';
-import { chooseScorer } from '../scorer/chooseScorer';
+import { chooseScorer, SPEECH_SCORER } from '../scorer/chooseScorer';
 import { spokenTake } from '../scorer/spokenTake';
 import { SkillStore } from '../scorer/skillStore';
 import { TakeRefused } from '../scorer/types';
@@ -34,8 +34,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
   const { db } = ctx;
   const scorer = chooseScorer(ctx.options.speechScorer ?? 'auto', (line) => app.log.warn(line));
   const skillStore = new SkillStore(db);
-  if (ctx.options.mode === 'test') app.log.info(`speech scorer: ${scorer.name}`);
-  else console.log(`speech scorer: ${scorer.name}`);
+  app.decorate(SPEECH_SCORER, scorer);
   app.addHook('onClose', () => scorer.close());
 
   operation(app, ctx, 'GET', '/studyapp-service/TbStudyLog/getNewVideo', 'required', ({ fields, user }) => {

@@ -6,6 +6,9 @@ import { LengthScorer } from './lengthScorer';
 import { RecognizerScorer, type RecognizerSetup } from './recognizerScorer';
 import type { SpeechScorer } from './types';
 
+/** Name of the server decoration holding the scorer in use (the start-up line reads it). */
+export const SPEECH_SCORER = 'speechScorer';
+
 /** `auto`: the recognizer when it is installed, else the length-based scorer; `length`: always the latter. */
 export type ScorerChoice = 'auto' | 'length';
 
