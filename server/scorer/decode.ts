@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { runTool } from './runTool';
 
 export const SAMPLE_RATE = 16_000;
@@ -5,14 +7,33 @@ export const SAMPLE_RATE = 16_000;
 /** Longest stretch of a take that is scored; the recorder stops well before. */
 const MAX_SECONDS = 90;
 
-/** The take as 16 kHz mono 16-bit samples, whatever the container (WebM/Opus, M4A/AAC, WAV, …). */
+/** The reader for each recording kind the upload server accepts (the stored name's extension). */
+const DEMUXER: Record<string, string> = {
+  webm: 'matroska',
+  ogg: 'ogg',
+  wav: 'wav',
+  m4a: 'mov',
+  '3gp': 'mov',
+  mp3: 'mp3',
+  aac: 'aac',
+};
+
+/**
+ * The take as 16 kHz mono 16-bit samples, whatever the container (WebM/Opus, M4A/AAC, WAV, …).
+ * The upload is someone else's bytes: ffmpeg reads it with the reader of its kind and may open
+ * local files only, so a take dressed up as a playlist cannot make it fetch or read anything else.
+ */
 export async function decodeToPcm(ffmpeg: string, file: string, timeoutMs: number): Promise<Int16Array> {
+  const demuxer = DEMUXER[path.extname(file).slice(1).toLowerCase()];
   const { stdout } = await runTool(
     ffmpeg,
     [
       '-nostdin',
       '-v',
       'error',
+      '-protocol_whitelist',
+      'file,pipe',
+      ...(demuxer ? ['-f', demuxer] : []),
       '-i',
       file,
       '-t',
