@@ -20,7 +20,8 @@ export interface VoiceActivity {
 
 /**
  * Voice activity from frame energy: a frame is voiced when it stands 12 dB above the take's noise
- * floor (its quietest tenth) and above −50 dBFS.
+ * floor (its quietest tenth), or within 20 dB of its loud frames when it has no quiet part, and
+ * above −50 dBFS.
  */
 export function voiceActivity(samples: Int16Array): VoiceActivity {
   const frames = Math.floor(samples.length / FRAME);
@@ -32,8 +33,9 @@ export function voiceActivity(samples: Int16Array): VoiceActivity {
     levels.push(rms > 0 ? 20 * Math.log10(rms) : -120);
   }
   const sorted = [...levels].sort((a, b) => a - b);
-  const floor = sorted.length ? sorted[Math.floor(sorted.length * 0.1)] : -120;
-  const threshold = Math.max(floor + 12, -50);
+  const at = (share: number) => (sorted.length ? sorted[Math.floor((sorted.length - 1) * share)] : -120);
+  // A take voiced from end to end has no quiet tenth: then the voice's own level sets the bar.
+  const threshold = Math.max(Math.min(at(0.1) + 12, at(0.95) - 20), -50);
   const voiced = levels.map((l) => l > threshold);
   const first = voiced.indexOf(true);
   const last = voiced.lastIndexOf(true);
