@@ -46,6 +46,13 @@ describeWithRecognizer('the recognizer scorer', () => {
     expect(result.measures?.wordsPerMinute).toBeGreaterThan(90);
   });
 
+  test('a question with nothing to compare with judges the delivery, not missing key words', async () => {
+    const { scorer } = make();
+    const result = await scorer.score({ ...storyTake, reference: '', keyWords: '' });
+    expect(result.measures?.keyRecall).toBeGreaterThan(0.5);
+    expect(result.level).toBeGreaterThanOrEqual(3);
+  });
+
   test('takes beyond the queue are refused as busy, not left waiting', async () => {
     const { scorer } = make({ running: 1, waiting: 0 });
     const first = scorer.score(storyTake);

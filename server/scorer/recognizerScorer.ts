@@ -124,15 +124,18 @@ export class RecognizerScorer implements SpeechScorer {
       const phonePath = await run('phones');
       const heard = heardWords(wordPath);
       const confidences = wordConfidences(wordPath, phonePath);
+      const confidence = confidences.length ? confidences.reduce((a, b) => a + b, 0) / confidences.length : 0;
+      // A question that gives nothing to compare with cannot judge content: the words' clarity stands in.
+      const open = expected.keys.length === 0;
       return scoreFromMeasures({
         heard,
-        keyRecall: keyRecall(expected.keys, heard),
-        keyOrder: keyOrder(expected.keys, heard),
-        coverage: coverage(expected.reference, heard),
+        keyRecall: open ? confidence : keyRecall(expected.keys, heard),
+        keyOrder: open ? confidence : keyOrder(expected.keys, heard),
+        coverage: open ? confidence : coverage(expected.reference, heard),
         wordsPerMinute: voice.spanSeconds > 0 ? (heard.length / voice.spanSeconds) * 60 : 0,
         pauseShare: voice.pauseShare,
         onsetSeconds: voice.onsetSeconds,
-        confidence: confidences.length ? confidences.reduce((a, b) => a + b, 0) / confidences.length : 0,
+        confidence,
         speechSeconds: voice.voicedSeconds,
       });
     } catch (error) {
