@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { roleOrigins } from './lib/securityHeaders';
+
 export type StandInMode = 'demo' | 'test' | 'production';
 
 /** The clock the server reads for expiry and study time; tests pass their own. */
@@ -35,6 +37,10 @@ export interface ServerOptions {
   reset: boolean;
   /** Write the outbox (verification codes) to the console. */
   logOutbox: boolean;
+  /** Sign-ins per minute from one client address (staff behind one address share it). */
+  signInLimitPerAddress: number;
+  /** Origins of the roles the web build uses besides its own, allowed by the page's policy. */
+  roleOrigins: string[];
 }
 
 export const DEFAULT_PORT = 8260;
@@ -59,7 +65,14 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     tokenTtlMs: partial.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
     reset: partial.reset ?? false,
     logOutbox: partial.logOutbox ?? (partial.mode ?? 'demo') !== 'production',
+    signInLimitPerAddress: partial.signInLimitPerAddress ?? 120,
+    roleOrigins: partial.roleOrigins ?? [],
   };
+}
+
+function positiveInt(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 /** Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS). */
@@ -82,5 +95,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOp
       : undefined,
     minStudyMs: env.MIN_STUDY_MINUTES ? Number(env.MIN_STUDY_MINUTES) * 60000 : undefined,
     reset: argv.includes('--reset'),
+    signInLimitPerAddress: positiveInt(env.SIGNIN_LIMIT_PER_ADDRESS),
+    roleOrigins: roleOrigins(env),
   });
 }
