@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 /** Origins of the roles the web build was told to use (the same settings the build reads). */
-export function roleOrigins(env: NodeJS.ProcessEnv): string[] {
+export function roleOrigins(env: Record<string, string | undefined>): string[] {
   const names = [
     'EXPO_PUBLIC_GATEWAY_URL',
     'EXPO_PUBLIC_MEDIA_URL',
@@ -19,6 +19,8 @@ export function roleOrigins(env: NodeJS.ProcessEnv): string[] {
   }
   return [...origins];
 }
+
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -41,10 +43,13 @@ export function contentSecurityPolicy(
   inline: { scripts: string[]; styles: string[] },
 ): string {
   const extra = (list: string[]) => (list.length ? ` ${list.join(' ')}` : '');
+  // The web renderer adds one empty <style> element and fills it through the style-sheet API,
+  // which the policy does not govern; the hash of empty text admits only empty elements.
+  const styles = [...new Set([EMPTY_STYLE, ...inline.styles])];
   return [
     "default-src 'self'",
     `script-src 'self'${extra(inline.scripts)}`,
-    `style-src 'self'${extra(inline.styles)}`,
+    `style-src 'self'${extra(styles)}`,
     `img-src 'self' blob: data:${extra(roles)}`,
     `media-src 'self' blob: data:${extra(roles)}`,
     `connect-src 'self' blob: data:${extra(roles)}`,

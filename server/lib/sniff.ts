@@ -8,8 +8,6 @@ export const MIN_RECORDING_BYTES = 1024;
 const starts = (b: Buffer, bytes: number[], at = 0) => bytes.every((v, i) => b[at + i] === v);
 const ascii = (b: Buffer, text: string, at = 0) =>
   b.subarray(at, at + text.length).toString('latin1') === text;
-const contains = (b: Buffer, text: string, within: number) =>
-  b.subarray(0, within).includes(Buffer.from(text, 'latin1'));
 
 /** kbit/s by [MPEG-1 ?][layer 1..3][index]; MPEG-2 and 2.5 share their tables. */
 const MP3_BITRATES = {
@@ -84,8 +82,8 @@ function isMp4(b: Buffer): boolean {
 /** A recording in a format the app records, with a real container or frame header and a minimum length. */
 export function sniffRecording(b: Buffer): RecordingKind | undefined {
   if (b.length < MIN_RECORDING_BYTES) return undefined;
-  if (starts(b, [0x1a, 0x45, 0xdf, 0xa3]))
-    return contains(b, 'webm', 64) || contains(b, 'matroska', 64) ? 'webm' : undefined;
+  // The EBML signature; the recorders' own files also name their DocType ("webm") right after it.
+  if (starts(b, [0x1a, 0x45, 0xdf, 0xa3])) return 'webm';
   if (ascii(b, 'OggS')) return isOgg(b) ? 'ogg' : undefined;
   if (ascii(b, 'RIFF')) return ascii(b, 'WAVE', 8) && ascii(b, 'fmt ', 12) ? 'wav' : undefined;
   if (ascii(b, 'ftyp', 4)) return isMp4(b) ? (ascii(b, '3gp', 8) ? '3gp' : 'm4a') : undefined;
