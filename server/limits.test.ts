@@ -4,7 +4,6 @@ import { startTestServer, type TestServer } from './testing/harness';
 
 const COURSE = prerequisiteCourses[0].id;
 const ADD_NOTE = '/studyapp-service/CourseNote/addCourseAdvice';
-const ADD_ADVICE = '/studyapp-service/CourseAdvice/addCourseAdvice';
 const ADD_LOG = '/studyapp-service/TbStudyLog/addTbStudyLog';
 
 let s: TestServer;
@@ -106,25 +105,22 @@ describe('text fields have limits', () => {
     expect(reply.code).toBe('200');
   });
 
-  test('a million-character advice title answers an envelope, nothing stored', async () => {
-    const before = count('advice');
-    const res = await fetch(s.base + ADD_ADVICE, {
+  test.each([
+    { name: 'a million-character note title (within the body limit)', size: 1_000_000 },
+    { name: 'a body past the size limit', size: 2_000_000 },
+  ])('$name answers an envelope, nothing stored', async ({ size }) => {
+    const before = count('notes');
+    const res = await fetch(s.base + ADD_NOTE, {
       method: 'POST',
       headers: { Token_: me.token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        userId: me.userId,
-        courseId: COURSE,
-        type: '',
-        title: 'A'.repeat(1_000_000),
-        content: 'c',
-      }).toString(),
+      body: new URLSearchParams(note({ title: 'A'.repeat(size) })).toString(),
     });
     expect(await res.json()).toMatchObject({
       code: expect.stringMatching(/^4\d\d$/),
       message: expect.any(String),
       data: null,
     });
-    expect(count('advice')).toBe(before);
+    expect(count('notes')).toBe(before);
   });
 });
 

@@ -29,15 +29,16 @@ describe('test routes and the Host header', () => {
   afterAll(() => s.close());
 
   test.each([
-    { host: () => `127.0.0.1:${port}`, status: 200 },
-    { host: () => `localhost:${port}`, status: 200 },
-    { host: () => `LOCALHOST:${port}`, status: 200 },
-    { host: () => `[::1]:${port}`, status: 200 },
-    { host: () => `rebound.example:${port}`, status: 403 },
-    { host: () => `127.0.0.1.rebound.example:${port}`, status: 403 },
-    { host: () => `localhost.rebound.example`, status: 403 },
+    { host: '127.0.0.1:PORT', status: 200 },
+    { host: 'localhost:PORT', status: 200 },
+    { host: 'LOCALHOST:PORT', status: 200 },
+    { host: '[::1]:PORT', status: 200 },
+    { host: 'rebound.example:PORT', status: 403 },
+    { host: '127.0.0.1.rebound.example:PORT', status: 403 },
+    { host: 'localhost.rebound.example', status: 403 },
   ])('the outbox for Host $host answers $status', async ({ host, status }) => {
-    expect(await requestWithHost(s.base, '/__test/outbox?to=13800138000', host())).toBe(status);
+    const sent = host.replace('PORT', port);
+    expect(await requestWithHost(s.base, '/__test/outbox?to=13800138000', sent)).toBe(status);
   });
 
   test('the fault route refuses a foreign Host too', async () => {

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { completePerson, incompletePerson } from './seed/people';
 import { demo, startTestServer, type TestServer } from './testing/harness';
 
@@ -21,14 +23,35 @@ describe('sign-in', () => {
   test('a heartbeat is answered while a burst of sign-ins is still being checked', async () => {
     s = await startTestServer();
     const me = await s.login();
-    const order: string[] = [];
-    const signIns = Array.from({ length: 16 }, (_, i) =>
-      attempt(unknownId(i), 'Guess12345').then(() => order.push('sign-in')),
+    // Open connections first, so the sign-ins reach the server together, as a flood's do.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+    const send = (method: string, route: string, body?: string, token = '') =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.request(s.base + route, {
+          method,
+          agent,
+          headers: { Token_: token, 'content-type': 'application/x-www-form-urlencoded' },
+        });
+        req.on('response', (res) => res.resume().on('end', () => resolve()));
+        req.on('error', reject);
+        req.end(body);
+      });
+    await Promise.all(
+      Array.from({ length: 25 }, () => send('POST', '/auth-config-service/dict/getSecurityQuestion')),
     );
-    const beat = s.get(HEARTBEAT_CHECK, me.token).then(() => order.push('heartbeat'));
+    const order: string[] = [];
+    const signIns = Array.from({ length: 24 }, (_, i) =>
+      send('POST', LOGIN, `userName=${unknownId(i)}&passWord=Guess12345&enterpriseNumber=drovan`).then(() =>
+        order.push('sign-in'),
+      ),
+    );
+    // Sent once the checks are under way: a check that held the event loop would make it wait
+    // for every sign-in that came before it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const beat = send('GET', HEARTBEAT_CHECK, undefined, me.token).then(() => order.push('heartbeat'));
     await Promise.all([...signIns, beat]);
-    // Password checks that held the event loop would answer nearly all sign-ins before it.
-    expect(order.indexOf('heartbeat')).toBeLessThan(8);
+    agent.destroy();
+    expect(order.indexOf('heartbeat')).toBeLessThan(12);
   });
 
   test('past the per-address limit a sign-in is refused with a "429" envelope, the right password too', async () => {

@@ -6,7 +6,8 @@
  * Prints heartbeat p50/p95 while idle and under the flood, and sign-in p50/p95, in two phases:
  * - "hashing": the per-address sign-in limit lifted, so every sign-in runs the password check;
  * - "limited": the limits as shipped, so most of the flood is refused before any hashing.
- * Bounded: a few hundred requests, about half a minute.
+ * Bounded: a few hundred requests, about half a minute. UV_THREADPOOL_SIZE, when set, goes to the
+ * stand-in (password checks run on that pool; four threads unless told otherwise).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
