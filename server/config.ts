@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { roleOrigins } from './lib/securityHeaders';
 import type { ScorerChoice } from './scorer/chooseScorer';
 
 export type StandInMode = 'demo' | 'test' | 'production';
@@ -39,6 +40,10 @@ export interface ServerOptions {
   logOutbox: boolean;
   /** Speech scorer: the recognizer when installed (`auto`, the default) or the length-based one. */
   speechScorer?: ScorerChoice;
+  /** Sign-ins per minute from one client address (staff behind one address share it). */
+  signInLimitPerAddress: number;
+  /** Origins of the roles the web build uses besides its own, allowed by the page's policy. */
+  roleOrigins: string[];
 }
 
 export const DEFAULT_PORT = 8260;
@@ -64,10 +69,20 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     reset: partial.reset ?? false,
     logOutbox: partial.logOutbox ?? (partial.mode ?? 'demo') !== 'production',
     speechScorer: partial.speechScorer,
+    signInLimitPerAddress: partial.signInLimitPerAddress ?? 120,
+    roleOrigins: partial.roleOrigins ?? [],
   };
 }
 
-/** Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS, SPEECH_SCORER). */
+function positiveInt(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS,
+ * SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS).
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
   const port = Number(env.PORT);
   return resolveOptions({
@@ -88,5 +103,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOp
     minStudyMs: env.MIN_STUDY_MINUTES ? Number(env.MIN_STUDY_MINUTES) * 60000 : undefined,
     reset: argv.includes('--reset'),
     speechScorer: env.SPEECH_SCORER === 'length' ? 'length' : undefined,
+    signInLimitPerAddress: positiveInt(env.SIGNIN_LIMIT_PER_ADDRESS),
+    roleOrigins: roleOrigins(env),
   });
 }

@@ -4,8 +4,10 @@ import type { Envelope } from '../src/service/contract';
 import type { ServerOptions } from './config';
 import type { Db } from './db/open';
 import { Accounts, type UserRow } from './lib/accounts';
+import { overLongField } from './lib/fieldLimits';
 import { Fields } from './lib/fields';
 import type { Outbox } from './lib/outbox';
+import type { Throttle } from './lib/throttle';
 import { fail, FailCode, ok, ReplyError } from './lib/reply';
 
 export interface StandIn {
@@ -13,6 +15,7 @@ export interface StandIn {
   options: ServerOptions;
   outbox: Outbox;
   accounts: Accounts;
+  throttle: Throttle;
   now(): number;
 }
 
@@ -49,6 +52,8 @@ export function operation<A extends Access>(
     url,
     handler: async (request: FastifyRequest) => {
       const fields = new Fields(request.query, method === 'POST' ? request.body : undefined);
+      const tooLong = overLongField(fields);
+      if (tooLong) return fail(FailCode.badInput, `${tooLong.name} 过长，最多 ${tooLong.max} 个字符`);
       try {
         let user: UserRow | undefined;
         if (access !== 'none') {

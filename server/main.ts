@@ -1,6 +1,7 @@
 import { defaultDemoPasswords, optionsFromEnv } from './config';
-import { createServer } from './createServer';
+import { createServer, type StandInServer } from './createServer';
 import { demoAccountLines } from './lib/demoAccountLines';
+import { startupErrorLine, type StartupPhase } from './lib/startupError';
 import { SPEECH_SCORER } from './scorer/chooseScorer';
 import type { SpeechScorer } from './scorer/types';
 import { completePerson, incompletePerson } from './seed/people';
@@ -8,8 +9,26 @@ import { completePerson, incompletePerson } from './seed/people';
 /** `npx tsx server/main.ts [--reset]`: the local backend stand-in on 127.0.0.1. */
 async function main(): Promise<void> {
   const options = optionsFromEnv(process.env, process.argv.slice(2));
-  const app = await createServer(options);
-  const address = await app.listen({ port: options.port, host: options.host });
+  const where = { dataDir: options.dataDir, host: options.host, port: options.port };
+  const stop = (phase: StartupPhase, error: unknown): never => {
+    const line = startupErrorLine(phase, error, where);
+    if (line) console.error(line);
+    else console.error(error);
+    process.exit(1);
+  };
+
+  let app: StandInServer;
+  try {
+    app = await createServer(options);
+  } catch (error) {
+    return stop('data', error);
+  }
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port, host: options.host });
+  } catch (error) {
+    return stop('listen', error);
+  }
   console.log(`drovan stand-in (${options.mode}) listening on ${address}`);
   console.log(`  data: ${options.dataDir}${options.reset ? ' (recreated)' : ''}`);
   console.log(`  speech scorer: ${app.getDecorator<SpeechScorer>(SPEECH_SCORER).name}`);
@@ -18,11 +37,11 @@ async function main(): Promise<void> {
     for (const line of demoAccountLines(accounts, options.demoPasswords, defaultDemoPasswords))
       console.log(line);
   }
-  const stop = () => {
+  const end = () => {
     void app.close().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', end);
+  process.on('SIGTERM', end);
 }
 
 main().catch((error: unknown) => {

@@ -144,6 +144,14 @@ describe('setting a new password', () => {
     expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe('403');
   });
 
+  test('a refused new password leaves the recovery open for a good one', async () => {
+    const id = await accountId();
+    await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! });
+    expect((await s.post(SET_PWD, { id, newPassword: 'short1' })).code).toBe('400');
+    expect((await s.post(SET_PWD, { id, newPassword: 'Recover123' })).code).toBe(ReplyCode.ok);
+    expect((await signIn('Recover123')).code).toBe(ReplyCode.ok);
+  });
+
   test('a wrong security answer opens nothing', async () => {
     const id = await accountId();
     expect(

@@ -1,6 +1,7 @@
 import { prerequisiteCourses, testId } from '../src/config/identifiers';
 import { demoCourses } from './seed/content';
 import { startTestServer, type TestServer } from './testing/harness';
+import { webmOfSize } from './testing/recordings';
 
 const COURSE = prerequisiteCourses[1].id;
 const MIN = 60_000;
@@ -188,11 +189,7 @@ describe('demo scorer and results', () => {
 
     // Pronunciation expects 5 s; a 5 s webm (about 13 KB a second) scores full marks.
     const form = new FormData();
-    form.append(
-      'file',
-      new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...Array(65_000 - 4).fill(0)])]),
-      'test.aac',
-    );
+    form.append('file', new Blob([new Uint8Array(webmOfSize(65_000))]), 'test.aac');
     const upload = (await (
       await fetch(`${s.base}/postFile/?dir=record`, {
         method: 'POST',

@@ -4,9 +4,10 @@ import path from 'node:path';
 import type { Envelope } from '../src/service/contract';
 import { PICTURE_LIMIT, RECORDING_LIMIT } from './routes/uploads';
 import { startTestServer, type TestServer } from './testing/harness';
+import { webmOfSize } from './testing/recordings';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(60).fill(7)]);
-const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array(26_000).fill(1)]);
+const WEBM = webmOfSize(26_000);
 
 let s: TestServer;
 let token: string;

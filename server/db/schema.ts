@@ -45,6 +45,9 @@ CREATE TABLE IF NOT EXISTS codes (
   attempts INTEGER NOT NULL DEFAULT 0
 );
 
+CREATE TABLE IF NOT EXISTS code_requests (channel TEXT NOT NULL, target TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_requests_target ON code_requests (channel, target, at);
+
 CREATE TABLE IF NOT EXISTS recovery_grants (user_id TEXT NOT NULL, granted_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS answer_failures (user_id TEXT NOT NULL, at INTEGER NOT NULL);
 
@@ -177,4 +180,10 @@ CREATE TABLE IF NOT EXISTS app_release (
   version_code INTEGER NOT NULL, version_name TEXT NOT NULL, level INTEGER NOT NULL,
   upgrade_mode INTEGER NOT NULL, file_path TEXT NOT NULL, ios_version TEXT NOT NULL
 );
+-- Per-user counts (storage quotas) read these.
+CREATE INDEX IF NOT EXISTS notes_user ON notes (user_id);
+CREATE INDEX IF NOT EXISTS advice_user ON advice (user_id);
+CREATE INDEX IF NOT EXISTS answer_records_user ON answer_records (user_id);
+CREATE INDEX IF NOT EXISTS study_logs_user ON study_logs (user_id);
+CREATE INDEX IF NOT EXISTS uploads_owner ON uploads (owner_id);
 `;

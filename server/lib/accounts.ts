@@ -24,6 +24,16 @@ export interface UserRow {
 export type TokenState = { kind: 'live'; user: UserRow } | { kind: 'refused'; code: string; message: string };
 
 const FAILURE_WINDOW_MS = 10 * 60 * 1000;
+
+/** ID card numbers end in "X" or "x" alike; failures and limits count per account, not per spelling. */
+export function normalisedLoginName(name: string): string {
+  return name.trim().toUpperCase();
+}
+
+/** Refuses a new password that breaks the app's rule, before anything is spent on it. */
+export function refuseUnacceptablePassword(password: string): void {
+  if (!isAcceptablePassword(password)) refuse(FailCode.badInput, '密码须为8-16位字母和数字组合');
+}
 const MAX_FAILURES = 5;
 
 /** Accounts, sign-in tokens and the rules around them. */
@@ -54,20 +64,26 @@ export class Accounts {
     );
   }
 
-  signIn(loginName: string, password: string): { token: string; user: UserRow } {
+  /**
+   * Checks the password. The failure is counted before the (slow) check and withdrawn when it
+   * succeeds, so concurrent guesses cannot all slip in under the lockout.
+   */
+  async signIn(loginName: string, password: string): Promise<{ token: string; user: UserRow }> {
     const now = this.now();
+    const account = normalisedLoginName(loginName);
     const failures = this.db
       .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE login_name = ? AND at > ?')
-      .get(loginName, now - FAILURE_WINDOW_MS) as { n: number };
+      .get(account, now - FAILURE_WINDOW_MS) as { n: number };
     if (failures.n >= MAX_FAILURES) refuse(FailCode.tooMany, '密码错误次数过多，请10分钟后再试');
+    this.db.prepare('INSERT INTO login_failures (login_name, at) VALUES (?, ?)').run(account, now);
     const user = this.byLoginName(loginName);
-    if (!user) burnSecretCheck(password);
-    if (!user || !verifySecret(password, { salt: user.pw_salt, hash: user.pw_hash })) {
-      this.db.prepare('INSERT INTO login_failures (login_name, at) VALUES (?, ?)').run(loginName, now);
-      refuse(FailCode.badInput, '用户名或密码错误');
-    }
-    this.db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(loginName);
+    const right = user
+      ? await verifySecret(password, { salt: user.pw_salt, hash: user.pw_hash })
+      : (await burnSecretCheck(password), false);
+    if (!user || !right) refuse(FailCode.badInput, '用户名或密码错误');
+    this.db.prepare('DELETE FROM login_failures WHERE login_name = ?').run(account);
     const token = newToken();
+    const signedInAt = this.now();
     this.db.transaction(() => {
       // One live token per user: an earlier device now hears "signed in elsewhere".
       this.db
@@ -77,7 +93,7 @@ export class Accounts {
         .prepare(
           "INSERT INTO sessions (token_hash, user_id, state, created_at, expires_at) VALUES (?, ?, 'live', ?, ?)",
         )
-        .run(digest(token), user.user_id, now, now + this.tokenTtlMs);
+        .run(digest(token), user.user_id, signedInAt, signedInAt + this.tokenTtlMs);
     })();
     return { token, user };
   }
@@ -110,25 +126,28 @@ export class Accounts {
     return user ? { kind: 'live', user } : expired;
   }
 
-  setPassword(userId: string, password: string): void {
-    if (!isAcceptablePassword(password)) refuse(FailCode.badInput, '密码须为8-16位字母和数字组合');
-    const pw = hashSecret(password);
+  async setPassword(userId: string, password: string): Promise<void> {
+    refuseUnacceptablePassword(password);
+    const pw = await hashSecret(password);
     this.db
       .prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE user_id = ?')
       .run(pw.salt, pw.hash, userId);
   }
 
-  checkAnswer(user: UserRow, question: string, answer: string): boolean {
+  /** Like the password check: counted first, withdrawn when right. */
+  async checkAnswer(user: UserRow, question: string, answer: string): Promise<boolean> {
     const now = this.now();
     const failures = this.db
       .prepare('SELECT COUNT(*) AS n FROM answer_failures WHERE user_id = ? AND at > ?')
       .get(user.user_id, now - FAILURE_WINDOW_MS) as { n: number };
     if (failures.n >= MAX_FAILURES) return false;
+    const attempt = this.db
+      .prepare('INSERT INTO answer_failures (user_id, at) VALUES (?, ?)')
+      .run(user.user_id, now).lastInsertRowid;
     const right =
-      question === user.question &&
-      verifySecret(answer.trim(), { salt: user.answer_salt, hash: user.answer_hash });
-    if (!right)
-      this.db.prepare('INSERT INTO answer_failures (user_id, at) VALUES (?, ?)').run(user.user_id, now);
+      (await verifySecret(answer.trim(), { salt: user.answer_salt, hash: user.answer_hash })) &&
+      question === user.question;
+    if (right) this.db.prepare('DELETE FROM answer_failures WHERE rowid = ?').run(attempt);
     return right;
   }
 

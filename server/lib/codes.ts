@@ -24,12 +24,27 @@ export class Codes {
     private readonly now: () => number,
   ) {}
 
-  issue(channel: 'sms' | 'email', target: string, userId: string | null): void {
+  /**
+   * A request for a code to `target`. The resend gap applies to every request, also when no code
+   * goes out (an address not on record), so the replies do not tell who is on record.
+   */
+  request(channel: 'sms' | 'email', target: string, deliver: { userId: string | null } | undefined): void {
     const now = this.now();
+    const key = target.toLowerCase();
     const recent = this.db
-      .prepare('SELECT COUNT(*) AS n FROM codes WHERE channel = ? AND target = ? AND created_at > ?')
-      .get(channel, target, now - RESEND_GAP_MS) as { n: number };
+      .prepare('SELECT COUNT(*) AS n FROM code_requests WHERE channel = ? AND target = ? AND at > ?')
+      .get(channel, key, now - RESEND_GAP_MS) as { n: number };
     if (recent.n > 0) refuse(FailCode.tooMany, '验证码发送过于频繁，请稍后再试');
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM code_requests WHERE at <= ?').run(now - RESEND_GAP_MS);
+      this.db
+        .prepare('INSERT INTO code_requests (channel, target, at) VALUES (?, ?, ?)')
+        .run(channel, key, now);
+    })();
+    if (deliver) this.issue(channel, target, deliver.userId, now);
+  }
+
+  private issue(channel: 'sms' | 'email', target: string, userId: string | null, now: number): void {
     const code = sixDigitCode();
     // A new code replaces the earlier ones for the same address.
     this.db

@@ -1,6 +1,6 @@
 /** Request fields (query for GET, query plus form for POST) as plain texts. */
 export class Fields {
-  private readonly values: Record<string, string> = {};
+  private readonly values: Record<string, string> = Object.create(null) as Record<string, string>;
 
   constructor(...sources: unknown[]) {
     for (const source of sources) {
@@ -15,6 +15,10 @@ export class Fields {
 
   text(name: string): string {
     return this.values[name] ?? '';
+  }
+
+  entries(): [string, string][] {
+    return Object.entries(this.values);
   }
 
   has(name: string): boolean {

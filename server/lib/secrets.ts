@@ -1,6 +1,13 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
+
+/** scrypt on the thread pool: a check takes tens of milliseconds and must not hold up other requests. */
+function scryptAsync(secret: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
 
 export interface SaltedHash {
   salt: string;
@@ -8,20 +15,28 @@ export interface SaltedHash {
 }
 
 /** scrypt with a per-record salt; used for passwords and security answers. */
-export function hashSecret(secret: string, salt = randomBytes(16).toString('hex')): SaltedHash {
+export async function hashSecret(
+  secret: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<SaltedHash> {
+  return { salt, hash: (await scryptAsync(secret, salt)).toString('hex') };
+}
+
+/** The same, blocking: only for seeding the demo data before the server listens. */
+export function hashSecretAtStartup(secret: string, salt = randomBytes(16).toString('hex')): SaltedHash {
   return { salt, hash: scryptSync(secret, salt, KEY_LENGTH).toString('hex') };
 }
 
-export function verifySecret(secret: string, stored: SaltedHash): boolean {
+export async function verifySecret(secret: string, stored: SaltedHash): Promise<boolean> {
   if (!stored.salt || !stored.hash) return false;
-  const candidate = scryptSync(secret, stored.salt, KEY_LENGTH);
+  const candidate = await scryptAsync(secret, stored.salt);
   const expected = Buffer.from(stored.hash, 'hex');
   return expected.length === candidate.length && timingSafeEqual(candidate, expected);
 }
 
 /** Spends the same work as a real check, so an unknown user name is not told apart by timing. */
-export function burnSecretCheck(secret: string): void {
-  scryptSync(secret, 'no-such-user', KEY_LENGTH);
+export async function burnSecretCheck(secret: string): Promise<void> {
+  await scryptAsync(secret, 'no-such-user');
 }
 
 /** Sign-in tokens and codes are kept only as their digest. */

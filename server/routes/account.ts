@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operation, type StandIn } from '../context';
-import type { UserRow } from '../lib/accounts';
+import { normalisedLoginName, refuseUnacceptablePassword, type UserRow } from '../lib/accounts';
 import { Codes } from '../lib/codes';
 import { FailCode, refuse } from '../lib/reply';
 import { hashSecret } from '../lib/secrets';
@@ -37,20 +37,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
   const { db, accounts } = ctx;
   const codes = new Codes(db, ctx.outbox, ctx.now);
 
-  operation(app, ctx, 'POST', '/admin-auth-service/user/loginEnterprise', 'none', ({ fields }) => {
-    const userName = fields.text('userName').trim();
-    if (fields.text('enterpriseNumber') !== ENTERPRISE_NUMBER) refuse(FailCode.badInput, '企业编号不存在');
-    if (!ID_CARD.test(userName) || !fields.text('passWord')) refuse(FailCode.badInput, '用户名或密码错误');
-    const { token, user } = accounts.signIn(userName, fields.text('passWord'));
-    return {
-      token,
-      userId: user.user_id,
-      accountId: user.account_id,
-      loginName: user.login_name,
-      userName: user.real_name,
-      finish: accounts.isComplete(user) ? 1 : 0,
-    };
-  });
+  const { throttle } = ctx;
+
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/admin-auth-service/user/loginEnterprise',
+    'none',
+    async ({ fields, request }) => {
+      const userName = fields.text('userName').trim();
+      await throttle.check('signIn', request, normalisedLoginName(userName));
+      if (fields.text('enterpriseNumber') !== ENTERPRISE_NUMBER) refuse(FailCode.badInput, '企业编号不存在');
+      if (!ID_CARD.test(userName) || !fields.text('passWord')) refuse(FailCode.badInput, '用户名或密码错误');
+      const { token, user } = await accounts.signIn(userName, fields.text('passWord'));
+      return {
+        token,
+        userId: user.user_id,
+        accountId: user.account_id,
+        loginName: user.login_name,
+        userName: user.real_name,
+        finish: accounts.isComplete(user) ? 1 : 0,
+      };
+    },
+  );
 
   operation(app, ctx, 'POST', '/admin-auth-service/user/loginOut', 'required', ({ request }) => {
     accounts.signOut(String(request.headers['token_'] ?? ''));
@@ -62,54 +72,61 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     return accountView(user);
   });
 
-  operation(app, ctx, 'POST', '/comuser-service/Account/updateAPPUser', 'required', ({ fields, user }) => {
-    ownAccount(user, fields.text('accountId'));
-    const set = (column: 'photo_url' | 'sex' | 'job_type' | 'mobile' | 'email', value: string | number) =>
-      db.prepare(`UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, user.user_id);
-    if (fields.has('question')) {
-      const question = fields.text('question');
-      const answer = fields.text('answer').trim();
-      const known = db
-        .prepare("SELECT 1 FROM dict WHERE kind = 'securityQuestion' AND value = ?")
-        .get(question);
-      if (!known) refuse(FailCode.badInput, '请选择密保问题');
-      if ([...answer].length < 4 || [...answer].length > 20)
-        refuse(FailCode.badInput, '答案长度应为4-20个字符');
-      const hashed = hashSecret(answer);
-      db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
-        question,
-        hashed.salt,
-        hashed.hash,
-        user.user_id,
-      );
-    } else if (fields.has('photoUrl')) {
-      const photo = fields.text('photoUrl');
-      const owned = db
-        .prepare("SELECT 1 FROM uploads WHERE path = ? AND kind = 'image' AND owner_id = ?")
-        .get(photo, user.user_id);
-      if (!owned) refuse(FailCode.badInput, '图片不存在');
-      set('photo_url', photo);
-    } else if (fields.has('userSex')) {
-      const sex = { 男: 0, 女: 1, '0': 0, '1': 1 }[fields.text('userSex')];
-      if (sex === undefined) refuse(FailCode.badInput, '性别不正确');
-      set('sex', sex);
-    } else if (fields.has('jobType')) {
-      const post = db
-        .prepare("SELECT 1 FROM dict WHERE kind = 'postType' AND value = ?")
-        .get(fields.text('jobType'));
-      if (!post) refuse(FailCode.badInput, '岗位不存在');
-      set('job_type', fields.text('jobType'));
-    } else if (fields.has('mobile')) {
-      if (!MOBILE.test(fields.text('mobile'))) refuse(FailCode.badInput, '手机号码不正确');
-      set('mobile', fields.text('mobile'));
-    } else if (fields.has('emailAddress')) {
-      if (!EMAIL.test(fields.text('emailAddress'))) refuse(FailCode.badInput, '邮箱格式不正确');
-      set('email', fields.text('emailAddress'));
-    } else {
-      refuse(FailCode.badInput, '没有要修改的内容');
-    }
-    return null;
-  });
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/comuser-service/Account/updateAPPUser',
+    'required',
+    async ({ fields, user }) => {
+      ownAccount(user, fields.text('accountId'));
+      const set = (column: 'photo_url' | 'sex' | 'job_type' | 'mobile' | 'email', value: string | number) =>
+        db.prepare(`UPDATE users SET ${column} = ? WHERE user_id = ?`).run(value, user.user_id);
+      if (fields.has('question')) {
+        const question = fields.text('question');
+        const answer = fields.text('answer').trim();
+        const known = db
+          .prepare("SELECT 1 FROM dict WHERE kind = 'securityQuestion' AND value = ?")
+          .get(question);
+        if (!known) refuse(FailCode.badInput, '请选择密保问题');
+        if ([...answer].length < 4 || [...answer].length > 20)
+          refuse(FailCode.badInput, '答案长度应为4-20个字符');
+        const hashed = await hashSecret(answer);
+        db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
+          question,
+          hashed.salt,
+          hashed.hash,
+          user.user_id,
+        );
+      } else if (fields.has('photoUrl')) {
+        const photo = fields.text('photoUrl');
+        const owned = db
+          .prepare("SELECT 1 FROM uploads WHERE path = ? AND kind = 'image' AND owner_id = ?")
+          .get(photo, user.user_id);
+        if (!owned) refuse(FailCode.badInput, '图片不存在');
+        set('photo_url', photo);
+      } else if (fields.has('userSex')) {
+        const sex = { 男: 0, 女: 1, '0': 0, '1': 1 }[fields.text('userSex')];
+        if (sex === undefined) refuse(FailCode.badInput, '性别不正确');
+        set('sex', sex);
+      } else if (fields.has('jobType')) {
+        const post = db
+          .prepare("SELECT 1 FROM dict WHERE kind = 'postType' AND value = ?")
+          .get(fields.text('jobType'));
+        if (!post) refuse(FailCode.badInput, '岗位不存在');
+        set('job_type', fields.text('jobType'));
+      } else if (fields.has('mobile')) {
+        if (!MOBILE.test(fields.text('mobile'))) refuse(FailCode.badInput, '手机号码不正确');
+        set('mobile', fields.text('mobile'));
+      } else if (fields.has('emailAddress')) {
+        if (!EMAIL.test(fields.text('emailAddress'))) refuse(FailCode.badInput, '邮箱格式不正确');
+        set('email', fields.text('emailAddress'));
+      } else {
+        refuse(FailCode.badInput, '没有要修改的内容');
+      }
+      return null;
+    },
+  );
 
   operation(
     app,
@@ -117,14 +134,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/comuser-service/Account/updatesPasswordByPassWord',
     'optional',
-    ({ fields, user }) => {
+    async ({ fields, user }) => {
+      // A refused password must not use up the recovery grant: check it first.
+      refuseUnacceptablePassword(fields.text('newPassword'));
       const target = accounts.byAccountId(fields.text('id'));
       if (user) {
         ownAccount(user, fields.text('id'));
       } else if (!target || !accounts.takeRecovery(target.user_id, RECOVERY_WINDOW_MS)) {
         refuse(FailCode.forbidden, '请先完成身份验证');
       }
-      accounts.setPassword(target!.user_id, fields.text('newPassword'));
+      await accounts.setPassword(target!.user_id, fields.text('newPassword'));
       if (!user) accounts.endSessions(target!.user_id);
       return null;
     },
@@ -136,12 +155,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/compute-oper-service/SmsRecords/addCheckCodetavro',
     'optional',
-    ({ fields, user }) => {
+    async ({ fields, user, request }) => {
       const phone = fields.text('phoneNumber');
+      await throttle.check('code', request, phone);
       if (!MOBILE.test(phone)) refuse(FailCode.badInput, '手机号码不正确');
       // Without a sign-in a code goes only to a number on record, so nobody can be flooded through us.
       const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
-      if (user || known) codes.issue('sms', phone, user?.user_id ?? null);
+      codes.request('sms', phone, user || known ? { userId: user?.user_id ?? null } : undefined);
       return null;
     },
   );
@@ -152,8 +172,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/compute-oper-service/SmsRecords/isCheckCode',
     'optional',
-    ({ fields, user }) => {
+    async ({ fields, user, request }) => {
       const mobile = fields.text('mobile');
+      await throttle.check('check', request, mobile);
       const row = codes.check('sms', { target: mobile }, fields.text('checkCode'));
       if (!row) return 1;
       if (!user) {
@@ -172,18 +193,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/compute-oper-service/SmsRecords/sendEmail',
     'optional',
-    ({ fields, user }) => {
+    async ({ fields, user, request }) => {
       const email = fields.text('email').trim();
-      if (!EMAIL.test(email)) refuse(FailCode.badInput, '邮箱格式不正确');
       const accountId = fields.text('userId');
+      await throttle.check('code', request, accountId);
+      if (!EMAIL.test(email)) refuse(FailCode.badInput, '邮箱格式不正确');
       if (user) {
         ownAccount(user, accountId);
-        codes.issue('email', email, accountId);
+        codes.request('email', email, { userId: accountId });
         return null;
       }
       const target = accounts.byAccountId(accountId);
-      if (target && target.email.toLowerCase() === email.toLowerCase())
-        codes.issue('email', email, accountId);
+      const onRecord = target !== undefined && target.email.toLowerCase() === email.toLowerCase();
+      codes.request('email', email, onRecord ? { userId: accountId } : undefined);
       return null;
     },
   );
@@ -194,8 +216,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/compute-oper-service/SmsRecords/checkEmailCode',
     'optional',
-    ({ fields, user }) => {
+    async ({ fields, user, request }) => {
       const accountId = fields.text('userId');
+      await throttle.check('check', request, accountId);
       const row = codes.check('email', { userId: accountId }, fields.text('checkCode'));
       if (!row) return 1;
       const target = accounts.byAccountId(accountId);
@@ -206,12 +229,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     },
   );
 
-  operation(app, ctx, 'POST', '/comuser-service/Account/checkUserInfo', 'optional', ({ fields }) => {
-    const target = accounts.byAccountId(fields.text('id'));
-    if (!target || !accounts.checkAnswer(target, fields.text('question'), fields.text('answer'))) return 1;
-    accounts.grantRecovery(target.user_id);
-    return 0;
-  });
+  operation(
+    app,
+    ctx,
+    'POST',
+    '/comuser-service/Account/checkUserInfo',
+    'optional',
+    async ({ fields, request }) => {
+      await throttle.check('check', request, fields.text('id'));
+      const target = accounts.byAccountId(fields.text('id'));
+      if (!target || !(await accounts.checkAnswer(target, fields.text('question'), fields.text('answer'))))
+        return 1;
+      accounts.grantRecovery(target.user_id);
+      return 0;
+    },
+  );
 
   operation(
     app,
@@ -219,7 +251,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     'POST',
     '/comuser-service/Account/getUserInfoByNameAndRealName',
     'none',
-    ({ fields }) => {
+    async ({ fields, request }) => {
+      // It hands out contact data: a few tries per ID number and per address, then a timed refusal.
+      await throttle.check('lookup', request, normalisedLoginName(fields.text('loginName')));
       const target = accounts.byLoginName(fields.text('loginName').trim());
       if (!target || target.real_name !== fields.text('realName').trim())
         refuse(FailCode.notFound, '身份证号与姓名不匹配');

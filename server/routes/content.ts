@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operation, type StandIn } from '../context';
+import { refuseOverQuota } from '../lib/quota';
 import { FailCode, refuse } from '../lib/reply';
 import { assignedCourse, childQuestion, courseOfNode, sectionOfQuestion } from './access';
 
@@ -108,6 +109,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: StandIn): void 
       const child = childQuestion(db, user, fields.text('childQuestionId'));
       const section = sectionOfQuestion(db, child.question_id) ?? '';
       const course = courseOfNode(db, user, section);
+      refuseOverQuota(db, 'answer_records', user.user_id);
       const current = fields.text('currentAnswer');
       // Judged here, from the stored answer; the client's own verdict is not trusted.
       const isTrue = current === child.answers ? 0 : 1;

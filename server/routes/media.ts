@@ -4,7 +4,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { StandIn } from '../context';
+import { contentSecurityPolicy, inlineHashes, isHashedFile } from '../lib/securityHeaders';
 import { uploadFolders, uploadRoot } from './uploads';
+
+/** The exported web app's page and the policy it runs under. */
+export interface WebPage {
+  html: string;
+  policy: string;
+}
+
+export function loadWebPage(webDir: string | undefined, roleOrigins: string[]): WebPage | undefined {
+  const file = webDir === undefined ? undefined : path.join(webDir, 'index.html');
+  if (!file || !fs.existsSync(file)) return undefined;
+  const html = fs.readFileSync(file, 'utf8');
+  return { html, policy: contentSecurityPolicy(roleOrigins, inlineHashes(html)) };
+}
 
 export const mediaDir = path.join(__dirname, '..', 'media');
 
@@ -28,7 +42,11 @@ const API_PREFIXES = [
  * The course-media and resource roles ("/course/mp4/", "/course/Images/", "/Images/", "/record/",
  * "/apk/") and the exported web app at "/". Range requests are answered (media seeking).
  */
-export async function registerMediaRoutes(app: FastifyInstance, ctx: StandIn): Promise<void> {
+export async function registerMediaRoutes(
+  app: FastifyInstance,
+  ctx: StandIn,
+  web: WebPage | undefined,
+): Promise<void> {
   const uploads = uploadRoot(ctx.options.dataDir);
   const apkDir = path.join(ctx.options.dataDir, 'apk');
   for (const dir of [
@@ -59,22 +77,29 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: StandIn): P
   await serve('/apk/', apkDir);
 
   const webDir = ctx.options.webDir;
-  const hasWeb = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWeb) {
+  const page = web?.html;
+  if (page !== undefined) {
     await app.register(fastifyStatic, {
-      root: webDir,
+      root: webDir!,
       prefix: '/',
       decorateReply: false,
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
+      // The page itself is checked on every load, so a new export is picked up at once.
+      setHeaders: (res, file) =>
+        res.setHeader(
+          'Cache-Control',
+          isHashedFile(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const isPage =
       request.method === 'GET' && !API_PREFIXES.some((p) => url.startsWith(p)) && !path.extname(url);
-    if (hasWeb && isPage)
-      return reply.type('text/html').send(fs.createReadStream(path.join(webDir!, 'index.html')));
+    if (page !== undefined && isPage)
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
     return reply.code(404).send({ code: '404', message: 'not found', data: null });
   });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { operation, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
 import { FailCode, refuse } from '../lib/reply';
+import { refuseOverQuota } from '../lib/quota';
 import { newId } from '../lib/secrets';
 import { dateTimeText, dayText, parseDay } from '../lib/time';
 import { setmealId } from '../seed/people';
@@ -114,6 +115,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
     'required',
     ({ fields, user }) => {
       const course = assignedCourse(db, user, fields.text('courseId'));
+      refuseOverQuota(db, 'notes', user.user_id);
       const note: NoteRow = {
         id: newId(),
         course_id: course.id,
@@ -189,6 +191,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
     ({ fields, user }) => {
       sameUser(user, fields.text('userId'));
       const course = assignedCourse(db, user, fields.text('courseId'));
+      refuseOverQuota(db, 'advice', user.user_id);
       db.prepare(
         `INSERT INTO advice (id, user_id, course_id, type, title, content, file_path, is_reply, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

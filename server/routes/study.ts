@@ -5,6 +5,7 @@ import { ReplyCode } from '../../src/service/contract';
 import { operation, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
 import { fail, FailCode, ok, refuse } from '../lib/reply';
+import { refuseOverQuota } from '../lib/quota';
 import { newId } from '../lib/secrets';
 import { dayText } from '../lib/time';
 import { assignedCourse } from './access';
@@ -35,6 +36,11 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   /** Adds the time since the last live beat to the day's study period of the section. */
   const credit = (user: UserRow, courseId: string, courseName: string, sectionId: string): void => {
     const now = ctx.now();
+    // One live study per user, the latest started: beats for another course earn nothing.
+    const live = db
+      .prepare('SELECT course_id FROM study_sessions WHERE user_id = ? ORDER BY last_beat_at DESC LIMIT 1')
+      .get(user.user_id) as { course_id: string } | undefined;
+    if (live && live.course_id !== courseId) return;
     const session = sessionOf(user, courseId);
     const gap = session ? now - session.last_beat_at : Infinity;
     const ms = gap <= LIVE_BEAT_MS ? Math.min(gap, MAX_CREDIT_MS) : 0;
@@ -77,9 +83,15 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   operation(app, ctx, 'GET', '/studyapp-service/courseApp/startStudy', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    db.prepare(
-      'INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)',
-    ).run(user.user_id, course.id, ctx.now());
+    db.transaction(() => {
+      // Starting a study ends any other one of the user's: study time is one clock, not one per course.
+      db.prepare('DELETE FROM study_sessions WHERE user_id = ?').run(user.user_id);
+      db.prepare('INSERT INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)').run(
+        user.user_id,
+        course.id,
+        ctx.now(),
+      );
+    })();
     const assignment = db
       .prepare('SELECT plan_kind FROM course_users WHERE user_id = ? AND course_id = ?')
       .get(user.user_id, course.id) as { plan_kind: string };
@@ -148,6 +160,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     'required',
     ({ fields, user }) => {
       const course = assignedCourse(db, user, fields.text('courseId'));
+      refuseOverQuota(db, 'study_logs', user.user_id);
       db.prepare(
         `INSERT INTO study_logs (user_id, course_id, course_name, section_id, section_name, seat_meal_course_id, uuid, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

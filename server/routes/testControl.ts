@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandIn } from '../context';
 import { parseFault, type FaultTable } from '../lib/faults';
-import { isLoopback } from '../lib/loopback';
+import { isLoopback, isLoopbackHost } from '../lib/loopback';
 
 export interface TestControls {
   faults: FaultTable;
@@ -12,11 +12,13 @@ export interface TestControls {
 
 /**
  * Routes for tests: the outbox (demo and test modes), and fault injection, release settings and the
- * clock (test mode only). Loopback clients only; never registered in production mode.
+ * clock (test mode only). Loopback clients that name a loopback host only; never registered in
+ * production mode.
  */
 export function registerTestRoutes(app: FastifyInstance, ctx: StandIn, controls: TestControls): void {
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ error: 'loopback only' });
+    if (!isLoopback(request) || !isLoopbackHost(request.headers.host))
+      return reply.code(403).send({ error: 'loopback only' });
     return undefined;
   };
   const testOnly = ctx.options.mode === 'test';

@@ -1,7 +1,7 @@
 import type { DemoPasswords } from '../config';
 import type { Db } from '../db/open';
 import { markSeeded } from '../db/open';
-import { hashSecret, newId, stableId } from '../lib/secrets';
+import { hashSecretAtStartup, newId, stableId } from '../lib/secrets';
 import { dayText } from '../lib/time';
 import { demoCourses, type CourseDef } from './content';
 import { demoPeople, posts, securityQuestions, setmealId, units, type PersonDef } from './people';
@@ -105,8 +105,8 @@ function seedCourse(db: Db, course: CourseDef): void {
 
 function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: number): void {
   const password = person.password === 'none' ? newId() : passwords[person.password];
-  const pw = hashSecret(password);
-  const answer = person.answer ? hashSecret(person.answer) : { salt: '', hash: '' };
+  const pw = hashSecretAtStartup(password);
+  const answer = person.answer ? hashSecretAtStartup(person.answer) : { salt: '', hash: '' };
   const userId = userIdOf(person.loginName);
   db.prepare(
     `INSERT INTO users (user_id, account_id, login_name, real_name, pw_salt, pw_hash, mobile, email, question,

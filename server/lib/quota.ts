@@ -1,0 +1,17 @@
+import type { Db } from '../db/open';
+import { FailCode, refuse } from './reply';
+
+/** Rows one user may keep per table: far above real use, low enough that nobody fills the disk. */
+export const USER_ROW_QUOTA = {
+  notes: 2000,
+  advice: 500,
+  answer_records: 100_000,
+  study_logs: 100_000,
+} as const;
+
+export type QuotaTable = keyof typeof USER_ROW_QUOTA;
+
+export function refuseOverQuota(db: Db, table: QuotaTable, userId: string): void {
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
+  if (row.n >= USER_ROW_QUOTA[table]) refuse(FailCode.tooMany, '保存的记录已达上限');
+}

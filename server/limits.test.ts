@@ -1,0 +1,144 @@
+import { prerequisiteCourses } from '../src/config/identifiers';
+import { USER_ROW_QUOTA } from './lib/quota';
+import { startTestServer, type TestServer } from './testing/harness';
+
+const COURSE = prerequisiteCourses[0].id;
+const ADD_NOTE = '/studyapp-service/CourseNote/addCourseAdvice';
+const ADD_LOG = '/studyapp-service/TbStudyLog/addTbStudyLog';
+
+let s: TestServer;
+let me: { token: string; userId: string };
+beforeAll(async () => {
+  s = await startTestServer();
+  me = await s.login();
+});
+afterAll(() => s.close());
+
+const note = (extra: Record<string, string>) => ({
+  courseId: COURSE,
+  nodeId: 'n',
+  questionId: 'q',
+  title: 'Tower',
+  levelName: 'Unit 1',
+  content: 'readback',
+  seatMealCourseId: 'abc',
+  ...extra,
+});
+const count = (table: string) =>
+  (
+    s.app.standIn.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(me.userId) as {
+      n: number;
+    }
+  ).n;
+
+describe('text fields have limits', () => {
+  test.each([
+    {
+      name: 'a note title',
+      url: ADD_NOTE,
+      fields: note({ title: 'T'.repeat(201) }),
+      table: 'notes',
+      field: 'title',
+    },
+    {
+      name: 'a note level name',
+      url: ADD_NOTE,
+      fields: note({ levelName: '单'.repeat(10_000) }),
+      table: 'notes',
+      field: 'levelName',
+    },
+    {
+      name: 'a note question id',
+      url: ADD_NOTE,
+      fields: note({ questionId: 'q'.repeat(65) }),
+      table: 'notes',
+      field: 'questionId',
+    },
+    {
+      name: 'a study log section name',
+      url: ADD_LOG,
+      fields: {
+        courseId: COURSE,
+        courseName: 'c',
+        sectionId: 's',
+        sectionName: 'S'.repeat(5000),
+        seatMealCourseId: 'abc',
+        uuid: '1',
+      },
+      table: 'study_logs',
+      field: 'sectionName',
+    },
+    {
+      name: 'a study log uuid',
+      url: ADD_LOG,
+      fields: {
+        courseId: COURSE,
+        courseName: 'c',
+        sectionId: 's',
+        sectionName: 'n',
+        seatMealCourseId: 'abc',
+        uuid: 'u'.repeat(100),
+      },
+      table: 'study_logs',
+      field: 'uuid',
+    },
+    {
+      name: 'an unnamed extra field',
+      url: ADD_NOTE,
+      fields: note({ extra: 'e'.repeat(5000) }),
+      table: 'notes',
+      field: 'extra',
+    },
+  ])(
+    '$name beyond its limit is refused with a message and not stored',
+    async ({ url, fields, table, field }) => {
+      const before = count(table);
+      const reply = await s.post(url, fields, me.token);
+      expect(reply).toMatchObject({ code: '400', data: null });
+      expect(reply.message).toContain(field);
+      expect(count(table)).toBe(before);
+    },
+  );
+
+  test('a field at its limit is taken; characters, not bytes, are counted', async () => {
+    const reply = await s.post(ADD_NOTE, note({ title: '塔'.repeat(200) }), me.token);
+    expect(reply.code).toBe('200');
+  });
+
+  test.each([
+    { name: 'a million-character note title (within the body limit)', size: 1_000_000 },
+    { name: 'a body past the size limit', size: 2_000_000 },
+  ])('$name answers an envelope, nothing stored', async ({ size }) => {
+    const before = count('notes');
+    const res = await fetch(s.base + ADD_NOTE, {
+      method: 'POST',
+      headers: { Token_: me.token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(note({ title: 'A'.repeat(size) })).toString(),
+    });
+    expect(await res.json()).toMatchObject({
+      code: expect.stringMatching(/^4\d\d$/),
+      message: expect.any(String),
+      data: null,
+    });
+    expect(count('notes')).toBe(before);
+  });
+});
+
+describe('what one user may store', () => {
+  test('notes stop at the quota with a message', async () => {
+    const db = s.app.standIn.db;
+    const insert = db.prepare(
+      `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content, seat_meal_course_id, created_at)
+       VALUES (?, ?, ?, 'n', 'q', 't', 'l', 'c', 'abc', 0)`,
+    );
+    db.transaction(() => {
+      for (let i = count('notes'); i < USER_ROW_QUOTA.notes - 1; i++)
+        insert.run(`fill${i}`, me.userId, COURSE);
+    })();
+    expect((await s.post(ADD_NOTE, note({}), me.token)).code).toBe('200');
+    const refused = await s.post(ADD_NOTE, note({}), me.token);
+    expect(refused).toMatchObject({ code: '429', data: null });
+    expect(refused.message).toBeTruthy();
+    expect(count('notes')).toBe(USER_ROW_QUOTA.notes);
+  });
+});

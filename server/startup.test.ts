@@ -1,0 +1,83 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startupErrorLine } from './lib/startupError';
+
+const root = path.resolve(__dirname, '..');
+
+/** Runs the stand-in's entry with the given settings until it exits; its output and status. */
+function runMain(
+  env: Record<string, string>,
+): Promise<{ status: number | null; stderr: string; stdout: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
+      cwd: root,
+      env: { ...process.env, STANDIN_MODE: 'production', HOST: '127.0.0.1', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.on('exit', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stderr, stdout });
+    });
+  });
+}
+
+describe('start-up failures a person can fix', () => {
+  let tmp: string;
+  beforeEach(() => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-startup-'));
+  });
+  afterEach(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+  test('a busy port: one line naming PORT, exit 1', async () => {
+    const busy = net.createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (busy.address() as net.AddressInfo).port;
+      const { status, stderr } = await runMain({ PORT: String(port), DATA_DIR: path.join(tmp, 'data') });
+      expect(status).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(new RegExp(`port ${port}.*set PORT`)),
+      ]);
+    } finally {
+      busy.close();
+    }
+  }, 30_000);
+
+  test('a data folder that cannot be made: one line naming DATA_DIR, exit 1', async () => {
+    const file = path.join(tmp, 'a-file');
+    fs.writeFileSync(file, 'in the way');
+    const { status, stderr } = await runMain({ PORT: '0', DATA_DIR: path.join(file, 'data') });
+    expect(status).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/data folder .*a-file.*set DATA_DIR/)]);
+  }, 30_000);
+
+  const where = { dataDir: '/srv/standin', host: '127.0.0.1', port: 8260 };
+  test.each([
+    { phase: 'data', code: 'ENOSPC', line: /disk is full.*DATA_DIR/ },
+    { phase: 'data', code: 'SQLITE_FULL', line: /disk is full.*DATA_DIR/ },
+    { phase: 'data', code: 'EROFS', line: /read-only.*DATA_DIR/ },
+    { phase: 'data', code: 'SQLITE_READONLY', line: /read-only.*DATA_DIR/ },
+    { phase: 'data', code: 'EACCES', line: /permission denied.*DATA_DIR/ },
+    { phase: 'data', code: 'SQLITE_IOERR_WRITE', line: /cannot be written.*DATA_DIR/ },
+    { phase: 'listen', code: 'EADDRINUSE', line: /port 8260 .*in use.*PORT=8270/ },
+    { phase: 'listen', code: 'EACCES', line: /port 8260 .*PORT/ },
+    { phase: 'listen', code: 'EADDRNOTAVAIL', line: /HOST/ },
+  ] as const)('$phase $code names the setting', ({ phase, code, line }) => {
+    expect(startupErrorLine(phase, Object.assign(new Error('x'), { code }), where)).toMatch(line);
+  });
+
+  test.each([
+    { phase: 'data', error: new TypeError('a fault in the code') },
+    { phase: 'listen', error: Object.assign(new Error('x'), { code: 'ENOSPC' }) },
+  ] as const)('$phase: $error.message is no setting problem and keeps its stack', ({ phase, error }) => {
+    expect(startupErrorLine(phase, error, where)).toBeUndefined();
+  });
+});
