@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { defaultRecognizerSetup, missingParts } from './chooseScorer';
-import { RecognizerScorer, type RecognizerSetup } from './recognizerScorer';
+import { EMPTY_TAKE, RecognizerScorer, type RecognizerSetup } from './recognizerScorer';
 import { TakeRefused, type SpeechTake } from './types';
 
 const fixtures = path.join(__dirname, 'fixtures');
@@ -70,6 +70,12 @@ describeWithRecognizer('the recognizer scorer', () => {
     expect(lines).toEqual([
       expect.stringMatching(/^speech scorer: recognizerScorer\.test\.ts scored the lowest: ffmpeg failed/),
     ]);
+  });
+
+  test('a zero-length take that reached the store scores the lowest with its reason', async () => {
+    const { scorer } = make();
+    const result = await scorer.score({ ...storyTake, file: path.join(fixtures, 'empty.webm') });
+    expect(result).toMatchObject({ score: 0, level: 1, problem: EMPTY_TAKE });
   });
 
   test('a tool that passes its time limit is stopped and the take refused, with a log line', async () => {

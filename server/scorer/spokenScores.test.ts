@@ -5,7 +5,7 @@ import { testId } from '../../src/config/identifiers';
 import type { Envelope } from '../../src/service/contract';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { defaultRecognizerSetup, missingParts } from './chooseScorer';
-import { EMPTY_TAKE, UNREADABLE_TAKE } from './recognizerScorer';
+import { UNREADABLE_TAKE } from './recognizerScorer';
 
 const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', name));
 const recognizerInstalled = missingParts(defaultRecognizerSetup()).length === 0;
@@ -33,7 +33,7 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
   });
   afterAll(() => s.close());
 
-  const upload = async (bytes: Buffer): Promise<string> => {
+  const send = async (bytes: Buffer): Promise<Envelope<string>> => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(bytes)]), 'take');
     const res = await fetch(`${s.base}/postFile/?dir=record`, {
@@ -41,7 +41,10 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
       body: form,
       headers: { token },
     });
-    const body = (await res.json()) as Envelope<string>;
+    return (await res.json()) as Envelope<string>;
+  };
+  const upload = async (bytes: Buffer): Promise<string> => {
+    const body = await send(bytes);
     expect(body.code).toBe('200');
     return String(body.data);
   };
@@ -125,7 +128,6 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
       bytes: Buffer.from([0x1a, 0x45, 0xdf, 0xa3, ...Array(4000).fill(0x42)]),
       message: UNREADABLE_TAKE,
     },
-    { name: 'a zero-length take', uuid: '6'.repeat(32), bytes: fixture('empty.webm'), message: EMPTY_TAKE },
   ])(
     '$name gets the lowest score with the reason, and the server goes on',
     async ({ uuid, bytes, message }) => {
@@ -138,6 +140,14 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
       expect(next.score).toBeGreaterThan(50);
     },
   );
+
+  test('a zero-length take is refused at the upload with a message, and scoring goes on', async () => {
+    const refused = await send(fixture('empty.webm'));
+    expect(refused.code).not.toBe('200');
+    expect(refused.message).toEqual(expect.any(String));
+    const next = await score('6'.repeat(32), await upload(fixture('pron-right.webm')));
+    expect(next.score).toBeGreaterThan(50);
+  });
 
   test('an answer without a recording scores the lowest, as silence does', async () => {
     const reply = await score('5'.repeat(32), '');
