@@ -5,7 +5,7 @@ import type { EventBusApi } from '@/store/EventBus';
 import type { Envelope } from './contract';
 import { encodeFields, type Fields } from './encodeFields';
 import { parseEnvelope } from './parse';
-import type { UrlTable } from './urls';
+import type { UrlTable } from '@/domain/urls';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const TIMEOUT_TEXT = '请求超时,请检查网路或稍后再试';

@@ -16,7 +16,13 @@ import {
   recordOf,
   type Parser,
 } from './parse';
-import type { CourseRecord, LoginData, OutlineNode, TemporaryAccount, UserInfoRecord } from './records';
+import type {
+  CourseRecord,
+  LoginData,
+  OutlineNode,
+  TemporaryAccount,
+  UserInfoRecord,
+} from '@/domain/records';
 
 type Extra = { [field: string]: unknown };
 

@@ -1,4 +1,4 @@
-import type { LoginData, OutlineNode } from '@/service/records';
+import type { LoginData, OutlineNode } from '@/domain/records';
 
 export type RuleType = '自由模式' | '闯关模式' | '测试模式';
 

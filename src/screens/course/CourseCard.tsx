@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/app/colors';
-import type { CourseRecord } from '@/service/records';
+import { AppColors } from '@/ui/palette';
+import type { CourseRecord } from '@/domain/records';
 
 export interface CourseCardProps {
   data: CourseRecord;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/app/colors';
+import { AppColors } from '@/ui/palette';
 
 export interface UnLoginProps {
   login: () => void;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSignInServices } from '@/app/signin/fakeServices';
-import type { LoginFormServices } from '@/app/signin/loginFlow';
+import { fakeSignInServices } from '@/service/signin/testing/fakeServices';
+import type { LoginFormServices } from '@/service/signin/loginFlow';
 import type { Envelope } from '@/service/contract';
-import type { LoginData, RepwdRecord } from '@/service/records';
+import type { LoginData, RepwdRecord } from '@/domain/records';
 
 import { LoginForm } from './LoginForm';
 
 // The real wiring pulls in the HTTP client and the platform; every test passes its own services.
-jest.mock('@/app/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
+jest.mock('@/service/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
 
 const ID = '110105194912310021';
 

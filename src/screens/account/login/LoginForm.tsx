@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { loginFormServices } from '@/app/signin/appServices';
-import { signIn, type LoginFormServices } from '@/app/signin/loginFlow';
+import { loginFormServices } from '@/service/signin/appServices';
+import { signIn, type LoginFormServices } from '@/service/signin/loginFlow';
 
 import { CheckBox } from './icons/CheckBox';
 import { ClearIcon } from './icons/ClearIcon';

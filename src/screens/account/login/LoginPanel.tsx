@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { LoginFormServices } from '@/app/signin/loginFlow';
+import type { LoginFormServices } from '@/service/signin/loginFlow';
 import { runtime } from '@/store/runtime';
 
 import { LoginBackdrop } from './LoginBackdrop';
