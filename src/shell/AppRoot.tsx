@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
-import { ToastHost } from '@/service/ToastHost';
+import { ToastHost } from '@/ui/ToastHost';
 import { runtime } from '@/store/runtime';
 
 import { navigationRef } from '@/platform/navigation';

@@ -5,7 +5,7 @@ import { MinePage } from '@/screens/account/MinePage';
 import { PurchasedPage } from '@/screens/course/PurchasedPage';
 import { DataBase } from '@/store/DataBase';
 
-import { AppColors } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 import { globalStyle } from '@/ui/globalStyle';
 import { checkMainAccess } from './mainScreenGate';
 import { MainTabButton } from './MainTabButton';
@@ -67,14 +67,14 @@ export function Tab({ navigation, route }: MainScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: AppColors.headerBlue, paddingTop: 24, paddingBottom: 16, alignItems: 'center' },
+  band: { backgroundColor: palette.headerBlue, paddingTop: 24, paddingBottom: 16, alignItems: 'center' },
   card: {
     flexDirection: 'row',
     justifyContent: 'center',
     paddingVertical: 14,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
   },
   page: { flex: 1 },
 });

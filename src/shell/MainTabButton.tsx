@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/ui/palette';
+import { palette } from '@/ui/palette';
 
 export type MainTabIcon = 'course' | 'person';
 
@@ -23,7 +23,7 @@ export function MainTabButton({ label, icon, selected, onPress, testID }: MainTa
       accessibilityState={{ selected }}
       style={styles.item}
     >
-      <View style={[styles.circle, { backgroundColor: selected ? AppColors.darkBlue : AppColors.lightBlue }]}>
+      <View style={[styles.circle, { backgroundColor: selected ? palette.darkBlue : palette.lightBlue }]}>
         {icon === 'course' ? <CourseGlyph /> : <PersonGlyph />}
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -52,19 +52,19 @@ function PersonGlyph() {
 const styles = StyleSheet.create({
   item: { alignItems: 'center', paddingHorizontal: 24 },
   circle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 6, fontSize: 15, color: AppColors.darkBlue },
+  label: { marginTop: 6, fontSize: 15, color: palette.darkBlue },
   underline: { marginTop: 4, width: 28, height: 3, borderRadius: 1.5 },
-  underlineShown: { backgroundColor: AppColors.darkBlue },
-  book: { width: 24, height: 20, borderWidth: 2, borderColor: AppColors.white, borderRadius: 2 },
-  bookSpine: { position: 'absolute', left: 9, top: 0, bottom: 0, width: 2, backgroundColor: AppColors.white },
+  underlineShown: { backgroundColor: palette.darkBlue },
+  book: { width: 24, height: 20, borderWidth: 2, borderColor: palette.white, borderRadius: 2 },
+  bookSpine: { position: 'absolute', left: 9, top: 0, bottom: 0, width: 2, backgroundColor: palette.white },
   person: { alignItems: 'center' },
-  head: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.white },
+  head: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.white },
   body: {
     marginTop: 2,
     width: 20,
     height: 9,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
   },
 });

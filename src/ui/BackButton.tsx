@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from './palette';
+import { palette } from './palette';
 import { goBack } from '@/platform/navigation';
 
 export interface BackButtonProps {
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: palette.white,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Store } from '@/store/Store';
 import { resetRuntime, runtime } from '@/store/runtime';
 
-import { AppColors } from './palette';
+import { palette } from './palette';
 import { PageHeader } from './PageHeader';
 
 function strip() {
@@ -19,13 +19,13 @@ describe('PageHeader', () => {
 
   it('tints its status strip with the dialog colour while one is set, and returns to blue after', async () => {
     await render(<PageHeader title="课程详情" />);
-    expect(strip().backgroundColor).toBe(AppColors.headerBlue);
+    expect(strip().backgroundColor).toBe(palette.headerBlue);
 
     await act(() => Store.getState().setItem('PopupColor', 'rgba(0,0,0,0.5)'));
     expect(strip().backgroundColor).toBe('rgba(0,0,0,0.5)');
 
     await act(() => Store.getState().setItem('PopupColor', ''));
-    expect(strip().backgroundColor).toBe(AppColors.headerBlue);
+    expect(strip().backgroundColor).toBe(palette.headerBlue);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { statusBar as statusBarFacility, type BarStyle } from '@/platform/status
 import { usePopupColor } from '@/store/Store';
 import { runtime } from '@/store/runtime';
 
-import { AppColors } from './palette';
+import { palette } from './palette';
 
 export interface PageHeaderStatusBar {
   barStyle?: BarStyle;
@@ -63,7 +63,7 @@ export function PageHeader({
       {statusBar?.hidden ? null : (
         <View
           testID="page-header-strip"
-          style={{ height: stripHeight, backgroundColor: popupColor || AppColors.headerBlue }}
+          style={{ height: stripHeight, backgroundColor: popupColor || palette.headerBlue }}
         />
       )}
       {hide ? null : (
@@ -84,7 +84,7 @@ export function PageHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: AppColors.headerBlue },
+  header: { backgroundColor: palette.headerBlue },
   bar: { height: BAR_HEIGHT },
   slot: {
     position: 'absolute',
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     right: SLOT_WIDTH,
     justifyContent: 'center',
   },
-  title: { color: AppColors.white, fontSize: 19, textAlign: 'left' },
+  title: { color: palette.white, fontSize: 19, textAlign: 'left' },
 });

@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { os } from '@/platform/os';
 
-import { AppColors } from './palette';
+import { palette } from './palette';
 
 const HOME_INDICATOR_INSET = 30;
 
@@ -21,28 +21,28 @@ export const globalStyle = StyleSheet.create({
   /** The outer style of a whole page. */
   contentStyle: {
     flex: 1,
-    backgroundColor: AppColors.pageGrey,
+    backgroundColor: palette.pageGrey,
     paddingBottom: bottomInsetFor(os, window.width, window.height),
   },
 });
 
 /** Boxes shared by the study screens. */
 export const CommonStyle = StyleSheet.create({
-  Box: { flex: 1, backgroundColor: AppColors.white },
+  Box: { flex: 1, backgroundColor: palette.white },
   Top: {
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.rule,
+    borderBottomColor: palette.rule,
   },
   VideoBox: {
     margin: 10,
     borderWidth: 1,
-    borderColor: AppColors.rule,
+    borderColor: palette.rule,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
   },
-  Dina: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: AppColors.rule },
+  Dina: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: palette.rule },
 });

@@ -1,8 +1,11 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { DialogButton } from '@/ui/dialog/DialogButton';
-import { DialogPicture } from '@/shell/root/DialogPicture';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
 import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { palette } from '@/ui/palette';
 
 export interface StudyDialogProps {
   visible: boolean;
@@ -14,20 +17,15 @@ export interface StudyDialogProps {
 export function IdleStopDialog({ visible, onContinue, onQuit }: StudyDialogProps) {
   if (!visible) return null;
   return (
-    <View
-      style={[dialogStyles.layer, { backgroundColor: 'rgba(255,255,255,0.5)' }]}
-      testID="idle-stop-dialog"
-    >
-      <View style={dialogStyles.card}>
-        <DialogPicture kind="pause" />
-        <Text style={dialogStyles.text}>
-          You have not studied for a long time,The study has been suspended;
-        </Text>
-        <View style={dialogStyles.buttons}>
-          <DialogButton label="  Continue to learn" onPress={onContinue} />
-          <DialogButton label=" Quit " onPress={onQuit} secondary />
-        </View>
-      </View>
-    </View>
+    <DialogFrame dim={palette.whiteVeil} testID="idle-stop-dialog">
+      <DialogPicture kind="pause" />
+      <Text style={dialogStyles.text}>
+        You have not studied for a long time,The study has been suspended;
+      </Text>
+      <DialogButtons>
+        <DialogButton label="  Continue to learn" onPress={onContinue} />
+        <DialogButton label=" Quit " onPress={onQuit} secondary />
+      </DialogButtons>
+    </DialogFrame>
   );
 }

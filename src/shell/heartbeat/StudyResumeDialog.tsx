@@ -1,22 +1,21 @@
-import { View } from 'react-native';
-
 import { DialogButton } from '@/ui/dialog/DialogButton';
-import { DialogPicture } from '@/shell/root/DialogPicture';
-import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
+import { palette } from '@/ui/palette';
+
 import type { StudyDialogProps } from './IdleStopDialog';
 
 /** Shown when the app comes back to the foreground during study. */
 export function StudyResumeDialog({ visible, onContinue, onQuit }: StudyDialogProps) {
   if (!visible) return null;
   return (
-    <View style={[dialogStyles.layer, { backgroundColor: 'rgba(0,0,0,0.5)' }]} testID="study-resume-dialog">
-      <View style={dialogStyles.card}>
-        <DialogPicture kind="pause" />
-        <View style={dialogStyles.buttons}>
-          <DialogButton label=" 继续学习 " onPress={onContinue} />
-          <DialogButton label=" 退出学习 " onPress={onQuit} secondary />
-        </View>
-      </View>
-    </View>
+    <DialogFrame dim={palette.dim} testID="study-resume-dialog">
+      <DialogPicture kind="pause" />
+      <DialogButtons>
+        <DialogButton label=" 继续学习 " onPress={onContinue} />
+        <DialogButton label=" 退出学习 " onPress={onQuit} secondary />
+      </DialogButtons>
+    </DialogFrame>
   );
 }

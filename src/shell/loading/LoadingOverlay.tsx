@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { systemTimers } from '@/platform/clock';
-import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { LoadingView } from '@/ui/LoadingView';
 import { DelayedHide } from './DelayedHide';
 
 export interface LoadingOverlayProps {
@@ -29,17 +28,9 @@ function useDelayedHide(requested: boolean): boolean {
   return shown;
 }
 
-/** A transparent layer over the whole app with a large spinner; it swallows every touch. */
+/** The loading layer, shown while requested and for 500 ms after the request ends. */
 export function LoadingOverlay({ visible }: LoadingOverlayProps) {
   const shown = useDelayedHide(visible);
   if (!shown) return null;
-  return (
-    <View style={styles.layer} testID="loading-overlay" accessibilityRole="progressbar" pointerEvents="auto">
-      <ActivityIndicator size="large" color="#3a7bd5" />
-    </View>
-  );
+  return <LoadingView />;
 }
-
-const styles = StyleSheet.create({
-  layer: { ...dialogStyles.layer, backgroundColor: 'transparent' },
-});

@@ -10,8 +10,9 @@ import { UpdateController } from '@/shell/update/UpdateController';
 import { CompleteInfoController } from './CompleteInfoController';
 import { consumesBackKey, leavesOutlineForCourse } from './rules';
 import type { RootControllerDeps, RootState, StackChangeHook } from './types';
+import { palette } from '@/ui/palette';
 
-export const RESUME_COLOR = 'rgba(0,0,0,0.5)';
+export const RESUME_COLOR = palette.dim;
 const TEST_MODE = '测试模式';
 
 /**

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Text } from 'react-native';
 
 import { UpdateApp, type UpdateAppFacility } from '@/platform/updateApp';
 import { Url } from '@/domain/urls';
 
 import { DialogButton } from '@/ui/dialog/DialogButton';
-import { DialogPicture } from '@/shell/root/DialogPicture';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { palette } from '@/ui/palette';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
 import { dialogStyles } from '@/ui/dialog/dialogStyles';
 import { updateAppText } from './updateAppText';
 
@@ -60,29 +63,27 @@ export function UpdateDialog({
       onRequestClose={onBackKey}
       testID="update-dialog"
     >
-      <View style={[dialogStyles.layer, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
-        <View style={dialogStyles.card}>
-          <DialogPicture kind="update" />
-          <Text style={dialogStyles.text}>{line}</Text>
-          {title !== undefined ? (
-            <View style={dialogStyles.buttons}>
-              <DialogButton label="确定" onPress={onToggle} />
-            </View>
-          ) : type === 1 ? (
-            <View style={dialogStyles.buttons}>
-              {!forced && <DialogButton label="取消" onPress={onToggle} secondary />}
-              <DialogButton label="立即更新" onPress={startUpdate} />
-            </View>
-          ) : (
-            <ActivityIndicator
-              style={{ marginTop: 22 }}
-              size="large"
-              color="#3a7bd5"
-              testID="update-progress"
-            />
-          )}
-        </View>
-      </View>
+      <DialogFrame dim={palette.dim}>
+        <DialogPicture kind="update" />
+        <Text style={dialogStyles.text}>{line}</Text>
+        {title !== undefined ? (
+          <DialogButtons>
+            <DialogButton label="确定" onPress={onToggle} />
+          </DialogButtons>
+        ) : type === 1 ? (
+          <DialogButtons>
+            {!forced && <DialogButton label="取消" onPress={onToggle} secondary />}
+            <DialogButton label="立即更新" onPress={startUpdate} />
+          </DialogButtons>
+        ) : (
+          <ActivityIndicator
+            style={{ marginTop: 22 }}
+            size="large"
+            color={palette.accent}
+            testID="update-progress"
+          />
+        )}
+      </DialogFrame>
     </Modal>
   );
 }

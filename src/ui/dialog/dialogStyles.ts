@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '@/ui/palette';
 
 /** The shared look of the root controller's full-screen dialogs. */
 export const dialogStyles = StyleSheet.create({
@@ -15,23 +16,31 @@ export const dialogStyles = StyleSheet.create({
     width: '80%',
     maxWidth: 340,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     paddingTop: 24,
     paddingBottom: 20,
     paddingHorizontal: 20,
     alignItems: 'center',
+    // Raised off the page so the card reads clearly even over a pale veil and white cards.
+    borderWidth: 1,
+    borderColor: palette.rule,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
   },
-  title: { marginTop: 14, fontSize: 18, fontWeight: '600', color: '#222' },
-  text: { marginTop: 14, fontSize: 15, lineHeight: 22, color: '#444', textAlign: 'center' },
+  title: { marginTop: 14, fontSize: 18, fontWeight: '600', color: palette.textStrong },
+  text: { marginTop: 14, fontSize: 15, lineHeight: 22, color: palette.textBody, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 12, alignSelf: 'stretch', justifyContent: 'center' },
   button: {
     flex: 1,
     borderRadius: 20,
     paddingVertical: 10,
     alignItems: 'center',
-    backgroundColor: '#3a7bd5',
+    backgroundColor: palette.accent,
   },
-  buttonSecondary: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#3a7bd5' },
-  buttonText: { color: '#fff', fontSize: 15 },
-  buttonTextSecondary: { color: '#3a7bd5' },
+  buttonSecondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accent },
+  buttonText: { color: palette.white, fontSize: 15 },
+  buttonTextSecondary: { color: palette.accent },
 });

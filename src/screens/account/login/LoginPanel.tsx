@@ -6,6 +6,7 @@ import { runtime } from '@/store/runtime';
 import { LoginBackdrop } from './LoginBackdrop';
 import { LoginForm } from './LoginForm';
 import { COMPACT_HEIGHT, loginColors } from './loginTheme';
+import { palette } from '@/ui/palette';
 
 /** Used until the root controller has measured the status bar. */
 const DEFAULT_STATUS_BAR_HEIGHT = 20;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 12,
     backgroundColor: loginColors.white,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

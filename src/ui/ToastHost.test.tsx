@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { showToast } from './showToast';
+import { showToast } from '@/service/showToast';
 import { ToastHost } from './ToastHost';
 
 describe('showToast', () => {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { palette } from './palette';
 
-const textColour = { nomale: '#000000', error: '#e02020', success: '#16a34a' } as const;
+const textColour = { nomale: palette.black, error: palette.danger, success: palette.success } as const;
 
 function notice(colour: string) {
   function Notice({ text1 }: ToastConfigParams<unknown>) {
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     opacity: 1,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

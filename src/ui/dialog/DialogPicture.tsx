@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '@/ui/palette';
 
 export type DialogPictureKind = 'update' | 'pause' | 'notice';
 
@@ -8,7 +9,7 @@ export interface DialogPictureProps {
 }
 
 /** The round picture at the top of the app's dialogs, drawn from plain views. */
-export function DialogPicture({ kind, color = '#3a7bd5' }: DialogPictureProps) {
+export function DialogPicture({ kind, color = palette.accent }: DialogPictureProps) {
   return (
     <View
       style={[styles.disc, { backgroundColor: color }]}
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 16,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+    borderBottomColor: palette.white,
   },
-  arrowShaft: { width: 10, height: 18, backgroundColor: '#fff' },
-  bar: { width: 10, height: 30, borderRadius: 3, backgroundColor: '#fff' },
-  markStroke: { width: 8, height: 26, borderRadius: 4, backgroundColor: '#fff' },
-  markDot: { width: 8, height: 8, borderRadius: 4, marginTop: 5, backgroundColor: '#fff' },
+  arrowShaft: { width: 10, height: 18, backgroundColor: palette.white },
+  bar: { width: 10, height: 30, borderRadius: 3, backgroundColor: palette.white },
+  markStroke: { width: 8, height: 26, borderRadius: 4, backgroundColor: palette.white },
+  markDot: { width: 8, height: 8, borderRadius: 4, marginTop: 5, backgroundColor: palette.white },
 });
