@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 
+import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
 
 const reply = (body: object) => Promise.resolve(new Response(JSON.stringify(body)));
@@ -37,7 +38,7 @@ describe('start-up sign-in', () => {
     await expect(DataBase.load('UserInfo')).resolves.toMatchObject({ tbUser: { userSex: '女' } });
 
     await fireEvent.press(screen.getByText('知道了，开始设置'));
-    expect((await screen.findByTestId('placeholder-route')).props.children).toBe('UserIcon');
+    await expectTopRoute('UserIcon');
     expect(screen.queryByText('重要提示')).toBeNull();
   });
 });

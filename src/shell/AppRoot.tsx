@@ -9,6 +9,7 @@ import { runtime } from '@/store/runtime';
 
 import { navigationRef } from '@/platform/navigation';
 import { RootOverlays, useRootController } from './root';
+import { documentTitle, linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
@@ -42,7 +43,12 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} {...stackTracking}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        {...stackTracking}
+      >
         {dataComplete ? <RootNavigator /> : null}
       </NavigationContainer>
       <RootOverlays controller={root} />

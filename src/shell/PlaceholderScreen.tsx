@@ -6,7 +6,7 @@ import { PageHeader } from '@/ui/PageHeader';
 import type { RouteName } from '@/domain/routes';
 
 /** Temporary stand-in for a screen that is not built yet: it names its route. */
-export function PlaceholderScreen({ route }: { route: { name: RouteName } }) {
+export default function PlaceholderScreen({ route }: { route: { name: RouteName } }) {
   return (
     <View style={globalStyle.contentStyle}>
       <PageHeader title={route.name} leftButton={<BackButton />} />

@@ -5,6 +5,7 @@ import { DataBase } from '@/store/DataBase';
 
 import { navigate, onStackChange, resetTo } from '@/platform/navigation';
 import { ROUTE_NAMES } from '@/domain/routes';
+import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
 
 function topOf(state: NavigationState | undefined): string | undefined {
@@ -28,7 +29,8 @@ describe('screen stack', () => {
       } else if (route === 'Login') {
         expect(await screen.findByTestId('login-submit')).toBeTruthy();
       } else {
-        expect((await screen.findByTestId('placeholder-route')).props.children).toBe(route);
+        await expectTopRoute(route);
+        expect(await screen.findByTestId('page-header')).toBeTruthy();
       }
     }
   });
@@ -46,7 +48,8 @@ describe('screen stack', () => {
     );
 
     await act(() => navigate('About'));
-    await screen.findByTestId('placeholder-route');
+    await expectTopRoute('About');
+    await screen.findByTestId('page-back');
     await fireEvent.press(screen.getByTestId('page-back'));
     await screen.findByTestId('main-screen');
     stop();

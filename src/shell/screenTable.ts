@@ -1,58 +1,27 @@
 import type { ComponentType } from 'react';
 
-import LoginScreen from '@/screens/account/login/LoginScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-import { Tab } from './MainScreen';
-import type { AppScreenProps } from '@/platform/navigation';
 import type { RouteName } from '@/domain/routes';
+import type { AppScreenProps } from '@/platform/navigation';
+import LoginScreen from '@/screens/account/login/LoginScreen';
 
-/** The screen each route creates. Routes whose screen is not built yet show a stand-in. */
-export const screenTable: { [R in RouteName]: ComponentType<AppScreenProps<R>> } = {
+import { lazyScreen } from './lazyScreen';
+import { Tab } from './MainScreen';
+
+type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
+
+/**
+ * The screen each route creates: one line per built screen. The screens of the first page and the
+ * login form come with the start-up bundle; every other screen loads on demand:
+ *
+ *   CourseDetail: lazyScreen(() => import('@/screens/course/CourseDetail')),
+ *
+ * A route without a line shows the stand-in that names it.
+ */
+export const screenTable: ScreenTable = {
   Main: Tab,
   Tab: Tab,
   Login: LoginScreen,
-  Course: PlaceholderScreen,
-  CourseDetail: PlaceholderScreen,
-  CourseAdvice: PlaceholderScreen,
-  CourseAdviceDetail: PlaceholderScreen,
-  CourseAdviceAdd: PlaceholderScreen,
-  CourseNotes: PlaceholderScreen,
-  CourseRecord: PlaceholderScreen,
-  CourseNoteDetail: PlaceholderScreen,
-  CourseDirectory: PlaceholderScreen,
-  Describe: PlaceholderScreen,
-  Short: PlaceholderScreen,
-  ReadWord: PlaceholderScreen,
-  Judgment: PlaceholderScreen,
-  Pronunciation: PlaceholderScreen,
-  FlightSimulation: PlaceholderScreen,
-  RepeatStory: PlaceholderScreen,
-  Simulation: PlaceholderScreen,
-  BriefAnswer: PlaceholderScreen,
-  SimpleShort: PlaceholderScreen,
-  ShortRetelling: PlaceholderScreen,
-  Opi: PlaceholderScreen,
-  Table: PlaceholderScreen,
-  FillVideo: PlaceholderScreen,
-  About: PlaceholderScreen,
-  PwdCheck: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
-  ChangePwdEmail: PlaceholderScreen,
-  ChangePwdPhone: PlaceholderScreen,
-  ChangePwdSe: PlaceholderScreen,
-  PersonalCenter: PlaceholderScreen,
-  RankList: PlaceholderScreen,
-  MessageCenter: PlaceholderScreen,
-  StudyRecord: PlaceholderScreen,
-  MessagePage: PlaceholderScreen,
-  UserIcon: PlaceholderScreen,
-  BaseInfo: PlaceholderScreen,
-  Post: PlaceholderScreen,
-  BindPhone: PlaceholderScreen,
-  SecurityQuestion: PlaceholderScreen,
-  Email: PlaceholderScreen,
-  Pwd: PlaceholderScreen,
-  SeSet: PlaceholderScreen,
-  SetSex: PlaceholderScreen,
 };
+
+/** The stand-in for a route whose screen is not built yet. */
+export const NotBuiltScreen = lazyScreen(() => import('./PlaceholderScreen'));
