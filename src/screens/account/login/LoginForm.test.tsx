@@ -55,6 +55,16 @@ describe('LoginForm', () => {
     expect(leave).not.toHaveBeenCalled();
   });
 
+  it('signs in from the keyboard: the fields carry their labels and Enter in the password field submits', async () => {
+    const { services, leave, login } = setup({ loginReply: { code: '-1', message: '用户名或密码错误' } });
+    await render(<LoginForm leave={leave} services={services} />);
+    await fireEvent.changeText(screen.getByLabelText('身份证号'), ID);
+    await fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
+    await fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(login).toHaveBeenCalledWith(ID, 'abc12345', '2');
+    expect(await screen.findByTestId('login-prompt')).toBeTruthy();
+  });
+
   it('signs in and leaves, remembering the password only when ticked', async () => {
     const { services, leave, stored } = setup({
       repwd: { user: ID, password: 'old12345' },

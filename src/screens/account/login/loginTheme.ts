@@ -36,7 +36,16 @@ function formStyles(compact: boolean) {
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: loginColors.line,
     },
-    input: { flex: 1, marginHorizontal: 10, fontSize: s.text, color: loginColors.text, paddingVertical: 0 },
+    // The underline of the row is the field's frame; the browser's own focus box is replaced by it.
+    input: {
+      flex: 1,
+      marginHorizontal: 10,
+      fontSize: s.text,
+      color: loginColors.text,
+      paddingVertical: 0,
+      outlineWidth: 0,
+    },
+    rowFocused: { borderBottomWidth: 2, borderBottomColor: loginColors.blue },
     iconButton: { padding: 6 },
     optionsRow: {
       flexDirection: 'row',
