@@ -23,6 +23,9 @@ describe('browser history', () => {
     await byTestId(suite.page, 'login-submit').click();
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await suite.page.title(), '课程');
+    assert.equal(await suite.page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    const favicon = await suite.page.request.get(new URL('/favicon.ico', suite.page.url()).href);
+    assert.equal(favicon.status(), 200);
     await suite.page.waitForFunction(() =>
       Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
     );

@@ -33,4 +33,12 @@ describe('showToast', () => {
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#ffffff' });
     await act(async () => Toast.hide());
   });
+
+  test('the text is announced while shown and gone once the toast hides', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast('登陆失败!', 'nomale'));
+    expect(screen.getByRole('alert')).toHaveTextContent('登陆失败!');
+    await act(async () => Toast.hide());
+    expect(screen.queryByText('登陆失败!')).toBeNull();
+  });
 });

@@ -1,13 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 const textColour = { nomale: palette.black, error: palette.danger, success: palette.success } as const;
 
 function notice(colour: string) {
-  function Notice({ text1 }: ToastConfigParams<unknown>) {
+  function Notice({ text1, isVisible }: ToastConfigParams<unknown>) {
+    // A hidden toast leaves nothing behind for a reader or a search of the page.
+    if (!isVisible) return null;
     return (
-      <View style={styles.card} testID="toast">
+      <View
+        style={styles.card}
+        testID="toast"
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={[styles.text, { color: colour }]}>{text1}</Text>
       </View>
     );
@@ -40,5 +50,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { fontSize: 14, textAlign: 'center' },
+  text: { fontSize: typeScale.small, textAlign: 'center' },
 });
