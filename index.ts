@@ -1,5 +1,3 @@
-import './src/shell/services';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -1,3 +1,4 @@
+import { StudyMode } from './studyMode';
 export interface QuestionButtonFlags {
   isRecordNote?: number | string;
   isReadAnswer?: number | string;
@@ -17,7 +18,7 @@ function offered(flag: number | string | undefined): '' | 'true' {
 
 /** Which of Notes, Answer and Text a question offers; none in test mode. */
 export function ButtonShow(question: QuestionButtonFlags, mode: string): ButtonOffer {
-  if (mode === '测试模式') return { note: '', answer: '', text: '' };
+  if (mode === StudyMode.test) return { note: '', answer: '', text: '' };
   return {
     note: offered(question.isRecordNote),
     answer: offered(question.isReadAnswer),

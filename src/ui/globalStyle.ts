@@ -25,24 +25,3 @@ export const globalStyle = StyleSheet.create({
     paddingBottom: bottomInsetFor(os, window.width, window.height),
   },
 });
-
-/** Boxes shared by the study screens. */
-export const CommonStyle = StyleSheet.create({
-  Box: { flex: 1, backgroundColor: palette.white },
-  Top: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.rule,
-  },
-  VideoBox: {
-    margin: 10,
-    borderWidth: 1,
-    borderColor: palette.rule,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: palette.black,
-  },
-  Dina: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: palette.rule },
-});

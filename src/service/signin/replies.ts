@@ -1,11 +1,8 @@
+import { isRecord } from '../parse';
 import { isOk, type Envelope } from '@/service/contract';
 import type { LoginData, UserInfoRecord } from '@/domain/records';
 
 import type { SignInServices } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The login reply's `data` when the server accepted the sign-in and sent a usable record. */
 export function acceptedLogin(reply: Envelope<LoginData> | undefined): LoginData | undefined {

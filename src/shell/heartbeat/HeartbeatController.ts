@@ -1,3 +1,4 @@
+import { StudyMode } from '@/domain/studyMode';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '@/config/log';
@@ -10,7 +11,7 @@ export const HEARTBEAT_INTERVAL_MS = 60_000;
 /** Study is suspended once more than 480 − 10 seconds passed since the last activity. */
 const IDLE_LIMIT_S = 480;
 const IDLE_MARGIN_S = 10;
-const TEST_MODE = '测试模式';
+const TEST_MODE = StudyMode.test;
 
 const initialState: HeartbeatState = {
   stopStudyVisible: false,

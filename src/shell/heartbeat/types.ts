@@ -7,14 +7,9 @@ import type { RuntimeVariables } from '@/store/runtime';
 
 import type { Clock, TimerApi } from '@/platform/clock';
 
-/** The record reported when the user quits study. */
-export interface OutStudyFields {
-  type: 0;
-  courseId: string;
-  sectionId: string | number;
-  setmealCourseId: string;
-  enterpriseUserId: string;
-}
+import type { OutStudyFields } from '@/service/StudyService';
+
+export type { OutStudyFields };
 
 /** The study operations the heartbeat uses; each yields nothing when the request failed. */
 export interface HeartbeatServices {

@@ -1,3 +1,4 @@
+import { StudyMode } from '@/domain/studyMode';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '@/config/log';
@@ -13,7 +14,7 @@ import type { RootControllerDeps, RootState, StackChangeHook } from './types';
 import { palette } from '@/ui/palette';
 
 export const RESUME_COLOR = palette.dim;
-const TEST_MODE = '测试模式';
+const TEST_MODE = StudyMode.test;
 
 /**
  * Everything the app root owns that is not a screen: the app-wide event handlers, the heartbeat,

@@ -6,10 +6,8 @@ import { runtime } from '@/store/runtime';
 import { LoginBackdrop } from './LoginBackdrop';
 import { LoginForm } from './LoginForm';
 import { COMPACT_HEIGHT, loginColors } from './loginTheme';
+import { DEFAULT_STATUS_STRIP } from '@/ui/PageHeader';
 import { palette } from '@/ui/palette';
-
-/** Used until the root controller has measured the status bar. */
-const DEFAULT_STATUS_BAR_HEIGHT = 20;
 
 export interface LoginPanelProps {
   leave: () => void;
@@ -19,7 +17,7 @@ export interface LoginPanelProps {
 /** The login form on a card over the panel's picture, clear of the status bar. */
 export function LoginPanel({ leave, services }: LoginPanelProps) {
   const isCompact = useWindowDimensions().height < COMPACT_HEIGHT;
-  const top = (runtime.StatusBarHeight ?? DEFAULT_STATUS_BAR_HEIGHT) + (isCompact ? 48 : 120);
+  const top = (runtime.StatusBarHeight ?? DEFAULT_STATUS_STRIP) + (isCompact ? 48 : 120);
   return (
     <View style={styles.page}>
       <LoginBackdrop />
