@@ -9,8 +9,8 @@ type Extra = { [field: string]: unknown };
 export interface LoginData extends Extra {
   token: string;
   userId: string;
-  /** 0 when the account's information is incomplete. */
-  finish: number | string;
+  /** 0 when the account's information is incomplete; some backends leave it out. */
+  finish?: number | string;
 }
 
 export interface AccountRecord extends Extra {
