@@ -1,9 +1,7 @@
-import './src/app/services';
-
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import AppRoot from './src/app/AppRoot';
+import AppRoot from './src/shell/AppRoot';
 import { appIdentity } from './src/config/identity';
 import { splash } from './src/platform/splash';
 

@@ -5,13 +5,12 @@ import { normalisedLoginName, refuseUnacceptablePassword, type UserRow } from '.
 import { Codes } from '../lib/codes';
 import { FailCode, refuse } from '../lib/reply';
 import { hashSecret } from '../lib/secrets';
+import { isValidIdCard, isValidPhone } from '../../src/domain/validation';
 
 /** The enterprise number the app sends at sign-in and in the update check. */
 export const ENTERPRISE_NUMBER = 'drovan';
 const RECOVERY_WINDOW_MS = 10 * 60 * 1000;
-const MOBILE = /^1\d{10}$/;
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{1,63}$/;
-const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
 
 export function accountView(u: UserRow) {
   return {
@@ -49,7 +48,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
       const userName = fields.text('userName').trim();
       await throttle.check('signIn', request, normalisedLoginName(userName));
       if (fields.text('enterpriseNumber') !== ENTERPRISE_NUMBER) refuse(FailCode.badInput, '企业编号不存在');
-      if (!ID_CARD.test(userName) || !fields.text('passWord')) refuse(FailCode.badInput, '用户名或密码错误');
+      if (!isValidIdCard(userName) || !fields.text('passWord')) refuse(FailCode.badInput, '用户名或密码错误');
       const { token, user } = await accounts.signIn(userName, fields.text('passWord'));
       return {
         token,
@@ -116,7 +115,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
         if (!post) refuse(FailCode.badInput, '岗位不存在');
         set('job_type', fields.text('jobType'));
       } else if (fields.has('mobile')) {
-        if (!MOBILE.test(fields.text('mobile'))) refuse(FailCode.badInput, '手机号码不正确');
+        if (!isValidPhone(fields.text('mobile'))) refuse(FailCode.badInput, '手机号码不正确');
         set('mobile', fields.text('mobile'));
       } else if (fields.has('emailAddress')) {
         if (!EMAIL.test(fields.text('emailAddress'))) refuse(FailCode.badInput, '邮箱格式不正确');
@@ -158,7 +157,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
     async ({ fields, user, request }) => {
       const phone = fields.text('phoneNumber');
       await throttle.check('code', request, phone);
-      if (!MOBILE.test(phone)) refuse(FailCode.badInput, '手机号码不正确');
+      if (!isValidPhone(phone)) refuse(FailCode.badInput, '手机号码不正确');
       // Without a sign-in a code goes only to a number on record, so nobody can be flooded through us.
       const known = db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(phone);
       codes.request('sms', phone, user || known ? { userId: user?.user_id ?? null } : undefined);

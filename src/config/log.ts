@@ -6,8 +6,10 @@ import { isDebugger } from './settings';
  */
 export const log = {
   debug(...parts: unknown[]): void {
-    // eslint-disable-next-line no-console -- the one place diagnostic lines are written
     if (isDebugger) console.info('[drovan]', ...parts);
+  },
+  warn(...parts: unknown[]): void {
+    if (isDebugger) console.warn('[drovan]', ...parts);
   },
   error(...parts: unknown[]): void {
     if (isDebugger) console.error('[drovan]', ...parts);

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { pageOrigin } from './pageOrigin';
 
 /**
  * Build settings. Each `process.env.EXPO_PUBLIC_*` is written out literally so the bundler can
@@ -23,10 +23,7 @@ function trimSlash(address: string): string {
 }
 
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
-  }
-  return `http://127.0.0.1:${env.port || DEFAULT_SERVER_PORT}`;
+  return pageOrigin() ?? `http://127.0.0.1:${env.port || DEFAULT_SERVER_PORT}`;
 }
 
 function address(setting: string | undefined): string {

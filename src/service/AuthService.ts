@@ -4,7 +4,7 @@ import { $ajax } from './ajax';
 import type { Envelope } from './contract';
 import { typed } from './parse';
 import { accountPaths as paths } from './paths';
-import type { LoginData } from './records';
+import type { LoginData } from '@/domain/records';
 import { loginData } from './replies';
 import { createTongYong } from './TongYong';
 

@@ -2,10 +2,10 @@ import { log } from '@/config/log';
 import type { UploadForm } from '@/platform/upload/types';
 import type { EventBusApi } from '@/store/EventBus';
 
-import type { Envelope } from './contract';
+import { ReplyCode, type Envelope } from './contract';
 import { encodeFields, type Fields } from './encodeFields';
 import { parseEnvelope } from './parse';
-import type { UrlTable } from './urls';
+import type { UrlTable } from '@/domain/urls';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const TIMEOUT_TEXT = '请求超时,请检查网路或稍后再试';
@@ -212,8 +212,8 @@ export class HttpClient implements RequestClient {
 
   /** False when the reply ended the sign-in; then it is not delivered. Runs for late replies too. */
   private signInFilter(envelope: Envelope): boolean {
-    const elsewhere = envelope.code === '-104';
-    if (!elsewhere && envelope.code !== '-100') return true;
+    const elsewhere = envelope.code === ReplyCode.signedInElsewhere;
+    if (!elsewhere && envelope.code !== ReplyCode.signInExpired) return true;
     if (elsewhere) this.deps.toast(SIGNED_IN_ELSEWHERE_TOAST);
     this.deps.store.remove('LoginInfo');
     const { events } = this.deps;

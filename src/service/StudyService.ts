@@ -1,4 +1,4 @@
-import { formatDateTime_nyr } from '@/common/time';
+import { formatDateTime_nyr } from '@/domain/time';
 import {
   defaultUuid,
   enterpriseId,
@@ -13,7 +13,7 @@ import type { Envelope, ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
 import { anyValue, textOrNumberValue, textValue, typed } from './parse';
 import { studyPaths as paths } from './paths';
-import type { CourseRecord, OutlineNode } from './records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import {
   advicePage,
   answerData,

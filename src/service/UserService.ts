@@ -7,7 +7,7 @@ import { withQuery, type Fields } from './encodeFields';
 import { NO_REPLY, RequestFailure, type Fetch } from './HttpClient';
 import { anyValue, textValue, typed, type Parser } from './parse';
 import { accountPaths as paths } from './paths';
-import type { TemporaryAccount, UserInfoRecord } from './records';
+import type { TemporaryAccount, UserInfoRecord } from '@/domain/records';
 import {
   appPackage,
   checkResult,

@@ -5,7 +5,7 @@ import { runtime } from '@/store/runtime';
 
 import { HttpClient } from './HttpClient';
 import { showToast } from './showToast';
-import { Url } from './urls';
+import { Url } from '@/domain/urls';
 
 /** The app's HTTP client, wired to the real network, storage, bus and toast. */
 export const $ajax = new HttpClient({

@@ -28,16 +28,6 @@ export interface ListPage<T> {
   totalCount: number;
 }
 
-/** The four roles a backend address may serve, with their fixed path parts. */
-export const ServerPaths = {
-  courseMedia: '/course/mp4/',
-  resourceRoot: '/',
-  courseImages: '/course/Images/',
-  images: '/Images/',
-  uploadRecording: '/postFile/?dir=record',
-  uploadImage: '/postFile?dir=Images',
-} as const;
-
 export function isOk(reply: Envelope | undefined): reply is Envelope {
   return reply !== undefined && String(reply.code) === ReplyCode.ok;
 }

@@ -14,6 +14,13 @@ export const isTextOrNumber: Check = (value) => isText(value) || isNumber(value)
 export const isFlag: Check = (value) => typeof value === 'boolean';
 export const isList: Check = (value) => Array.isArray(value);
 
+/** The named fields of `T` that a record must carry (index signatures left out). */
+type NamedField<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] } & string;
+export type RequiredField<T> = {
+  [K in NamedField<T>]-?: undefined extends T[K] ? never : K;
+}[NamedField<T>];
+export type OptionalField<T> = Exclude<NamedField<T>, RequiredField<T>>;
+
 const absent = (value: unknown) => value === undefined || value === null;
 
 /**
@@ -21,13 +28,14 @@ const absent = (value: unknown) => value === undefined || value === null;
  * and not null, pass theirs. Other fields are kept as they came.
  */
 export function recordOf<T extends object>(
-  required: Record<string, Check>,
-  optional: Record<string, Check> = {},
+  required: { [K in RequiredField<T>]: Check },
+  optional: { [K in OptionalField<T>]?: Check } = {},
 ): Parser<T> {
   return (value) => {
     if (!isRecord(value)) return undefined;
-    for (const [name, check] of Object.entries(required)) if (!check(value[name])) return undefined;
-    for (const [name, check] of Object.entries(optional)) {
+    for (const [name, check] of Object.entries<Check>(required)) if (!check(value[name])) return undefined;
+    for (const [name, check] of Object.entries<Check | undefined>(optional)) {
+      if (!check) continue;
       if (!absent(value[name]) && !check(value[name])) return undefined;
     }
     return value as T;

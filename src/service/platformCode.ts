@@ -1,8 +1,8 @@
-import { Platform } from 'react-native';
+import { os } from '@/platform/os';
 
 /** The platform code sent at sign-in: "2" Android, "3" iOS, empty text elsewhere. */
-export function platformCode(os: string = Platform.OS): string {
-  if (os === 'android') return '2';
-  if (os === 'ios') return '3';
+export function platformCode(system: string = os): string {
+  if (system === 'android') return '2';
+  if (system === 'ios') return '3';
   return '';
 }

@@ -16,7 +16,13 @@ import {
   recordOf,
   type Parser,
 } from './parse';
-import type { CourseRecord, LoginData, OutlineNode, TemporaryAccount, UserInfoRecord } from './records';
+import type {
+  CourseRecord,
+  LoginData,
+  OutlineNode,
+  TemporaryAccount,
+  UserInfoRecord,
+} from '@/domain/records';
 
 type Extra = { [field: string]: unknown };
 
@@ -108,7 +114,11 @@ export interface StudyInfo extends Extra {
   testCount?: number | string;
 }
 export const studyInfo: Parser<StudyInfo> = (value) => {
-  const info = recordOf<StudyInfo>({}, { endTestCount: isTextOrNumber, testCount: isTextOrNumber })(value);
+  // The list is checked below, where a missing one becomes empty.
+  const info = recordOf<{ list?: unknown; endTestCount?: number | string; testCount?: number | string }>(
+    {},
+    { endTestCount: isTextOrNumber, testCount: isTextOrNumber },
+  )(value);
   if (info === undefined) return undefined;
   const list = info.list == null ? [] : listOf(anyRecord)(info.list);
   return list === undefined ? undefined : { ...info, list };
@@ -146,7 +156,7 @@ export const setmealEntries: Parser<SetmealEntry[]> = listOf(
   recordOf<SetmealEntry>({}, { seatMealCourseId: isTextOrNumber }),
 );
 
-export const loginData = recordOf<LoginData>({ token: isText, userId: isText });
+export const loginData = recordOf<LoginData>({ token: isText, userId: isText }, { finish: isTextOrNumber });
 
 export const userInfo: Parser<UserInfoRecord> = (value) => {
   if (!isRecord(value) || !isRecord(value.tbAccount) || !isRecord(value.tbUser)) return undefined;

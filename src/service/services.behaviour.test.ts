@@ -6,7 +6,7 @@ import { platformCode } from './platformCode';
 import { StudyService } from './StudyService';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
 import { nodeFetch } from './testing/nodeFetch';
-import { Url } from './urls';
+import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
 jest.mock('./ajax', () => ({ $ajax: jest.requireActual('./testing/wireClient').createWireClient() }));

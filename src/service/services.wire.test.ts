@@ -5,7 +5,7 @@ import { AuthService } from './AuthService';
 import { accountPaths, studyPaths } from './paths';
 import { StudyService } from './StudyService';
 import { orderedFields, startLocalServer, type LocalServer, type SeenRequest } from './testing/localServer';
-import { Url } from './urls';
+import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
 jest.mock('./ajax', () => ({ $ajax: jest.requireActual('./testing/wireClient').createWireClient() }));

@@ -15,16 +15,16 @@ import { createServer, type StandInServer } from '../../server/createServer';
 import { completePerson } from '../../server/seed/people';
 import { AuthService } from './AuthService';
 import type { Envelope } from './contract';
-import type { CourseRecord, OutlineNode } from './records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from './StudyService';
 import { nodeFetch } from './testing/nodeFetch';
-import { Url } from './urls';
+import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
 jest.mock('./ajax', () => {
   const { HttpClient } = jest.requireActual('./HttpClient');
   const { nodeFetch: transport } = jest.requireActual('./testing/nodeFetch');
-  const { Url: table } = jest.requireActual('./urls');
+  const { Url: table } = jest.requireActual('@/domain/urls');
   const { runtime: vars } = jest.requireActual('@/store/runtime');
   // A recording starts like WebM, a picture like JPEG: the stand-in checks the first bytes.
   const fixture = (type: string) =>

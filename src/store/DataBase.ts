@@ -1,6 +1,6 @@
 import { log } from '@/config/log';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
-import type { RepwdRecord } from '@/service/records';
+import type { RepwdRecord } from '@/domain/records';
 
 import type { DataBaseApi } from './dataBaseApi';
 import { storage, type StorageEngine } from './storage';
@@ -36,7 +36,7 @@ function asStoredRepwd(value: unknown): StoredRepwd | undefined {
 export function createDataBase({
   storage: engine,
   secureStore: secrets,
-  warn = (message) => console.warn(message),
+  warn = (message) => log.warn(message),
 }: DataBaseDeps): DataBaseApi {
   // The remembered password as last saved in this run, so a load right after a save sees it.
   let passwordOfThisRun: string | undefined;

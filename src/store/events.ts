@@ -1,4 +1,4 @@
-import type { LoginData } from '@/service/records';
+import type { LoginData } from '@/domain/records';
 
 /** Every app-wide event of the bus and the value it carries (`void` for none). */
 export interface AppEvents {

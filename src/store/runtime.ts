@@ -1,6 +1,7 @@
-import type { LoginData, OutlineNode } from '@/service/records';
+import type { RuleType } from '@/domain/studyMode';
+import type { LoginData, OutlineNode } from '@/domain/records';
 
-export type RuleType = '自由模式' | '闯关模式' | '测试模式';
+export type { RuleType };
 
 /** Process-wide variables set while the app runs. */
 export interface RuntimeVariables {

@@ -31,7 +31,7 @@ function messageOf(error: unknown): string {
 export function createStorage({
   device,
   capacity = STORAGE_CAPACITY,
-  warn = (message) => console.warn(message),
+  warn = (message) => log.warn(message),
 }: StorageOptions): StorageEngine {
   const cache = new Map<string, string | null>();
   const pending = new Map<string, Promise<void>>();

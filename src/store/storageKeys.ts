@@ -6,7 +6,7 @@ import type {
   TemporaryAccount,
   UserInfoRecord,
   VideoData,
-} from '@/service/records';
+} from '@/domain/records';
 
 /** Every key of the persistent key-value storage and the record kept under it. */
 export interface StorageKeys {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainNavigation } from '@/app/navigation';
+import type { MainNavigation } from '@/platform/navigation';
 
 export interface MinePageProps {
   /** The main screen's own navigation: links push onto the same stack. */

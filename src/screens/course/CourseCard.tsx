@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/app/colors';
-import type { CourseRecord } from '@/service/records';
+import { palette } from '@/ui/palette';
+import type { CourseRecord } from '@/domain/records';
 
 export interface CourseCardProps {
   data: CourseRecord;
@@ -33,12 +33,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 14,
     borderRadius: 8,
-    backgroundColor: AppColors.white,
-    shadowColor: '#000',
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     elevation: 2,
   },
-  name: { fontSize: 17, color: '#222' },
-  section: { marginTop: 6, fontSize: 13, color: '#888' },
+  name: { fontSize: 17, color: palette.textStrong },
+  section: { marginTop: 6, fontSize: 13, color: palette.textHint },
 });

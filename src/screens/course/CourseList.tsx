@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainNavigation } from '@/app/navigation';
+import type { MainNavigation } from '@/platform/navigation';
 import { StudyService } from '@/service/StudyService';
-import type { CourseRecord } from '@/service/records';
+import type { CourseRecord } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MainNavigation } from '@/app/navigation';
+import type { MainNavigation } from '@/platform/navigation';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainNavigation } from '@/app/navigation';
+import type { MainNavigation } from '@/platform/navigation';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';

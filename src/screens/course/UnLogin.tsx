@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/app/colors';
+import { palette } from '@/ui/palette';
 
 export interface UnLoginProps {
   login: () => void;
@@ -20,13 +20,13 @@ export function UnLogin({ login }: UnLoginProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 60 },
-  text: { fontSize: 15, color: '#666' },
+  text: { fontSize: 15, color: palette.textMuted },
   button: {
     marginTop: 18,
     paddingHorizontal: 36,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: AppColors.headerBlue,
+    backgroundColor: palette.headerBlue,
   },
-  buttonText: { color: AppColors.white, fontSize: 16 },
+  buttonText: { color: palette.white, fontSize: 16 },
 });

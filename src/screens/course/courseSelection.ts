@@ -1,4 +1,4 @@
-import type { CourseRecord } from '@/service/records';
+import type { CourseRecord } from '@/domain/records';
 import type { RuntimeVariables } from '@/store/runtime';
 
 type PackageGlobals = Pick<

@@ -1,5 +1,5 @@
 import { HttpClient } from '../HttpClient';
-import { Url } from '../urls';
+import { Url } from '@/domain/urls';
 import { nodeFetch } from './nodeFetch';
 
 /**

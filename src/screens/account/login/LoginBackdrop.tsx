@@ -1,15 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/ui/palette';
+
 import { loginColors } from './loginTheme';
 
-const BANDS = [
-  loginColors.deepBlue,
-  '#0F4AA3',
-  '#1357B5',
-  loginColors.blue,
-  '#2A7FD8',
-  loginColors.lightBlue,
-];
+const BANDS = palette.loginBands;
 
 /** The panel's picture: blue bands darkening towards the top, with two soft discs. */
 export function LoginBackdrop() {

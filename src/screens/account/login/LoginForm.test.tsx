@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSignInServices } from '@/app/signin/fakeServices';
-import type { LoginFormServices } from '@/app/signin/loginFlow';
+import { fakeSignInServices } from '@/service/signin/testing/fakeServices';
+import type { LoginFormServices } from '@/service/signin/loginFlow';
 import type { Envelope } from '@/service/contract';
-import type { LoginData, RepwdRecord } from '@/service/records';
+import type { LoginData, RepwdRecord } from '@/domain/records';
 
 import { LoginForm } from './LoginForm';
 
 // The real wiring pulls in the HTTP client and the platform; every test passes its own services.
-jest.mock('@/app/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
+jest.mock('@/service/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
 
 const ID = '110105194912310021';
 
@@ -53,6 +53,16 @@ describe('LoginForm', () => {
     expect((await screen.findByTestId('login-prompt')).props.children).toBe('用户名或密码错误');
     expect(journal).toEqual(['toast 登陆失败!']);
     expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('signs in from the keyboard: the fields carry their labels and Enter in the password field submits', async () => {
+    const { services, leave, login } = setup({ loginReply: { code: '-1', message: '用户名或密码错误' } });
+    await render(<LoginForm leave={leave} services={services} />);
+    await fireEvent.changeText(screen.getByLabelText('身份证号'), ID);
+    await fireEvent.changeText(screen.getByLabelText('密码'), 'abc12345');
+    await fireEvent(screen.getByLabelText('密码'), 'submitEditing');
+    expect(login).toHaveBeenCalledWith(ID, 'abc12345', '2');
+    expect(await screen.findByTestId('login-prompt')).toBeTruthy();
   });
 
   it('signs in and leaves, remembering the password only when ticked', async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { loginFormServices } from '@/app/signin/appServices';
-import { signIn, type LoginFormServices } from '@/app/signin/loginFlow';
+import { loginFormServices } from '@/service/signin/appServices';
+import { signIn, type LoginFormServices } from '@/service/signin/loginFlow';
 
 import { CheckBox } from './icons/CheckBox';
 import { ClearIcon } from './icons/ClearIcon';
@@ -23,6 +23,7 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [Repwd, setRepwd] = useState(false);
   const [prompt, setPrompt] = useState('');
+  const [focused, setFocused] = useState<'user' | 'password'>();
   const signingIn = useRef(false);
   const mounted = useRef(true);
 
@@ -59,20 +60,27 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
 
   return (
     <View style={styles.form}>
-      <View style={styles.row}>
+      <View style={[styles.row, focused === 'user' && styles.rowFocused]}>
         <PersonIcon size={iconSize} />
         <TextInput
           testID="login-user"
+          accessibilityLabel="身份证号"
           style={styles.input}
+          onFocus={() => setFocused('user')}
           value={user}
           onChangeText={(text) => setUser(text.trim())}
-          onBlur={() => Keyboard.dismiss()}
+          onBlur={() => {
+            setFocused(undefined);
+            Keyboard.dismiss();
+          }}
+          returnKeyType="next"
           autoCapitalize="none"
           autoCorrect={false}
         />
         <Pressable
           testID="login-clear"
           accessibilityRole="button"
+          accessibilityLabel="清除"
           style={styles.iconButton}
           onPress={() => setUser('')}
         >
@@ -80,11 +88,18 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
         </Pressable>
       </View>
 
-      <View style={styles.row}>
+      <View style={[styles.row, focused === 'password' && styles.rowFocused]}>
         <LockIcon size={iconSize} />
         <TextInput
           testID="login-password"
+          accessibilityLabel="密码"
           style={styles.input}
+          onFocus={() => setFocused('password')}
+          onBlur={() => setFocused(undefined)}
+          returnKeyType="go"
+          onSubmitEditing={() => {
+            void handleLogin();
+          }}
           value={password}
           onChangeText={(text) => setPassword(text.trim())}
           secureTextEntry={secureTextEntry}
@@ -94,6 +109,7 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
         <Pressable
           testID="login-eye"
           accessibilityRole="button"
+          accessibilityLabel={secureTextEntry ? '显示密码' : '隐藏密码'}
           style={styles.iconButton}
           onPress={() => setSecureTextEntry((masked) => !masked)}
         >
@@ -106,6 +122,7 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
           testID="login-remember"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: Repwd }}
+          aria-checked={Repwd}
           style={styles.remember}
           onPress={() => setRepwd((ticked) => !ticked)}
         >

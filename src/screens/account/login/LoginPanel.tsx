@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { LoginFormServices } from '@/app/signin/loginFlow';
+import type { LoginFormServices } from '@/service/signin/loginFlow';
 import { runtime } from '@/store/runtime';
 
 import { LoginBackdrop } from './LoginBackdrop';
 import { LoginForm } from './LoginForm';
 import { COMPACT_HEIGHT, loginColors } from './loginTheme';
-
-/** Used until the root controller has measured the status bar. */
-const DEFAULT_STATUS_BAR_HEIGHT = 20;
+import { DEFAULT_STATUS_STRIP } from '@/ui/PageHeader';
+import { palette } from '@/ui/palette';
 
 export interface LoginPanelProps {
   leave: () => void;
@@ -18,7 +17,7 @@ export interface LoginPanelProps {
 /** The login form on a card over the panel's picture, clear of the status bar. */
 export function LoginPanel({ leave, services }: LoginPanelProps) {
   const isCompact = useWindowDimensions().height < COMPACT_HEIGHT;
-  const top = (runtime.StatusBarHeight ?? DEFAULT_STATUS_BAR_HEIGHT) + (isCompact ? 48 : 120);
+  const top = (runtime.StatusBarHeight ?? DEFAULT_STATUS_STRIP) + (isCompact ? 48 : 120);
   return (
     <View style={styles.page}>
       <LoginBackdrop />
@@ -43,7 +42,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 12,
     backgroundColor: loginColors.white,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -1,4 +1,4 @@
-import { leaveLogin } from '@/app/signin/appServices';
+import { leaveLogin } from '@/service/signin/appServices';
 
 import { LoginPanel } from './LoginPanel';
 

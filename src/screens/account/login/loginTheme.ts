@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '@/ui/palette';
 
 export const loginColors = {
-  deepBlue: '#0B3D91',
-  blue: '#1565C0',
-  lightBlue: '#42A5F5',
-  paleBlue: '#BBDEFB',
-  icon: '#1565C0',
-  text: '#222222',
-  hint: '#888888',
-  line: '#D6DCE5',
-  promptBack: '#E6E6E6',
-  promptText: '#555555',
-  white: '#FFFFFF',
+  deepBlue: palette.loginBands[0],
+  blue: palette.loginBlue,
+  lightBlue: palette.loginBands[5],
+  paleBlue: palette.paleBlue,
+  icon: palette.loginBlue,
+  text: palette.textStrong,
+  hint: palette.textHint,
+  line: palette.fieldLine,
+  promptBack: palette.promptBack,
+  promptText: palette.promptText,
+  white: palette.white,
 };
 
 /** Windows lower than this use the compact sizes. */
@@ -35,7 +36,16 @@ function formStyles(compact: boolean) {
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: loginColors.line,
     },
-    input: { flex: 1, marginHorizontal: 10, fontSize: s.text, color: loginColors.text, paddingVertical: 0 },
+    // The underline of the row is the field's frame; the browser's own focus box is replaced by it.
+    input: {
+      flex: 1,
+      marginHorizontal: 10,
+      fontSize: s.text,
+      color: loginColors.text,
+      paddingVertical: 0,
+      outlineWidth: 0,
+    },
+    rowFocused: { borderBottomWidth: 2, borderBottomColor: loginColors.blue },
     iconButton: { padding: 6 },
     optionsRow: {
       flexDirection: 'row',

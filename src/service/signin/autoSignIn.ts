@@ -1,0 +1,65 @@
+import type { UserInfoRecord } from '@/domain/records';
+
+import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
+import type { SignInServices } from './types';
+
+export interface AutoSignInServices extends SignInServices {
+  /** Opens the root controller's complete-info dialog. */
+  openCompleteInfo(): void;
+}
+
+const SEX_TEXT: Record<string, string> = { '0': '男', '1': '女' };
+
+/** The account record with `tbUser.userSex` 0/1 turned into "男"/"女", as the profile screens show it. */
+export function withSexText(account: UserInfoRecord): UserInfoRecord {
+  const sex = account.tbUser?.userSex;
+  if (sex === undefined || sex === null) return account;
+  const text = SEX_TEXT[String(sex)];
+  if (text === undefined) return account;
+  return { ...account, tbUser: { ...account.tbUser, userSex: text } };
+}
+
+/**
+ * The start-up sign-in with the remembered credentials. It resolves once the sign-in is over,
+ * whatever its outcome; it never touches `Repwd` and emits none of the login form's events.
+ */
+export async function autoSignIn(services: AutoSignInServices): Promise<void> {
+  const progress = { signedIn: false };
+  try {
+    await signInWithRemembered(services, progress);
+  } catch (error) {
+    // The screen stack waits for this sign-in, so a fault ends it like a refused sign-in.
+    services.log.error('start-up sign-in failed', error);
+    if (!progress.signedIn) services.DataBase.remove('LoginInfo');
+  }
+}
+
+async function signInWithRemembered(
+  services: AutoSignInServices,
+  progress: { signedIn: boolean },
+): Promise<void> {
+  const remembered = await services.DataBase.load('Repwd');
+  if (!remembered || !remembered.password) {
+    services.DataBase.remove('LoginInfo');
+    return;
+  }
+
+  const reply = await services.login(remembered.user, remembered.password, services.platformCode());
+  const data = acceptedLogin(reply);
+  if (data === undefined) {
+    services.DataBase.remove('LoginInfo');
+    return;
+  }
+
+  services.DataBase.save('LoginInfo', data);
+  progress.signedIn = true;
+  services.runtime.userInfo = data;
+  services.runtime.userToken = data.token;
+  registerPushAlias(services, data.userId);
+
+  if (!isIncomplete(data)) return;
+  const account = acceptedAccount(await services.seeAccount(data.userId));
+  if (account === undefined) return;
+  services.DataBase.save('UserInfo', withSexText(account));
+  services.openCompleteInfo();
+}

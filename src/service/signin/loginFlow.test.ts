@@ -1,0 +1,148 @@
+import { isValidIdCard } from '@/domain/validation';
+import type { Envelope } from '@/service/contract';
+import type { LoginData, UserInfoRecord } from '@/domain/records';
+
+import { fakeSignInServices } from './testing/fakeServices';
+import { signIn, type SignInInput } from './loginFlow';
+
+const ID = '11010519491231002X';
+const loginData: LoginData = { token: 'tok-1', userId: 'u-7', finish: 1, userName: '张三' };
+const okLogin = (data: Partial<LoginData> = {}): Envelope<LoginData> => ({
+  code: '200',
+  message: 'ok',
+  data: { ...loginData, ...data },
+});
+const account: UserInfoRecord = { tbAccount: { id: 'u-7', loginName: ID }, tbUser: { userSex: 0 } };
+const okAccount: Envelope<UserInfoRecord> = { code: '200', data: account };
+
+function input(overrides: Partial<SignInInput> = {}, journal?: string[]): SignInInput {
+  return {
+    user: ID,
+    password: 'abc12345',
+    remember: true,
+    leave: () => journal?.push('leave'),
+    ...overrides,
+  };
+}
+
+describe('signIn', () => {
+  const digits = (n: number) => '1234567890'.repeat(2).slice(0, n);
+  it.each([
+    [digits(15), true],
+    [digits(18), true],
+    [`${digits(17)}X`, true],
+    [`${digits(17)}x`, true],
+    [`${digits(17)}Y`, false],
+    [digits(16), false],
+    [digits(19), false],
+    [`${digits(14)}X`, false],
+    ['', false],
+  ])('with the app ID card rule, user name %p is sent: %p', async (user, sent) => {
+    const { services, login } = fakeSignInServices({ isIdCard: isValidIdCard });
+    await signIn(input({ user: ` ${user} ` }), services);
+    expect(login.mock.calls).toEqual(sent ? [[user, 'abc12345', '2']] : []);
+  });
+
+  it('refuses a user name that is no ID card number without calling the server', async () => {
+    const { services, journal, login } = fakeSignInServices({ loginReply: okLogin() });
+    const result = await signIn(input({ user: '1234567890123456' }), services);
+    expect(result).toEqual({ outcome: 'invalidId' });
+    expect(login).not.toHaveBeenCalled();
+    expect(journal).toEqual(['toast 你输入的身份证号码不合法！']);
+  });
+
+  it('sends the trimmed user name and password with the platform code', async () => {
+    const { services, login, stored } = fakeSignInServices({
+      loginReply: okLogin(),
+      accountReply: okAccount,
+    });
+    await signIn(input({ user: `  ${ID} `, password: ' abc12345 ' }), services);
+    expect(login).toHaveBeenCalledWith(ID, 'abc12345', '2');
+    expect(stored.get('Repwd')).toEqual({ user: ID, password: 'abc12345' });
+  });
+
+  it('shows the refusal and the server message, and stores nothing', async () => {
+    const { services, journal, runtime } = fakeSignInServices({
+      loginReply: { code: '-1', message: '密码错误' },
+    });
+    const result = await signIn(input({}, journal), services);
+    expect(result).toEqual({ outcome: 'refused', prompt: '密码错误' });
+    expect(journal).toEqual(['toast 登陆失败!']);
+    expect(runtime.userToken).toBe('');
+  });
+
+  it('treats a "200" reply without a login record as a refusal', async () => {
+    const { services, journal } = fakeSignInServices({ loginReply: { code: '200', message: '' } });
+    const result = await signIn(input({}, journal), services);
+    expect(result).toEqual({ outcome: 'refused', prompt: '' });
+    expect(journal).toEqual(['toast 登陆失败!']);
+  });
+
+  it('does nothing more when no reply came (the client already said so)', async () => {
+    const { services, journal, seeAccount } = fakeSignInServices({});
+    const result = await signIn(input({}, journal), services);
+    expect(result).toEqual({ outcome: 'noReply' });
+    expect(result).not.toHaveProperty('prompt');
+    expect(journal).toEqual([]);
+    expect(seeAccount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { finish: 1, tail: [] },
+    { finish: 0, tail: ['emit CompleteInfo'] },
+    { finish: '0', tail: ['emit CompleteInfo'] },
+  ])('signs in with finish $finish: stores, tells the app, then leaves', async ({ finish, tail }) => {
+    const { services, journal, runtime, stored, emitted, seeAccount } = fakeSignInServices({
+      loginReply: okLogin({ finish }),
+      accountReply: okAccount,
+    });
+    const result = await signIn(input({}, journal), services);
+
+    expect(result).toEqual({ outcome: 'signedIn', prompt: '' });
+    expect(journal).toEqual([
+      'save LoginInfo',
+      'save Repwd',
+      'alias u-7',
+      'save UserInfo',
+      'emit LoginComplete',
+      'emit isLogin',
+      ...tail,
+      'leave',
+    ]);
+    expect(runtime).toEqual({ userInfo: expect.objectContaining({ token: 'tok-1' }), userToken: 'tok-1' });
+    expect(seeAccount).toHaveBeenCalledWith('u-7');
+    // The account record is kept as the server sent it: the sex stays a number here.
+    expect(stored.get('UserInfo')).toEqual(account);
+    expect(emitted.find((e) => e.name === 'isLogin')?.value).toEqual({
+      isLogin: true,
+      loginInfo: expect.objectContaining({ userId: 'u-7', finish }),
+    });
+  });
+
+  it('remembers only the user name when the box is not ticked', async () => {
+    const { services, stored } = fakeSignInServices({ loginReply: okLogin(), accountReply: okAccount });
+    await signIn(input({ remember: false }), services);
+    expect(stored.get('Repwd')).toEqual({ user: ID });
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', { code: '-1', message: 'x' }],
+  ])('stops before the events and the leave when the account record fails (%s)', async (_, reply) => {
+    const { services, journal, runtime } = fakeSignInServices({ loginReply: okLogin(), accountReply: reply });
+    const result = await signIn(input({}, journal), services);
+    expect(result).toEqual({ outcome: 'accountFailed', prompt: '' });
+    expect(journal).toEqual(['save LoginInfo', 'save Repwd', 'alias u-7']);
+    expect(runtime.userToken).toBe('tok-1');
+  });
+
+  it('goes on when the push alias fails', async () => {
+    const { services, journal } = fakeSignInServices({ loginReply: okLogin(), accountReply: okAccount });
+    services.setPushAlias = () => {
+      throw new Error('no push service');
+    };
+    const result = await signIn(input({}, journal), services);
+    expect(result.outcome).toBe('signedIn');
+    expect(services.log.error).toHaveBeenCalled();
+  });
+});

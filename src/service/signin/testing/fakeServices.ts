@@ -1,0 +1,64 @@
+import type { Envelope } from '@/service/contract';
+import type { LoginData, RepwdRecord, UserInfoRecord } from '@/domain/records';
+import type { StorageKey, StorageKeys } from '@/store/storageKeys';
+
+import type { AutoSignInServices } from '@/service/signin/autoSignIn';
+import type { LoginFlowServices } from '@/service/signin/loginFlow';
+
+/** Test double of every sign-in dependency; `journal` records the side effects in order. */
+export function fakeSignInServices(options: {
+  loginReply?: Envelope<LoginData>;
+  accountReply?: Envelope<UserInfoRecord>;
+  repwd?: RepwdRecord;
+  isIdCard?: (text: string) => boolean;
+}) {
+  const journal: string[] = [];
+  const stored = new Map<StorageKey, unknown>();
+  if (options.repwd) stored.set('Repwd', options.repwd);
+  const runtime: { userInfo: LoginData | undefined; userToken: string } = {
+    userInfo: undefined,
+    userToken: '',
+  };
+  const login = jest.fn(async (..._args: [string, string, string]) => options.loginReply);
+  const seeAccount = jest.fn(async (_id: string) => options.accountReply);
+  const emitted: { name: string; value: unknown }[] = [];
+
+  const services: LoginFlowServices & AutoSignInServices = {
+    DataBase: {
+      save<K extends StorageKey>(key: K, data: StorageKeys[K]) {
+        journal.push(`save ${key}`);
+        stored.set(key, data);
+      },
+      async load<K extends StorageKey>(key: K) {
+        return stored.get(key) as StorageKeys[K] | undefined;
+      },
+      remove(key: StorageKey) {
+        journal.push(`remove ${key}`);
+        stored.delete(key);
+      },
+    },
+    runtime,
+    login,
+    seeAccount,
+    platformCode: () => '2',
+    setPushAlias: jest.fn((id: string) => {
+      journal.push(`alias ${id}`);
+      return Promise.resolve(true);
+    }),
+    log: { debug: jest.fn(), error: jest.fn() },
+    events: {
+      emit: ((name: string, value?: unknown) => {
+        journal.push(`emit ${name}`);
+        emitted.push({ name, value });
+      }) as LoginFlowServices['events']['emit'],
+    },
+    isIdCard: options.isIdCard ?? ((text) => /^\d{15}$|^\d{17}[\dXx]$/.test(text)),
+    showToast: jest.fn((text: string) => {
+      journal.push(`toast ${text}`);
+    }),
+    openCompleteInfo: jest.fn(() => {
+      journal.push('open complete-info');
+    }),
+  };
+  return { services, journal, stored, runtime, login, seeAccount, emitted };
+}

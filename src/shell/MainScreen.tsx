@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MinePage } from '@/screens/account/MinePage';
+import { PurchasedPage } from '@/screens/course/PurchasedPage';
+import { DataBase } from '@/store/DataBase';
+
+import { palette } from '@/ui/palette';
+import { globalStyle } from '@/ui/globalStyle';
+import { checkMainAccess } from './mainScreenGate';
+import { MainTabButton } from './MainTabButton';
+import { resetTo, type MainScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
+
+type Entry = 0 | 1;
+
+/** The entry the screen opens on: "我的" for `active` 1, else "课程". */
+export function initialEntry(active: number | undefined): Entry {
+  return active === 1 ? 1 : 0;
+}
+
+/** The main screen `Tab`: the band with "课程" and "我的", and the page of the selected entry. */
+export function Tab({ navigation, route }: MainScreenProps) {
+  const [active, setActive] = useState<Entry>(() => initialEntry(route.params?.active));
+  const [mayShow, setMayShow] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void checkMainAccess(DataBase).then((stay) => {
+      if (!live) return;
+      if (stay) setMayShow(true);
+      else resetTo('Login');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!mayShow) return <View style={globalStyle.contentStyle} testID="main-checking" />;
+
+  return (
+    <View style={globalStyle.contentStyle} testID="main-screen">
+      <PageHeader hide />
+      <View style={styles.band}>
+        <View style={styles.card}>
+          <MainTabButton
+            label="课程"
+            icon="course"
+            selected={active === 0}
+            onPress={() => setActive(0)}
+            testID="main-tab-course"
+          />
+          <MainTabButton
+            label="我的"
+            icon="person"
+            selected={active === 1}
+            onPress={() => setActive(1)}
+            testID="main-tab-mine"
+          />
+        </View>
+      </View>
+      <View style={styles.page}>
+        {active === 0 ? <PurchasedPage navigation={navigation} /> : <MinePage navigation={navigation} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: palette.headerBlue, paddingTop: 24, paddingBottom: 16, alignItems: 'center' },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+  },
+  page: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DataBase } from '@/store/DataBase';
+
+import { navigate, onStackChange, resetTo } from '@/platform/navigation';
+import { ROUTE_NAMES } from '@/domain/routes';
+import { expectTopRoute } from './testing/currentRoute';
+import { forgetEverything, renderApp } from './testing/renderApp';
+
+function topOf(state: NavigationState | undefined): string | undefined {
+  return state?.routes[state.index]?.name;
+}
+
+describe('screen stack', () => {
+  beforeEach(() => {
+    forgetEverything();
+    DataBase.save('Repwd', { user: 'u1', password: 'abc12345' });
+  });
+
+  it('starts at Main and opens every route of the table', async () => {
+    await renderApp();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+
+    for (const route of ROUTE_NAMES) {
+      await act(() => resetTo(route));
+      if (route === 'Main' || route === 'Tab') {
+        expect(await screen.findByTestId('main-screen')).toBeTruthy();
+      } else if (route === 'Login') {
+        expect(await screen.findByTestId('login-submit')).toBeTruthy();
+      } else {
+        await expectTopRoute(route);
+        expect(await screen.findByTestId('page-header')).toBeTruthy();
+      }
+    }
+  });
+
+  it('tells stack-change listeners the state before and after and the action; the back arrow goes back', async () => {
+    await renderApp();
+    const changes: { before?: string; after?: string; depth?: number; action?: string }[] = [];
+    const stop = onStackChange((before, after, action?: NavigationAction) =>
+      changes.push({
+        before: topOf(before),
+        after: topOf(after),
+        depth: after?.routes.length,
+        action: action?.type,
+      }),
+    );
+
+    await act(() => navigate('About'));
+    await expectTopRoute('About');
+    await screen.findByTestId('page-back');
+    await fireEvent.press(screen.getByTestId('page-back'));
+    await screen.findByTestId('main-screen');
+    stop();
+    await act(() => navigate('RankList'));
+
+    expect(changes).toEqual([
+      { before: 'Main', after: 'About', depth: 2, action: 'NAVIGATE' },
+      { before: 'About', after: 'Main', depth: 1, action: 'GO_BACK' },
+    ]);
+  });
+});

@@ -1,0 +1,31 @@
+import { Text } from 'react-native';
+
+import { DialogButton } from '@/ui/dialog/DialogButton';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
+import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { palette } from '@/ui/palette';
+
+export interface StudyDialogProps {
+  visible: boolean;
+  onContinue: () => void;
+  onQuit: () => void;
+}
+
+/** Shown when study was suspended after a long time without activity. */
+export function IdleStopDialog({ visible, onContinue, onQuit }: StudyDialogProps) {
+  if (!visible) return null;
+  return (
+    <DialogFrame dim={palette.whiteVeil} testID="idle-stop-dialog">
+      <DialogPicture kind="pause" />
+      <Text style={dialogStyles.text}>
+        You have not studied for a long time,The study has been suspended;
+      </Text>
+      <DialogButtons>
+        <DialogButton label="  Continue to learn" onPress={onContinue} />
+        <DialogButton label=" Quit " onPress={onQuit} secondary />
+      </DialogButtons>
+    </DialogFrame>
+  );
+}

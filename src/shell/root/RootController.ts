@@ -1,0 +1,178 @@
+import { StudyMode } from '@/domain/studyMode';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { log } from '@/config/log';
+import type { ForegroundState } from '@/platform/appState/types';
+import type { AppEventName, AppEvents } from '@/store/events';
+
+import { HeartbeatController } from '@/shell/heartbeat/HeartbeatController';
+import { LoadingController } from '@/shell/loading/LoadingController';
+import { UpdateController } from '@/shell/update/UpdateController';
+import { CompleteInfoController } from './CompleteInfoController';
+import { consumesBackKey, leavesOutlineForCourse } from './rules';
+import type { RootControllerDeps, RootState, StackChangeHook } from './types';
+import { palette } from '@/ui/palette';
+
+export const RESUME_COLOR = palette.dim;
+const TEST_MODE = StudyMode.test;
+
+/**
+ * Everything the app root owns that is not a screen: the app-wide event handlers, the heartbeat,
+ * the loading overlay, the complete-info state, the update check, the back key, the foreground
+ * rule and the stack hook. `start()` registers it all; `dispose()` removes exactly that.
+ */
+export class RootController {
+  readonly state: StoreApi<RootState> = createStore<RootState>()(() => ({ appState: undefined }));
+  readonly heartbeat: HeartbeatController;
+  readonly loading: LoadingController;
+  readonly completeInfo: CompleteInfoController;
+  readonly update: UpdateController;
+
+  /** Study was in progress when the app left the foreground. */
+  private studyInterrupted = false;
+  private releases: (() => void)[] = [];
+  private readonly checkUpdates = (isMain: boolean): void => {
+    this.update.checkUpdates(isMain).catch((error: unknown) => log.error('update check failed', error));
+  };
+
+  constructor(private readonly deps: RootControllerDeps) {
+    this.heartbeat = new HeartbeatController({
+      services: deps.heartbeatServices,
+      dataBase: deps.dataBase,
+      bus: deps.bus,
+      runtime: deps.runtime,
+      setPopupColor: deps.setPopupColor,
+      resetTo: deps.resetTo,
+      timers: deps.timers,
+      clock: deps.clock,
+    });
+    this.loading = new LoadingController({
+      timers: deps.timers,
+      setPopupColor: deps.setPopupColor,
+      isBlocked: () => this.completeInfo.state.getState().infoVisible,
+    });
+    this.completeInfo = new CompleteInfoController({
+      setPopupColor: deps.setPopupColor,
+      resetTo: deps.resetTo,
+      dismissLoading: () => this.loading.dismiss(),
+    });
+    this.update = new UpdateController({
+      services: deps.updateServices,
+      platform: deps.platform,
+      alert: deps.alert,
+      openAddress: deps.openAddress,
+      runtime: deps.runtime,
+      version: deps.version,
+    });
+  }
+
+  /** The mount steps, after the first drawing. Calling it again first undoes the earlier call. */
+  start(): void {
+    this.dispose();
+    const { deps } = this;
+    this.heartbeat.end();
+
+    deps.runtime.checkUpdates = this.checkUpdates;
+    this.checkUpdates(true);
+
+    this.state.setState({ appState: deps.appState.current() });
+    this.releases.push(deps.backKey.subscribe(this.onBackPress));
+    this.releases.push(deps.appState.subscribe(this.onAppStateChange));
+    this.releases.push(deps.onStackChange(this.onStackChange));
+
+    this.listen('BeginHeart', () => this.heartbeat.start());
+    this.listen('EndHeart', () => {
+      this.heartbeat.end();
+      this.studyInterrupted = false;
+    });
+    this.listen('ReLogin', () => {
+      deps.runtime.ReLogin = 'True';
+      // Study is over; a study dialog left up would cover the login screen and offer to go on.
+      this.heartbeat.closeDialogs();
+      deps.resetTo('Login');
+    });
+    this.listen('LoadingShow', () => this.loading.show());
+    this.listen('LoadingClose', () => this.loading.close());
+    this.listen('setStopStudyTime', () => this.heartbeat.renewMark());
+    this.listen('StudyPause', () => this.heartbeat.pause());
+    this.listen('StudyStart', () => this.heartbeat.resume());
+    this.listen('CompleteInfo', this.completeInfo.open);
+    this.listen('allComplete', this.completeInfo.finish);
+
+    this.startPush();
+  }
+
+  dispose(): void {
+    for (const release of this.releases.splice(0)) release();
+    this.heartbeat.dispose();
+    this.loading.dispose();
+    if (this.deps.runtime.checkUpdates === this.checkUpdates) this.deps.runtime.checkUpdates = undefined;
+  }
+
+  /** Opens the complete-info dialog (also used by the start-up sign-in). */
+  readonly openCompleteInfo = (): void => this.completeInfo.open();
+
+  readonly onBackPress = (): boolean => {
+    const study = this.heartbeat.state.getState();
+    const update = this.update.state.getState();
+    const info = this.completeInfo.state.getState();
+    return consumesBackKey({
+      SetInfo: info.SetInfo,
+      studyInProgress: this.heartbeat.isRunning,
+      dialogShown:
+        info.infoVisible ||
+        study.Visible ||
+        study.stopStudyVisible ||
+        this.loading.state.getState().loadingVisible ||
+        update.updateModalVisible ||
+        update.lastModalVisible,
+    });
+  };
+
+  readonly onAppStateChange = (next: ForegroundState): void => {
+    const { deps, heartbeat } = this;
+    if (next === 'background' && heartbeat.isRunning) {
+      heartbeat.interrupt();
+      this.studyInterrupted = true;
+    }
+    // The note is only taken on the way to the background, so it alone tells that the app returns
+    // from there, also when the platform reports "inactive" in between.
+    if (next === 'active' && this.studyInterrupted) {
+      const { stopStudyVisible, pause } = heartbeat.state.getState();
+      if (!stopStudyVisible && !pause) {
+        heartbeat.start();
+        deps.bus.emit('VideoStop');
+        if (deps.runtime.ruleType === TEST_MODE) deps.resetTo('CourseDirectory');
+        deps.setPopupColor(RESUME_COLOR);
+        heartbeat.openResumeDialog();
+      }
+    }
+    this.state.setState({ appState: next });
+    if (next === 'active') this.studyInterrupted = false;
+  };
+
+  readonly onStackChange: StackChangeHook = (before, _after, action) => {
+    this.heartbeat.renewMark();
+    if (leavesOutlineForCourse(before, action)) this.heartbeat.end();
+  };
+
+  private listen<K extends AppEventName>(name: K, handler: (value: AppEvents[K]) => void): void {
+    this.releases.push(this.deps.bus.addListener(name, handler));
+  }
+
+  private startPush(): void {
+    const { push } = this.deps;
+    try {
+      push.init();
+      this.releases.push(
+        push.addCustomMessageListener((message) => log.debug('push: custom message', message)),
+      );
+      this.releases.push(push.addNotificationListener((message) => log.debug('push: notification', message)));
+      this.releases.push(
+        push.addOpenNotificationListener((message) => log.debug('push: notification opened', message)),
+      );
+    } catch (error) {
+      log.error('push service failed to start', error);
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from './palette';
+import { goBack } from '@/platform/navigation';
+
+export interface BackButtonProps {
+  /** What pressing does; by default the stack goes back one screen. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The white left arrow of the page header. */
+export function BackButton({ onPress = goBack, testID = 'page-back' }: BackButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={8}
+      style={styles.touch}
+    >
+      <View style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A square with two white sides, turned so they meet in a point on the left.
+  chevron: {
+    width: 12,
+    height: 12,
+    marginLeft: 4,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: palette.white,
+    transform: [{ rotate: '45deg' }],
+  },
+});

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { showToast } from '@/service/showToast';
+import { ToastHost } from './ToastHost';
+
+describe('showToast', () => {
+  test.each([
+    ['nomale', 'saved', 'nomale', 'saved'],
+    ['error', 'failed', 'error', 'failed'],
+    ['success', 'done', 'success', 'done'],
+    ['warn', 'careful', 'nomale', 'careful'],
+    ['nomale', '', 'nomale', '未知错误'],
+  ])('kind %p with %p', (kind, text, type, shown) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    showToast(text, kind);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type, text1: shown, position: 'top', topOffset: 40, visibilityTime: 1500 }),
+    );
+    show.mockRestore();
+  });
+
+  test.each([
+    [undefined, '#000000'],
+    ['error', '#e02020'],
+    ['success', '#16a34a'],
+    ['warn', '#000000'],
+  ])('kind %p shows its text colour on white', async (kind, colour) => {
+    await render(<ToastHost />);
+    await act(async () => showToast('hello', kind));
+    const text = await screen.findByText('hello');
+    expect(text).toHaveStyle({ color: colour });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#ffffff' });
+    await act(async () => Toast.hide());
+  });
+
+  test('the text is announced while shown and gone once the toast hides', async () => {
+    await render(<ToastHost />);
+    await act(async () => showToast('登陆失败!', 'nomale'));
+    expect(screen.getByRole('alert')).toHaveTextContent('登陆失败!');
+    await act(async () => Toast.hide());
+    expect(screen.queryByText('登陆失败!')).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { palette } from './palette';
+import { typeScale } from './typeScale';
+
+const textColour = { nomale: palette.black, error: palette.danger, success: palette.success } as const;
+
+function notice(colour: string) {
+  function Notice({ text1, isVisible }: ToastConfigParams<unknown>) {
+    // A hidden toast leaves nothing behind for a reader or a search of the page.
+    if (!isVisible) return null;
+    return (
+      <View
+        style={styles.card}
+        testID="toast"
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={[styles.text, { color: colour }]}>{text1}</Text>
+      </View>
+    );
+  }
+  return Notice;
+}
+
+const toastConfig: ToastConfig = {
+  nomale: notice(textColour.nomale),
+  error: notice(textColour.error),
+  success: notice(textColour.success),
+};
+
+/** The toast layer; the root component mounts it once, above the screens. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    maxWidth: '86%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    opacity: 1,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { fontSize: typeScale.small, textAlign: 'center' },
+});

@@ -1,0 +1,38 @@
+/** The app's colours by what they are for. Screens style from these names, never from literal codes. */
+export const palette = {
+  /** Page header and its status strip. */
+  headerBlue: '#1f6fd1',
+  /** The selected main-screen button. */
+  darkBlue: '#15509c',
+  /** The other main-screen button. */
+  lightBlue: '#6aa8f0',
+  /** Dialog buttons, dialog pictures and spinners. */
+  accent: '#3a7bd5',
+  pageGrey: '#f2f3f5',
+  rule: '#e3e5e8',
+  white: '#ffffff',
+  black: '#000000',
+  /** Titles and names. */
+  textStrong: '#222222',
+  /** Running text. */
+  textBody: '#444444',
+  /** Secondary lines and prompts. */
+  textMuted: '#666666',
+  /** Hints and fine print. */
+  textHint: '#888888',
+  success: '#16a34a',
+  danger: '#e02020',
+  /** The dimming behind a full-screen dialog (also the status strip's tint while one is up). */
+  dim: 'rgba(0,0,0,0.5)',
+  /** The pale veil behind the idle-stop dialog. */
+  whiteVeil: 'rgba(255,255,255,0.5)',
+  /** The login panel's blues, darkest first. */
+  loginBands: ['#0B3D91', '#0F4AA3', '#1357B5', '#1565C0', '#2A7FD8', '#42A5F5'],
+  loginBlue: '#1565C0',
+  paleBlue: '#BBDEFB',
+  fieldLine: '#D6DCE5',
+  promptBack: '#E6E6E6',
+  promptText: '#555555',
+} as const;
+
+export type PaletteColour = Exclude<keyof typeof palette, 'loginBands'>;
