@@ -1,11 +1,11 @@
-// Compiles the app's bundles for the web and for Android, so an import that cannot bundle
+// Compiles the app's bundles for the web, Android and iOS, so an import that cannot bundle
 // for a phone fails the tests. The output goes to a temporary folder and is thrown away.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['web', 'android'];
+const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['web', 'android', 'ios'];
 let failed = false;
 for (const platform of platforms) {
   const out = mkdtempSync(join(tmpdir(), `drovan-export-${platform}-`));

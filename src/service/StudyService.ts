@@ -171,7 +171,8 @@ function heartbeatType(course: StudyCourse): number | '' {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-const orZero = (value: string | number | undefined) => (value === undefined || value === '' ? 0 : value);
+const orZero = (value: string | number | null | undefined) =>
+  value === undefined || value === null || value === '' ? 0 : value;
 
 /** The study operations of the backend; every one yields the reply, or nothing when it failed. */
 export class StudyService {

@@ -110,8 +110,8 @@ export interface StudiedCourse extends Extra {
 }
 export interface StudyInfo extends Extra {
   list: StudiedCourse[];
-  endTestCount?: number | string;
-  testCount?: number | string;
+  endTestCount?: number | string | null;
+  testCount?: number | string | null;
 }
 export const studyInfo: Parser<StudyInfo> = (value) => {
   // The list is checked below, where a missing one becomes empty.

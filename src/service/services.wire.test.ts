@@ -553,6 +553,23 @@ const rows: [string, Partial<RuntimeVariables>, () => Promise<unknown>, Wire[]][
     ],
   ],
   [
+    'checkStudyTime with counts the server left null',
+    {},
+    () =>
+      StudyService.checkStudyTime({
+        list: [],
+        endTestCount: null,
+        testCount: null,
+      }),
+    [
+      post('/auth-config-service/dict/checkStudyTime', [
+        ['data', expect.any(String)],
+        ['endTestCount', '0'],
+        ['testCount', '0'],
+      ]),
+    ],
+  ],
+  [
     'TestRequire',
     {},
     () => StudyService.TestRequire('C1'),

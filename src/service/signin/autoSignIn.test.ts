@@ -70,11 +70,21 @@ describe('autoSignIn', () => {
     },
   );
 
-  it('with finish 0 and a failed account record neither stores it nor opens complete-info', async () => {
-    const { services, journal } = fakeSignInServices({ repwd: remembered, loginReply: okLogin('0') });
-    await autoSignIn(services);
-    expect(journal).toEqual(['save LoginInfo', 'alias u-9']);
-  });
+  it.each([
+    { name: 'no reply', accountReply: undefined },
+    { name: 'a refusal', accountReply: { code: '-1', message: 'busy' } },
+  ])(
+    'with finish 0 and a failed account record ($name) still opens complete-info',
+    async ({ accountReply }) => {
+      const { services, journal } = fakeSignInServices({
+        repwd: remembered,
+        loginReply: okLogin('0'),
+        accountReply: accountReply as Envelope<UserInfoRecord> | undefined,
+      });
+      await autoSignIn(services);
+      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'open complete-info']);
+    },
+  );
 
   it('ends, signed out, when the login service throws instead of yielding nothing', async () => {
     const { services, journal, login } = fakeSignInServices({ repwd: remembered });

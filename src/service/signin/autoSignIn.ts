@@ -59,7 +59,7 @@ async function signInWithRemembered(
 
   if (!isIncomplete(data)) return;
   const account = acceptedAccount(await services.seeAccount(data.userId));
-  if (account === undefined) return;
-  services.DataBase.save('UserInfo', withSexText(account));
+  if (account !== undefined) services.DataBase.save('UserInfo', withSexText(account));
+  // The profile steps are mandatory for an incomplete account, whether or not its record arrived.
   services.openCompleteInfo();
 }

@@ -126,14 +126,50 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['no reply', undefined],
-    ['a refusal', { code: '-1', message: 'x' }],
-  ])('stops before the events and the leave when the account record fails (%s)', async (_, reply) => {
-    const { services, journal, runtime } = fakeSignInServices({ loginReply: okLogin(), accountReply: reply });
-    const result = await signIn(input({}, journal), services);
-    expect(result).toEqual({ outcome: 'accountFailed', prompt: '' });
-    expect(journal).toEqual(['save LoginInfo', 'save Repwd', 'alias u-7']);
-    expect(runtime.userToken).toBe('tok-1');
+    { name: 'no reply', reply: undefined, prompt: '', toast: [] },
+    {
+      name: 'a refusal',
+      reply: { code: '-1', message: '账号已停用' },
+      prompt: '账号已停用',
+      toast: ['登陆失败!'],
+    },
+    { name: 'a refusal without a message', reply: { code: '500' }, prompt: '', toast: ['登陆失败!'] },
+    {
+      name: 'a record that is no record',
+      reply: { code: '200', data: 'nothing' },
+      prompt: '',
+      toast: ['登陆失败!'],
+    },
+  ])(
+    'stops before the events and the leave when the account record fails ($name)',
+    async ({ reply, prompt, toast }) => {
+      const { services, journal, runtime } = fakeSignInServices({
+        loginReply: okLogin(),
+        accountReply: reply as Envelope<UserInfoRecord> | undefined,
+      });
+      const result = await signIn(input({}, journal), services);
+      expect(result).toEqual({ outcome: 'accountFailed', prompt });
+      // No reply is told by the HTTP client; anything else must not leave the form silent.
+      expect(journal).toEqual([
+        'save LoginInfo',
+        'save Repwd',
+        'alias u-7',
+        ...toast.map((t) => `toast ${t}`),
+      ]);
+      expect(runtime.userToken).toBe('tok-1');
+    },
+  );
+
+  it('empties the banner once the server accepts, before the account record is asked for', async () => {
+    const order: string[] = [];
+    const { services } = fakeSignInServices({ loginReply: okLogin(), accountReply: okAccount });
+    const seeAccount = services.seeAccount;
+    services.seeAccount = (id) => {
+      order.push('seeAccount');
+      return seeAccount(id);
+    };
+    await signIn({ ...input(), clearPrompt: () => order.push('clearPrompt') }, services);
+    expect(order).toEqual(['clearPrompt', 'seeAccount']);
   });
 
   it('goes on when the push alias fails', async () => {

@@ -26,6 +26,8 @@ export interface SignInInput {
   remember: boolean;
   /** Leaves the login screen for the main screen. */
   leave(): void;
+  /** Empties the banner as soon as the server accepts the sign-in, before the account is fetched. */
+  clearPrompt?(): void;
 }
 
 /**
@@ -36,7 +38,7 @@ export type SignInResult =
   | { outcome: 'invalidId' }
   | { outcome: 'noReply' }
   | { outcome: 'refused'; prompt: string }
-  | { outcome: 'accountFailed'; prompt: '' }
+  | { outcome: 'accountFailed'; prompt: string }
   | { outcome: 'signedIn'; prompt: '' };
 
 /** The login form's sign-in with the typed user name (an ID card number) and password. */
@@ -59,15 +61,25 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
     return { outcome: 'refused', prompt: typeof reply.message === 'string' ? reply.message : '' };
   }
 
+  input.clearPrompt?.();
   services.DataBase.save('LoginInfo', data);
   services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
   services.runtime.userInfo = data;
   services.runtime.userToken = data.token;
   registerPushAlias(services, data.userId);
 
-  const account = acceptedAccount(await services.seeAccount(data.userId));
+  const accountReply = await services.seeAccount(data.userId);
+  const account = acceptedAccount(accountReply);
   // Without the account record the later screens cannot work, so the user stays on the form.
-  if (account === undefined) return { outcome: 'accountFailed', prompt: '' };
+  if (account === undefined) {
+    // Without a reply the HTTP client has already said so; a refusal or an unreadable record is ours to tell.
+    if (accountReply === undefined) return { outcome: 'accountFailed', prompt: '' };
+    services.showToast(LOGIN_FAILED_TOAST);
+    return {
+      outcome: 'accountFailed',
+      prompt: typeof accountReply.message === 'string' ? accountReply.message : '',
+    };
+  }
   services.DataBase.save('UserInfo', account);
 
   services.events.emit('LoginComplete');

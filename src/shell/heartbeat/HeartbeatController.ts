@@ -55,9 +55,16 @@ export class HeartbeatController {
     }, HEARTBEAT_INTERVAL_MS);
   }
 
+  /** A new study session: whatever pause an earlier one left behind is over. */
+  begin(): void {
+    this.start();
+    this.state.setState({ pause: false });
+  }
+
   end(): void {
     this.cancelTimer();
-    this.state.setState({ stopStudyTime: 0 });
+    // A pause belongs to its session; left set, it would keep the next one from resuming after the background.
+    this.state.setState({ stopStudyTime: 0, pause: false });
   }
 
   pause(): void {

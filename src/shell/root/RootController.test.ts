@@ -146,6 +146,25 @@ describe('foreground rule', () => {
     expect(services.HeartDown).toHaveBeenCalledTimes(resumes ? 1 : 0);
   });
 
+  it.each([
+    { name: 'quit while paused', end: 'EndHeart' as const },
+    { name: 'paused, then a new study start', end: undefined },
+  ])('a pause does not outlive its study session ($name)', async ({ end }) => {
+    const { controller, bus, platform, heard } = rootHarness();
+    controller.start();
+    bus.emit('BeginHeart');
+    bus.emit('StudyPause');
+    if (end) bus.emit(end);
+    bus.emit('BeginHeart');
+    expect(controller.heartbeat.state.getState().pause).toBe(false);
+
+    platform.appState?.('background');
+    platform.appState?.('active');
+    expect(controller.heartbeat.isRunning).toBe(true);
+    expect(controller.heartbeat.state.getState().Visible).toBe(true);
+    expect(heard).toEqual(['VideoStop']);
+  });
+
   it('brings back no resume dialog over the idle dialog', async () => {
     const { controller, bus, platform } = rootHarness();
     controller.start();

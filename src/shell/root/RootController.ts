@@ -80,7 +80,7 @@ export class RootController {
     this.releases.push(deps.appState.subscribe(this.onAppStateChange));
     this.releases.push(deps.onStackChange(this.onStackChange));
 
-    this.listen('BeginHeart', () => this.heartbeat.start());
+    this.listen('BeginHeart', () => this.heartbeat.begin());
     this.listen('EndHeart', () => {
       this.heartbeat.end();
       this.studyInterrupted = false;

@@ -109,4 +109,17 @@ describe('LoginForm', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(openForgot).toHaveBeenCalledTimes(1);
   });
+  it('takes down an earlier refusal while the account record of a new sign-in is on its way', async () => {
+    const { services, leave, login } = setup({ repwd: { user: ID, password: 'abc12345' } });
+    login.mockResolvedValueOnce({ code: '-1', message: '用户名或密码错误' });
+    login.mockResolvedValueOnce({ code: '200', data: { token: 't', userId: 'u', finish: 1 } });
+    services.seeAccount = () => new Promise(() => undefined);
+    await render(<LoginForm leave={leave} services={services} />);
+    await screen.findByDisplayValue(ID);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('login-prompt')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.queryByTestId('login-prompt')).toBeNull();
+  });
 });

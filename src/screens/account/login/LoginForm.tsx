@@ -49,7 +49,10 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
     if (signingIn.current) return;
     signingIn.current = true;
     try {
-      const result = await signIn({ user, password, remember: Repwd, leave }, services);
+      const clearPrompt = () => {
+        if (mounted.current) setPrompt('');
+      };
+      const result = await signIn({ user, password, remember: Repwd, leave, clearPrompt }, services);
       if (mounted.current && 'prompt' in result) setPrompt(result.prompt);
     } catch (error) {
       services.log.error('sign-in failed', error);
