@@ -160,8 +160,9 @@ export const loginData = recordOf<LoginData>({ token: isText, userId: isText }, 
 
 export const userInfo: Parser<UserInfoRecord> = (value) => {
   if (!isRecord(value) || !isRecord(value.tbAccount) || !isRecord(value.tbUser)) return undefined;
-  if (!isText(value.tbAccount.id)) return undefined;
-  return value as UserInfoRecord;
+  const account = recordOf<{ id: string }>({ id: isText })(value.tbAccount);
+  if (account === undefined) return undefined;
+  return { ...value, tbAccount: account } as UserInfoRecord;
 };
 
 export interface AppPackageRecord extends Extra {
