@@ -157,7 +157,7 @@ describe('the services against the stand-in', () => {
       versionName: expect.any(String),
       filePath: expect.any(String),
     });
-    const store = await UserService.gitIosVersion(`${origin}/lookup?bundleId=com.drovan.app`, nodeFetch);
+    const store = await UserService.gitIosVersion(`${origin}/lookup?bundleId=com.drovan.app`);
     expect(store.results?.at(-1)).toMatchObject({ version: '1.0.9', trackViewUrl: expect.any(String) });
   });
 
