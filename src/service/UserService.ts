@@ -6,7 +6,7 @@ import type { Envelope } from './contract';
 import { withQuery, type Fields } from './encodeFields';
 import { anyValue, textValue, typed, type Parser } from './parse';
 import { accountPaths as paths } from './paths';
-import type { TemporaryAccount, UserInfoRecord } from '@/domain/records';
+import type { AppPackageRecord, StoreLookupReply, TemporaryAccount, UserInfoRecord } from '@/domain/records';
 import {
   appPackage,
   checkResult,
@@ -17,11 +17,9 @@ import {
   temporaryAccount,
   userDepartments,
   userInfo,
-  type AppPackageRecord,
   type EnterpriseStructure,
   type PostRecord,
   type SecurityQuestionRecord,
-  type StoreLookupReply,
   type UserDepartment,
 } from './replies';
 import { createTongYong } from './TongYong';

@@ -17,9 +17,12 @@ import {
   type Parser,
 } from './parse';
 import type {
+  AppPackageRecord,
   CourseRecord,
   LoginData,
   OutlineNode,
+  StoreEntry,
+  StoreLookupReply,
   TemporaryAccount,
   UserInfoRecord,
 } from '@/domain/records';
@@ -164,13 +167,6 @@ export const userInfo: Parser<UserInfoRecord> = (value) => {
   return value as UserInfoRecord;
 };
 
-export interface AppPackageRecord extends Extra {
-  versionName?: string;
-  level?: number | string;
-  upgradeMode?: number | string;
-  versionCode?: number;
-  filePath?: string;
-}
 export const appPackage = recordOf<AppPackageRecord>(
   {},
   {
@@ -182,13 +178,6 @@ export const appPackage = recordOf<AppPackageRecord>(
   },
 );
 
-export interface StoreEntry extends Extra {
-  version?: string;
-  trackViewUrl?: string;
-}
-export interface StoreLookupReply extends Extra {
-  results?: StoreEntry[];
-}
 export const storeLookup: Parser<StoreLookupReply> = (value) => {
   const reply = recordOf<StoreLookupReply>({}, { results: isList })(value);
   if (reply === undefined || reply.results == null) return reply;
