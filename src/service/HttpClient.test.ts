@@ -4,7 +4,6 @@ import type { AppEventName } from '@/store/events';
 
 import {
   FAILURE_TOAST,
-  HttpClient,
   NO_REPLY,
   RequestFailure,
   SIGNED_IN_ELSEWHERE_TOAST,
@@ -12,7 +11,7 @@ import {
   type HttpClientDeps,
 } from './HttpClient';
 import { orderedFields, startLocalServer, type LocalServer } from './testing/localServer';
-import { nodeFetch } from './testing/nodeFetch';
+import { testHttpClient } from './testing/wireClient';
 
 let server: LocalServer;
 
@@ -41,8 +40,7 @@ function setup(overrides: Partial<HttpClientDeps> = {}, token = 'T-1') {
   const events: string[] = [];
   const bus = new EventBusImpl();
   for (const name of SIGN_OUT_EVENTS) bus.addListener(name, () => events.push(name));
-  const client = new HttpClient({
-    fetch: nodeFetch,
+  const client = testHttpClient({
     url: {
       BaseUrl: server.origin,
       UploadAudio: `${server.origin}/postFile/?dir=record`,
