@@ -29,7 +29,7 @@ import type {
 
 type Extra = { [field: string]: unknown };
 
-export const courseRecord = recordOf<CourseRecord>(
+const courseRecord = recordOf<CourseRecord>(
   { courseId: isText },
   { courseName: isText, onType: isNumber, setmealType: isTextOrNumber },
 );
@@ -40,7 +40,7 @@ export interface CourseDetailData extends Extra {
 }
 export const courseDetail = recordOf<CourseDetailData>({}, { description: isText });
 
-export const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
+const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
 export const outline: Parser<OutlineNode[]> = listOf(outlineNode);
 
 export interface ChildQuestionRecord extends Extra {

@@ -23,7 +23,7 @@ function stageWord(level: AppPackageRecord['level']): string {
 }
 
 /** The offered version's name and stage, e.g. "1.2.0_beta". */
-export function versionLabel(offer: AppPackageRecord): string {
+function versionLabel(offer: AppPackageRecord): string {
   return `${offer.versionName ?? ''}_${stageWord(offer.level)}`;
 }
 
