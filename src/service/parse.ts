@@ -41,10 +41,10 @@ function readField(fieldCheck: Check, value: unknown): unknown {
 
 /** The named fields of `T` that a record must carry (index signatures left out). */
 type NamedField<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] } & string;
-export type RequiredField<T> = {
+type RequiredField<T> = {
   [K in NamedField<T>]-?: undefined extends T[K] ? never : K;
 }[NamedField<T>];
-export type OptionalField<T> = Exclude<NamedField<T>, RequiredField<T>>;
+type OptionalField<T> = Exclude<NamedField<T>, RequiredField<T>>;
 
 const absent = (value: unknown) => value === undefined || value === null;
 

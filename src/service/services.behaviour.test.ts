@@ -6,7 +6,6 @@ import { studyPaths } from './paths';
 import { platformCode } from './platformCode';
 import { StudyService } from './StudyService';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
-import { nodeFetch } from './testing/nodeFetch';
 import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
@@ -220,7 +219,7 @@ describe('gitIosVersion', () => {
     answerBy({
       '/lookup': { body: { resultCount: 1, results: [{ version: '1.2.0', trackViewUrl: 'https://x' }] } },
     });
-    await expect(UserService.gitIosVersion(lookup(), nodeFetch)).resolves.toEqual({
+    await expect(UserService.gitIosVersion(lookup())).resolves.toEqual({
       resultCount: 1,
       results: [{ version: '1.2.0', trackViewUrl: 'https://x' }],
     });
@@ -236,7 +235,7 @@ describe('gitIosVersion', () => {
     ['a body that is no JSON', { body: 'nope' }, -1],
   ])('rejects on %s', async (_label, answer, reason) => {
     answerBy({ '/lookup': answer });
-    const failure = await UserService.gitIosVersion(lookup(), nodeFetch).catch((error: unknown) => error);
+    const failure = await UserService.gitIosVersion(lookup()).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).reason).toBe(reason);
   });
