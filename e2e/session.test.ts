@@ -85,7 +85,8 @@ describe('sign-in session', () => {
     await signIn(suite.page, incompletePerson.loginName, defaultDemoPasswords.incomplete, true);
     await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
     await suite.page.getByText('知道了，开始设置').click();
-    await byTestId(suite.page, 'placeholder-route').waitFor({ state: 'visible', timeout: 10_000 });
-    assert.equal(await byTestId(suite.page, 'placeholder-route').innerText(), 'UserIcon');
+    // The wizard's first step, without a back button.
+    await suite.page.getByText('照片要求').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await suite.page.locator('[data-testid="page-back"]:visible').count(), 0);
   });
 });
