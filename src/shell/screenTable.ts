@@ -33,6 +33,10 @@ export const screenTable: ScreenTable = {
   SecurityQuestion: lazyScreen(() => import('@/screens/account/wizard/SecurityQuestionScreen')),
   Email: lazyScreen(() => import('@/screens/account/wizard/EmailScreen')),
   Pwd: lazyScreen(() => import('@/screens/account/wizard/PwdScreen')),
+  PersonalCenter: lazyScreen(() => import('@/screens/account/profile/PersonalCenterScreen')),
+  SetSex: lazyScreen(() => import('@/screens/account/profile/SetSexScreen')),
+  SeSet: lazyScreen(() => import('@/screens/account/security/SeSetScreen')),
+  About: lazyScreen(() => import('@/screens/account/security/AboutScreen')),
 };
 
 /** The stand-in for a route whose screen is not built yet. */
