@@ -37,7 +37,7 @@ describe('personal centre and security settings', () => {
     await shown(page, 'pc-photo').click();
     await (await chooser).setFiles(path.resolve('server/media/images/opi1.jpg'));
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].some((img) => /\/Images\/(?!avatar)/.test(img.src)),
+      Array.from(document.querySelectorAll('img')).some((img) => /\/Images\/(?!avatar)/.test(img.src)),
     );
 
     // The sex, shown at once back in the personal centre.
