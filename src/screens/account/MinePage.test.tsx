@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { MainNavigation } from '@/app/navigation';
+import type { MainNavigation } from '@/platform/navigation';
 import { alert } from '@/platform/alert';
 import { badge } from '@/platform/badge';
 import { mediaCache } from '@/platform/mediaCache';

@@ -1,4 +1,4 @@
-import { ReplyCode, type Envelope } from '@/service/contract';
+import { isOk as isOkReply, type Envelope } from '@/service/contract';
 import { UserService } from '@/service/UserService';
 
 /** The account operations the profile and password screens call; tests pass fakes. */
@@ -23,7 +23,8 @@ export type AccountOps = Pick<
 
 export const accountOps: AccountOps = UserService;
 
-export const isOk = (reply: Envelope | undefined): boolean => String(reply?.code) === ReplyCode.ok;
+/** The reply's code is "200". */
+export const isOk = (reply: Envelope | undefined): boolean => isOkReply(reply);
 
 /** A check operation's verdict: right, wrong, or anything else (no reply, an unexpected value). */
 export function checkVerdict(reply: Envelope<number | string> | undefined): 'right' | 'wrong' | 'unknown' {

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { maskContact } from '@/common/validation';
+import type { UserInfoRecord } from '@/domain/records';
+import { maskContact } from '@/domain/validation';
 import { backKey, type BackKeyFacility } from '@/platform/backKey';
-import type { UserInfoRecord } from '@/service/records';
 import { Store } from '@/store/Store';
+import { palette } from '@/ui/palette';
 
 import { accountOps } from '../accountOps';
-import { accountColors, accountStyles } from '../kit/accountTheme';
+
+import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { SendCodeButton } from '../kit/SendCodeButton';
@@ -41,7 +43,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
 
   useEffect(() => {
     if (!Visible) return undefined;
-    Store.getState().setItem('PopupColor', accountColors.backdrop);
+    Store.getState().setItem('PopupColor', palette.dimDeep);
     const release = backKeys.subscribe(() => true);
     return () => {
       release();
@@ -173,10 +175,10 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: accountColors.backdrop, paddingTop: 60 },
+  backdrop: { flex: 1, backgroundColor: palette.dimDeep, paddingTop: 60 },
   sheet: {
     flex: 1,
-    backgroundColor: accountColors.pageGrey,
+    backgroundColor: palette.pageGrey,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
@@ -185,21 +187,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: accountColors.rule,
+    borderBottomColor: palette.rule,
   },
   closeButton: { position: 'absolute', left: 16, top: 12 },
-  close: { fontSize: 18, color: accountColors.muted },
-  title: { fontSize: 17, color: accountColors.text },
+  close: { fontSize: 18, color: palette.textHint },
+  title: { fontSize: 17, color: palette.textStrong },
   body: { padding: 16, gap: 12 },
   pills: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
   pill: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: accountColors.accent,
+    borderColor: palette.accent,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  pillActive: { backgroundColor: accountColors.accent },
-  pillText: { color: accountColors.accent, fontSize: 14 },
-  pillTextActive: { color: accountColors.white },
+  pillActive: { backgroundColor: palette.accent },
+  pillText: { color: palette.accent, fontSize: 14 },
+  pillTextActive: { color: palette.white },
 });

@@ -1,4 +1,4 @@
-import type { AccountRecord } from '@/service/records';
+import type { AccountRecord } from '@/domain/records';
 
 import { checkVerdict, type AccountOps } from '../accountOps';
 

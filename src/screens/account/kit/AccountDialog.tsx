@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Modal, Text } from 'react-native';
 
-import { DialogButton } from '@/app/root/DialogButton';
-import { DialogPicture } from '@/app/root/DialogPicture';
-import { dialogStyles } from '@/app/root/dialogStyles';
 import { backKey, type BackKeyFacility } from '@/platform/backKey';
 import { Store } from '@/store/Store';
-
-import { accountColors } from './accountTheme';
+import { DialogButton } from '@/ui/dialog/DialogButton';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
+import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { palette } from '@/ui/palette';
 
 const backKeys: BackKeyFacility = backKey;
 
@@ -26,7 +27,7 @@ export interface AccountDialogProps {
 export function AccountDialog({ visible, text, button, onPress, testID }: AccountDialogProps) {
   useEffect(() => {
     if (!visible) return undefined;
-    Store.getState().setItem('PopupColor', accountColors.backdrop);
+    Store.getState().setItem('PopupColor', palette.dimDeep);
     const release = backKeys.subscribe(() => true);
     return () => {
       release();
@@ -36,15 +37,13 @@ export function AccountDialog({ visible, text, button, onPress, testID }: Accoun
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={[dialogStyles.layer, { backgroundColor: accountColors.backdrop }]} testID={testID}>
-        <View style={dialogStyles.card} accessibilityViewIsModal>
-          <DialogPicture kind="notice" color={accountColors.ok} />
-          <Text style={dialogStyles.text}>{text}</Text>
-          <View style={dialogStyles.buttons}>
-            <DialogButton label={button} onPress={onPress} testID={`${testID}-button`} />
-          </View>
-        </View>
-      </View>
+      <DialogFrame dim={palette.dimDeep} testID={testID}>
+        <DialogPicture kind="notice" color={palette.success} />
+        <Text style={dialogStyles.text}>{text}</Text>
+        <DialogButtons>
+          <DialogButton label={button} onPress={onPress} testID={`${testID}-button`} />
+        </DialogButtons>
+      </DialogFrame>
     </Modal>
   );
 }

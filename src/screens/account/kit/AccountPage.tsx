@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import { globalStyle } from '@/app/globalStyle';
-import { PageHeader } from '@/app/PageHeader';
+import { BackButton } from '@/ui/BackButton';
+import { globalStyle } from '@/ui/globalStyle';
+import { ListLoading } from '@/ui/lists/ListLoading';
+import { PageHeader } from '@/ui/PageHeader';
 
-import { accountColors, accountStyles } from './accountTheme';
+import { accountStyles } from './accountTheme';
 
 export interface AccountPageProps {
   title: string;
@@ -27,9 +28,7 @@ export function AccountPage({ title, back, loading, children, overlay }: Account
     <View style={globalStyle.contentStyle}>
       <PageHeader title={title} leftButton={leftButton} titleStyle={back ? undefined : styles.centred} />
       {loading ? (
-        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="加载中">
-          <ActivityIndicator color={accountColors.accent} />
-        </View>
+        <ListLoading />
       ) : (
         <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
           {children}
@@ -42,5 +41,4 @@ export function AccountPage({ title, back, loading, children, overlay }: Account
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { accountColors } from './accountTheme';
+import { palette } from '@/ui/palette';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingVertical: 12,
     alignItems: 'center',
-    backgroundColor: accountColors.accent,
+    backgroundColor: palette.accent,
   },
-  text: { color: accountColors.white, fontSize: 16 },
+  text: { color: palette.white, fontSize: 16 },
 });

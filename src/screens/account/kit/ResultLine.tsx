@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { accountColors } from './accountTheme';
+import { palette } from '@/ui/palette';
 
 export interface ResultLineProps {
   result?: { ok: boolean; text: string };
@@ -9,13 +9,13 @@ export interface ResultLineProps {
 /** A tick and the text, or an error icon and the text in red. */
 export function ResultLine({ result }: ResultLineProps) {
   if (!result) return null;
-  const color = result.ok ? accountColors.ok : accountColors.error;
+  const color = result.ok ? palette.success : palette.danger;
   return (
     <View style={styles.row} testID="result-line" accessibilityLiveRegion="polite">
       <Text style={[styles.icon, { color }]} accessibilityLabel={result.ok ? '成功' : '错误'}>
         {result.ok ? '✓' : '✕'}
       </Text>
-      <Text style={[styles.text, { color: result.ok ? accountColors.text : accountColors.error }]}>
+      <Text style={[styles.text, { color: result.ok ? palette.textStrong : palette.danger }]}>
         {result.text}
       </Text>
     </View>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accountColors, accountStyles } from './accountTheme';
+import { palette } from '@/ui/palette';
+
+import { accountStyles } from './accountTheme';
 
 export interface SelectorProps {
   label?: string;
@@ -63,14 +65,14 @@ export function Selector({
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: accountColors.text },
-  placeholder: { color: accountColors.muted },
+  value: { flex: 1, fontSize: 15, color: palette.textStrong },
+  placeholder: { color: palette.textHint },
   list: {
-    backgroundColor: accountColors.white,
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: accountColors.rule,
+    borderColor: palette.rule,
   },
   option: { paddingVertical: 12, paddingHorizontal: 24 },
-  optionText: { fontSize: 15, color: accountColors.text },
-  chosen: { color: accountColors.accent },
+  optionText: { fontSize: 15, color: palette.textStrong },
+  chosen: { color: palette.accent },
 });

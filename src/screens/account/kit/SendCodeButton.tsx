@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { accountColors } from './accountTheme';
+import { palette } from '@/ui/palette';
 
 export interface SendCodeButtonProps {
   label: string;
@@ -29,11 +29,11 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: accountColors.accent,
+    borderColor: palette.accent,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  counting: { borderColor: accountColors.muted },
-  text: { fontSize: 13, color: accountColors.accent },
-  countingText: { color: accountColors.muted },
+  counting: { borderColor: palette.textHint },
+  text: { fontSize: 13, color: palette.accent },
+  countingText: { color: palette.textHint },
 });

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { EyeIcon } from '../login/icons/EyeIcon';
-import { accountColors, accountStyles } from './accountTheme';
+import { palette } from '@/ui/palette';
+
+import { accountStyles } from './accountTheme';
 
 export interface TextFieldProps {
   label?: string;
@@ -51,7 +53,7 @@ export function TextField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={accountColors.muted}
+        placeholderTextColor={palette.textHint}
         keyboardType={keyboardType}
         maxLength={maxLength}
         secureTextEntry={secret ? masked : false}
@@ -75,5 +77,5 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 16, color: accountColors.accent },
+  icon: { fontSize: 16, color: palette.accent },
 });

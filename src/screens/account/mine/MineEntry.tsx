@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/app/colors';
+import { palette } from '@/ui/palette';
 
 export interface MineEntryProps {
   label: string;
@@ -39,7 +39,7 @@ export function MineEntry({ label, mark, color, onPress, count, testID }: MineEn
 const styles = StyleSheet.create({
   entry: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  mark: { color: AppColors.white, fontSize: 18, fontWeight: '600' },
+  mark: { color: palette.white, fontSize: 18, fontWeight: '600' },
   count: {
     position: 'absolute',
     top: -4,
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: AppColors.white, fontSize: 11 },
+  countText: { color: palette.white, fontSize: 11 },
   label: { marginTop: 8, fontSize: 14, color: '#333333' },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/app/colors';
+import { palette } from '@/ui/palette';
 
 import type { UserBlock } from './userBlock';
 
@@ -51,13 +51,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 28,
-    backgroundColor: AppColors.headerBlue,
+    backgroundColor: palette.headerBlue,
   },
-  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: AppColors.white },
-  defaultAvatar: { backgroundColor: AppColors.lightBlue, alignItems: 'center', justifyContent: 'center' },
-  defaultMark: { color: AppColors.white, fontSize: 26 },
+  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: palette.white },
+  defaultAvatar: { backgroundColor: palette.lightBlue, alignItems: 'center', justifyContent: 'center' },
+  defaultMark: { color: palette.white, fontSize: 26 },
   texts: { flex: 1, marginLeft: 16 },
-  name: { color: AppColors.white, fontSize: 19, fontWeight: '600' },
-  second: { color: AppColors.white, fontSize: 14, marginTop: 6, opacity: 0.85 },
-  arrow: { color: AppColors.white, fontSize: 30, paddingLeft: 8 },
+  name: { color: palette.white, fontSize: 19, fontWeight: '600' },
+  second: { color: palette.white, fontSize: 14, marginTop: 6, opacity: 0.85 },
+  arrow: { color: palette.white, fontSize: 30, paddingLeft: 8 },
 });

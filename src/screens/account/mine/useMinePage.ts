@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { MainNavigation } from '@/app/navigation';
-import { ImgUrl_two } from '@/common/media';
+import type { MainNavigation } from '@/platform/navigation';
+import { ImgUrl_two } from '@/domain/media';
 import { alert } from '@/platform/alert';
 import { badge } from '@/platform/badge';
 import { mediaCache } from '@/platform/mediaCache';

@@ -1,5 +1,5 @@
 import { isOk, type Envelope, type ListPage } from '@/service/contract';
-import type { AccountRecord, LoginData, UserInfoRecord } from '@/service/records';
+import type { AccountRecord, LoginData, UserInfoRecord } from '@/domain/records';
 import type { MessageQuery } from '@/service/StudyService';
 import type { DataBaseApi } from '@/store/dataBaseApi';
 

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';

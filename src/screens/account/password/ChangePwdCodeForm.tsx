@@ -2,8 +2,8 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { maskContact } from '@/common/validation';
-import type { TemporaryAccount } from '@/service/records';
+import { maskContact } from '@/domain/validation';
+import type { TemporaryAccount } from '@/domain/records';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';

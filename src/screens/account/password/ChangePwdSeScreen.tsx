@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';

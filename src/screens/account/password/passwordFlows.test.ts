@@ -1,5 +1,5 @@
 import type { Envelope } from '@/service/contract';
-import type { RepwdRecord, TemporaryAccount } from '@/service/records';
+import type { RepwdRecord, TemporaryAccount } from '@/domain/records';
 
 import {
   changeByCode,

@@ -1,6 +1,6 @@
-import { isValidIdCard, isValidPassword, isValidVerificationCode } from '@/common/validation';
-import type { RouteName } from '@/app/routes';
-import type { RepwdRecord, TemporaryAccount } from '@/service/records';
+import { isValidIdCard, isValidPassword, isValidVerificationCode } from '@/domain/validation';
+import type { RouteName } from '@/domain/routes';
+import type { RepwdRecord, TemporaryAccount } from '@/domain/records';
 
 import { checkVerdict, isOk, type AccountOps } from '../accountOps';
 

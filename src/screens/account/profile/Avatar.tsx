@@ -1,8 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ImgUrl_two } from '@/common/media';
-
-import { accountColors } from '../kit/accountTheme';
+import { ImgUrl_two } from '@/domain/media';
+import { palette } from '@/ui/palette';
 
 /** The user's photo from the resource server, or a default picture when there is none. */
 export function Avatar({ photoUrl, size = 72 }: { photoUrl?: string; size?: number }) {
@@ -19,6 +18,6 @@ export function Avatar({ photoUrl, size = 72 }: { photoUrl?: string; size?: numb
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: accountColors.rule, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: accountColors.muted },
+  placeholder: { backgroundColor: palette.rule, alignItems: 'center', justifyContent: 'center' },
+  glyph: { color: palette.textHint },
 });

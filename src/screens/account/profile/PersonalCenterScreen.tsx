@@ -2,17 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
-import { maskContact, maskLoginName } from '@/common/validation';
+import type { UserInfoRecord } from '@/domain/records';
+import { maskContact, maskLoginName } from '@/domain/validation';
+import type { AppScreenProps } from '@/platform/navigation';
 import type { UserDepartment } from '@/service/replies';
-import type { UserInfoRecord } from '@/service/records';
 import { DataBase } from '@/store/DataBase';
+import { ListFailed } from '@/ui/lists/ListFailed';
+import { palette } from '@/ui/palette';
 
 import { accountOps } from '../accountOps';
 import { IdentityCheckDialog } from '../identity/IdentityCheckDialog';
 import { AccountPage } from '../kit/AccountPage';
-import { accountColors, accountStyles } from '../kit/accountTheme';
-import { LoadFailed } from '../kit/LoadFailed';
+
+import { accountStyles } from '../kit/accountTheme';
 import { departmentLines } from '../wizard/departments';
 import { Avatar } from './Avatar';
 import { sexText } from './sexText';
@@ -92,7 +94,7 @@ export default function PersonalCenterScreen({ navigation }: AppScreenProps<'Per
   if (!record) {
     return (
       <AccountPage title="基本信息" back loading={!failed}>
-        {failed ? <LoadFailed onRetry={() => load({ current: true })} /> : null}
+        {failed ? <ListFailed onRetry={() => load({ current: true })} /> : null}
       </AccountPage>
     );
   }
@@ -176,6 +178,6 @@ export default function PersonalCenterScreen({ navigation }: AppScreenProps<'Per
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
   cardTexts: { flex: 1, gap: 6 },
-  name: { fontSize: 17, color: accountColors.text },
+  name: { fontSize: 17, color: palette.textStrong },
   rowValue: { flex: 1, gap: 2 },
 });

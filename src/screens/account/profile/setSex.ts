@@ -1,4 +1,4 @@
-import type { UserInfoRecord } from '@/service/records';
+import type { UserInfoRecord } from '@/domain/records';
 
 import { isOk, type AccountOps } from '../accountOps';
 import type { StepOutcome } from '../wizard/stepOutcome';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { aboutTexts } from '@/config/about';
+import { palette } from '@/ui/palette';
 
 import { AccountPage } from '../kit/AccountPage';
-import { accountColors } from '../kit/accountTheme';
 
 /** `About`, "关于我们": the product's identity, from the build's settings. */
 export default function AboutScreen() {
@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 20,
-    backgroundColor: accountColors.accent,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoText: { color: accountColors.white, fontSize: 20, fontWeight: '700' },
-  title: { fontSize: 18, color: accountColors.text },
+  logoText: { color: palette.white, fontSize: 20, fontWeight: '700' },
+  title: { fontSize: 18, color: palette.textStrong },
   bottom: { alignItems: 'center', gap: 4, marginBottom: 20 },
-  small: { fontSize: 12, color: accountColors.muted },
+  small: { fontSize: 12, color: palette.textHint },
 });

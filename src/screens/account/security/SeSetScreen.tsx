@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
-import { maskContact } from '@/common/validation';
+import { maskContact } from '@/domain/validation';
+import type { AppScreenProps } from '@/platform/navigation';
+import { palette } from '@/ui/palette';
 
 import { AccountPage } from '../kit/AccountPage';
-import { accountColors, accountStyles } from '../kit/accountTheme';
+
+import { accountStyles } from '../kit/accountTheme';
 import { useStoredRecord } from '../kit/useStoredRecord';
 
 /** `SeSet`: the contact data that protect the account, each with its editor. Read once, at opening. */
@@ -45,5 +47,5 @@ export default function SeSetScreen({ navigation }: AppScreenProps<'SeSet'>) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
-  edit: { color: accountColors.accent, fontSize: 14 },
+  edit: { color: palette.accent, fontSize: 14 },
 });

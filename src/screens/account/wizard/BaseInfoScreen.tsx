@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import type { EnterpriseStructure } from '@/service/replies';
+import { ListFailed } from '@/ui/lists/ListFailed';
+import { palette } from '@/ui/palette';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';
-import { accountColors } from '../kit/accountTheme';
-import { LoadFailed } from '../kit/LoadFailed';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { Selector } from '../kit/Selector';
 import { useServerData } from '../kit/useServerData';
@@ -57,7 +57,7 @@ export default function BaseInfoScreen({ route }: AppScreenProps<'BaseInfo'>) {
       back={chrome.hasBack}
       loading={structure.status === 'loading' || !record}
     >
-      {structure.status === 'failed' ? <LoadFailed onRetry={structure.retry} /> : null}
+      {structure.status === 'failed' ? <ListFailed onRetry={structure.retry} /> : null}
       {tree && record ? (
         <>
           <View style={styles.box}>
@@ -98,7 +98,7 @@ export default function BaseInfoScreen({ route }: AppScreenProps<'BaseInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: accountColors.rule, borderRadius: 8, padding: 14, gap: 10 },
-  enterprise: { textAlign: 'center', fontSize: 16, color: accountColors.text },
+  box: { backgroundColor: palette.rule, borderRadius: 8, padding: 14, gap: 10 },
+  enterprise: { textAlign: 'center', fontSize: 16, color: palette.textStrong },
   selector: { borderRadius: 20, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { showToast } from '@/service/showToast';
-import type { UserInfoRecord } from '@/service/records';
+import type { UserInfoRecord } from '@/domain/records';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accountColors } from '../kit/accountTheme';
+import { palette } from '@/ui/palette';
+
 import type { DepartmentRow } from './departments';
 
 export interface DepartmentTreeProps {
@@ -37,14 +38,14 @@ export function DepartmentTree({ rows, chosenId, onChoose }: DepartmentTreeProps
 }
 
 const styles = StyleSheet.create({
-  tree: { backgroundColor: accountColors.white, borderRadius: 8 },
+  tree: { backgroundColor: palette.white, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accountColors.rule },
-  name: { fontSize: 15, color: accountColors.muted },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
+  name: { fontSize: 15, color: palette.textHint },
   chosen: {
-    color: accountColors.text,
+    color: palette.textStrong,
     textDecorationLine: 'underline',
-    textDecorationColor: accountColors.error,
+    textDecorationColor: palette.danger,
   },
-  tick: { marginLeft: 8, color: accountColors.error, fontSize: 15, fontWeight: '700' },
+  tick: { marginLeft: 8, color: palette.danger, fontSize: 15, fontWeight: '700' },
 });

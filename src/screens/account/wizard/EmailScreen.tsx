@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { ContactStep } from './ContactStep';
 import { isEditMode } from './wizardSteps';

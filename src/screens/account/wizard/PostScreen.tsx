@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
-import { LoadFailed } from '../kit/LoadFailed';
+import { ListFailed } from '@/ui/lists/ListFailed';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { Selector } from '../kit/Selector';
@@ -27,7 +27,7 @@ export default function PostScreen({ route }: AppScreenProps<'Post'>) {
 
   return (
     <AccountPage title={chrome.title} back={chrome.hasBack} loading={posts.status === 'loading' || !record}>
-      {posts.status === 'failed' ? <LoadFailed onRetry={posts.retry} /> : null}
+      {posts.status === 'failed' ? <ListFailed onRetry={posts.retry} /> : null}
       {posts.status === 'ready' && record ? (
         <>
           <View style={accountStyles.group}>

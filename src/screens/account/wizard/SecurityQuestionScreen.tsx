@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import type { SecurityQuestionRecord } from '@/service/replies';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
-import { LoadFailed } from '../kit/LoadFailed';
+import { ListFailed } from '@/ui/lists/ListFailed';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { Selector } from '../kit/Selector';
@@ -42,7 +42,7 @@ export default function SecurityQuestionScreen({ route }: AppScreenProps<'Securi
       back={chrome.hasBack}
       loading={questions.status === 'loading' || !record}
     >
-      {questions.status === 'failed' ? <LoadFailed onRetry={questions.retry} /> : null}
+      {questions.status === 'failed' ? <ListFailed onRetry={questions.retry} /> : null}
       {questions.status === 'ready' && record ? (
         <>
           <View style={accountStyles.group}>

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { maskLoginName } from '@/common/validation';
+import { maskLoginName } from '@/domain/validation';
+import { palette } from '@/ui/palette';
 
 import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';
-import { accountColors, accountStyles } from '../kit/accountTheme';
+
+import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { Selector } from '../kit/Selector';
 import { useStoredRecord } from '../kit/useStoredRecord';
@@ -85,9 +87,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingVertical: 16,
-    backgroundColor: accountColors.white,
+    backgroundColor: palette.white,
     borderRadius: 8,
   },
-  name: { fontSize: 17, color: accountColors.text },
+  name: { fontSize: 17, color: palette.textStrong },
   requirements: { gap: 4, marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import type { UserInfoRecord } from '@/service/records';
+import type { UserInfoRecord } from '@/domain/records';
 
 export interface StepToast {
   text: string;

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/service/contract';
-import type { RepwdRecord, UserInfoRecord } from '@/service/records';
+import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
 import { nextStep, stepChrome, WIZARD_STEPS } from './wizardSteps';
 import {

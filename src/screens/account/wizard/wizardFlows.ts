@@ -1,6 +1,6 @@
-import { isValidEmail, isValidPassword, isValidPhone, isValidVerificationCode } from '@/common/validation';
+import { isValidEmail, isValidPassword, isValidPhone, isValidVerificationCode } from '@/domain/validation';
 import type { EnterpriseStructure, SecurityQuestionRecord } from '@/service/replies';
-import type { RepwdRecord, UserInfoRecord } from '@/service/records';
+import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
 import { checkVerdict, isOk, type AccountOps } from '../accountOps';
 import { departmentToSave, type DepartmentChoice } from './departments';

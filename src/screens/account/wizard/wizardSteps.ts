@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/domain/routes';
 
 /** The profile wizard's steps, always in this order. */
 export const WIZARD_STEPS = [

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goBack, navigate } from '@/app/navigation';
-import { forgetEverything, renderApp } from '@/app/testing/renderApp';
+import { goBack, navigate } from '@/platform/navigation';
 import { DataBase } from '@/store/DataBase';
+
+import { forgetEverything, renderApp } from './testing/renderApp';
 
 const record = { id: 'acc-1', mobile: '13800138000', emailAddress: '', question: '' };
 const envelope = (body: unknown) => new Response(JSON.stringify(body));
