@@ -67,9 +67,12 @@ describe('password recovery from the login screen', () => {
       await shown(page, 'login-forgot').click();
       await waitForTitle(page, '忘记密码');
       await shown(page, 'pwdcheck-id').fill(completePerson.loginName);
-      await shown(page, 'pwdcheck-name').fill(' 李四 ');
-      await shown(page, 'pwdcheck-submit').click();
-      await page.getByText('验证失败，请检查身份信息！').waitFor({ state: 'visible' });
+      // The stand-in allows a few look-ups per account; only the first journey spends one on a wrong name.
+      if (method === methods[0]) {
+        await shown(page, 'pwdcheck-name').fill(' 李四 ');
+        await shown(page, 'pwdcheck-submit').click();
+        await page.getByText('验证失败，请检查身份信息！').waitFor({ state: 'visible' });
+      }
       await shown(page, 'pwdcheck-name').fill(` ${completePerson.realName} `);
       await shown(page, 'pwdcheck-submit').click();
 
