@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
+import { NoDataView } from '@/ui/NoDataView';
 
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
@@ -20,6 +21,7 @@ export default function ChangePasswordScreen({ navigation, route }: AppScreenPro
 
   return (
     <AccountPage title={passwordTitle('ChangePassword', changeMode)} back={leave} loading={!loaded}>
+      {loaded && rows.length === 0 ? <NoDataView /> : null}
       <View style={accountStyles.group}>
         {rows.map((row) => (
           <Pressable
