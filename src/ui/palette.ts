@@ -24,6 +24,8 @@ export const palette = {
   danger: '#e02020',
   /** The dimming behind a full-screen dialog (also the status strip's tint while one is up). */
   dim: 'rgba(0,0,0,0.5)',
+  /** The deeper dimming behind the account dialogs (wizard done, password set, identity check). */
+  dimDeep: 'rgba(0,0,0,0.7)',
   /** The pale veil behind the idle-stop dialog. */
   whiteVeil: 'rgba(255,255,255,0.5)',
   /** The login panel's blues, darkest first. */
