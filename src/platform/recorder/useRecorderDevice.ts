@@ -10,7 +10,13 @@ export function useRecorderDevice(): RecorderDevice {
   return useMemo<RecorderDevice>(
     () => ({
       async prepare() {
-        await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+        await setAudioModeAsync({
+          allowsRecording: true,
+          playsInSilentMode: true,
+          interruptionMode: 'doNotMix',
+          shouldPlayInBackground: false,
+          shouldRouteThroughEarpiece: false,
+        });
         await recorder.prepareToRecordAsync();
       },
       record: () => recorder.record(),
