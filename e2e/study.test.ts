@@ -107,6 +107,31 @@ describe('studying a course', () => {
     }
   });
 
+  test('test mode: the introduction runs by itself and moves on when its audio ends; the bar is hidden', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await startCourse(page, testId);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await titleOf(page), '模拟测试');
+    await byTestId(page, 'study-pause-toggle').waitFor({ state: 'visible' });
+    const bar = await byTestId(page, 'bottom-button').last().boundingBox();
+    assert.equal(bar?.height ?? 0, 0);
+    await mediaPlays(page);
+    // The audio is about six seconds long; its end moves the test on to the first part.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((t) =>
+          (t.textContent ?? '').includes('第一部分 听力'),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const started = db()
+      .prepare('SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND course_id = ?')
+      .get(userId, testId) as { n: number };
+    assert.ok(started.n >= 1);
+  });
+
   test('a spoken answer is recorded with the fake microphone and reaches the upload server', async () => {
     const page = suite.page;
     await signIn(page);
