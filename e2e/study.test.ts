@@ -45,6 +45,32 @@ describe('studying a course', () => {
       { timeout: 15_000 },
     );
 
+  test("the login form comes without the study screens' code, which arrives with the first course", async () => {
+    const page = suite.page;
+    const scripts: string[] = [];
+    const sizes: Promise<number>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      scripts.push(new URL(r.url()).pathname);
+      sizes.push(
+        r.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+    });
+    await page.goto('/');
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    const startUp = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+    // A blank Expo app with the same navigation stack starts with about 723 KB of script.
+    assert.ok(startUp < 1.6 * 723_000, `the login form loads ${startUp} bytes of script`);
+    await signIn(page);
+    assert.equal(scripts.filter((s) => s.includes('onDemandScreens')).length, 0);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(scripts.filter((s) => s.includes('onDemandScreens')).length, 1);
+  });
+
   test('free mode: outline, introduction with its audio, its first question, heartbeat, and quit to Main', async () => {
     const page = suite.page;
     await page.clock.install();
