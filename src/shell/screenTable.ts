@@ -8,12 +8,27 @@ import { lazyScreen } from './lazyScreen';
 import { Tab } from './MainScreen';
 
 type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
+type AfterSignIn = typeof import('@/screens/onDemandScreens');
+
+/**
+ * A screen of the after-sign-in bundle. The web export loads at start-up every module that two
+ * on-demand bundles share, so the screens that share code (study bars, player, recorder, HTML view)
+ * come in this one bundle rather than each in its own.
+ */
+function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
+  return lazyScreen(() =>
+    import('@/screens/onDemandScreens').then((screens) => ({ default: screens[name] })),
+  ) as AfterSignIn[N];
+}
+
+const QuestionStandIn = afterSignIn('QuestionStandIn');
 
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
- * login form come with the start-up bundle; every other screen loads on demand:
+ * login form come with the start-up bundle; every other screen loads on demand, through the one
+ * after-sign-in bundle (export it from `src/screens/onDemandScreens.ts`):
  *
- *   CourseDetail: lazyScreen(() => import('@/screens/course/CourseDetail')),
+ *   CourseDetail: afterSignIn('CourseDetailScreen'),
  *
  * A route without a line shows the stand-in that names it.
  */
@@ -37,6 +52,22 @@ export const screenTable: ScreenTable = {
   SetSex: lazyScreen(() => import('@/screens/account/profile/SetSexScreen')),
   SeSet: lazyScreen(() => import('@/screens/account/security/SeSetScreen')),
   About: lazyScreen(() => import('@/screens/account/security/AboutScreen')),
+  Course: afterSignIn('CourseScreen'),
+  CourseDetail: afterSignIn('CourseDetailScreen'),
+  CourseDirectory: afterSignIn('CourseDirectoryScreen'),
+  Describe: afterSignIn('DescribeScreen'),
+  // The question screens: a stand-in with the section's bars until each is built.
+  Short: QuestionStandIn,
+  ReadWord: QuestionStandIn,
+  Judgment: QuestionStandIn,
+  Pronunciation: QuestionStandIn,
+  FlightSimulation: QuestionStandIn,
+  RepeatStory: QuestionStandIn,
+  Simulation: QuestionStandIn,
+  BriefAnswer: QuestionStandIn,
+  SimpleShort: QuestionStandIn,
+  ShortRetelling: QuestionStandIn,
+  Opi: QuestionStandIn,
 };
 
 /** The stand-in for a route whose screen is not built yet. */
