@@ -93,7 +93,7 @@ export function questionHarness(options: HarnessOptions) {
   const services: QuestionServices = {
     CourseQuestion(questionId, mainId) {
       calls.push(['CourseQuestion', questionId, mainId]);
-      return failing('CourseQuestion', () => ok(groups[String(questionId)]!));
+      return failing('CourseQuestion', () => ok(groups[String(questionId)] ?? { id: String(questionId) }));
     },
     getNoteByQuestionId(questionId) {
       calls.push(['getNoteByQuestionId', questionId]);
