@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
@@ -28,7 +28,9 @@ export function useQuestionController<C extends QuestionController>(
   const childRef = useRef<QuestionPlayer>(null);
   const barRef = useRef<BottomButtonHandle>(null);
   const directory = useRef(openDirectory);
-  directory.current = openDirectory;
+  useLayoutEffect(() => {
+    directory.current = openDirectory;
+  });
   const [controller, setController] = useState<C>();
 
   useEffect(() => {
