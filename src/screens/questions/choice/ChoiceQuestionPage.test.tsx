@@ -31,14 +31,12 @@ function serve() {
       .mockImplementation((id) =>
         Promise.resolve(envelope({ answers: answers[String(id)], answerKey: '<i>readback</i>' })),
       ),
-    jest
-      .spyOn(StudyService, 'UpdateAnswer')
-      .mockImplementation((_s, _c, child) =>
-        Promise.resolve({
-          answer: envelope({ answers: answers[String(child.id)], answerKey: '' }),
-          up: envelope(null),
-        }),
-      ),
+    jest.spyOn(StudyService, 'UpdateAnswer').mockImplementation((_s, _c, child) =>
+      Promise.resolve({
+        answer: envelope({ answers: answers[String(child.id)], answerKey: '' }),
+        up: envelope(null),
+      }),
+    ),
     jest.spyOn(StudyService, 'GetSource').mockResolvedValue({ code: '200', score: '90' }),
   ];
 }
