@@ -148,6 +148,11 @@ export class QuestionController {
       if (answer === undefined) return this.loadFailed(generation);
       rightAnswer = { Answer: textOf(answer.data?.answers), Keyword: textOf(answer.data?.answerKey) };
     }
+    if (this.step.prepareChild) {
+      const prepared = await this.step.prepareChild(child, question);
+      if (generation !== this.loadGeneration || this.disposed) return undefined;
+      if (!prepared) return this.loadFailed(generation);
+    }
     const note = notes.data?.[0];
     const plan = this.kind.playOnShow({
       via,

@@ -42,6 +42,11 @@ export interface AnswerStep {
   allowsReplay?(): boolean;
   /** The user started the main recording by hand. */
   onMainStartedByHand?(): void;
+  /**
+   * Fetches what the step needs for a child question before it is shown (a recorder: the earlier
+   * recording). False stops the load like a missing reply.
+   */
+  prepareChild?(child: ChildQuestion, question: QuestionData): Promise<boolean>;
 }
 
 /** How one question screen differs from the family's common lifecycle. */
