@@ -38,7 +38,7 @@ describe('studying a course', () => {
   const mediaPlays = (on: Page) =>
     on.waitForFunction(
       () =>
-        [...document.querySelectorAll('video, audio')].some(
+        Array.from(document.querySelectorAll('video, audio')).some(
           (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > 0.2,
         ),
       undefined,
