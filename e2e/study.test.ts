@@ -98,8 +98,9 @@ describe('studying a course', () => {
       { timeout: 10_000 },
     );
     await byTestId(page, 'study-next').click();
-    await byTestId(page, 'question-stand-in').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal((await byTestId(page, 'question-route').innerText()).trim(), 'Short');
+    // The section's first question is a listening choice.
+    await byTestId(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/short');
 
     await byTestId(page, 'study-exit').click();
     await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
