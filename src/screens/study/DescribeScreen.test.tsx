@@ -92,6 +92,27 @@ describe('the section introduction', () => {
     }
   });
 
+  it.each([
+    { name: 'in a test without media the trainee goes on by "继续"', mode: '3', offered: true },
+    { name: 'in free mode without media the bar is the way on', mode: '1', offered: false },
+  ])('$name', async ({ mode, offered }) => {
+    const menu = [{ ...section(mode), audioUrl: '' }];
+    DataBase.save('MenuList', menu);
+    DataBase.save('CurrentMenu', menu[0]);
+    const { navigation, rendered } = renderDescribe();
+    await rendered;
+    await waitFor(() => expect(screen.getByTestId('describe-title')).toHaveTextContent('Listening'));
+    expect(surfaces).toHaveLength(0);
+    if (!offered) {
+      expect(screen.queryByTestId('describe-go-on')).toBeNull();
+      return;
+    }
+    await fireEvent.press(await screen.findByRole('button', { name: '继续' }));
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Short' }] }),
+    );
+  });
+
   it('logs the section, then closes the overlay and renews the activity mark', async () => {
     DataBase.save('MenuList', [section('1')]);
     DataBase.save('CurrentMenu', section('1'));

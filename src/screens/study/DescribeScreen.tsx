@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
 import { VideoUrl } from '@/domain/media';
@@ -35,6 +35,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [ruleType, setRuleType] = useState<string>('');
   const [outModalShow, setOutModalShow] = useState(false);
   const [width, setWidth] = useState(0);
+  const [loaded, setLoaded] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
   const bottom = useRef<BottomButtonHandle>(null);
   const live = useRef(true);
@@ -55,6 +56,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
     setCourseInfo(course);
     setRole(node.bindRole);
     setVideoAddress(VideoUrl(typeof node.audioUrl === 'string' ? node.audioUrl : ''));
+    setLoaded(true);
     if (course) {
       await StudyService.AddStudyLog({
         courseId: course.courseId,
@@ -81,7 +83,10 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   });
 
   const isTest = ruleType === StudyMode.test;
+  // In a test the media's end moves on; without media the trainee would be held here with no way on.
+  const waitsForTrainee = isTest && loaded && !videoAddress;
   const restart = () => {
+    setLoaded(false);
     setVideoAddress('');
     void load();
   };
@@ -123,6 +128,17 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
           testID="describe-player"
         />
       ) : null}
+      {waitsForTrainee ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="继续"
+          onPress={() => bottom.current?.NextGo()}
+          style={styles.goOn}
+          testID="describe-go-on"
+        >
+          <Text style={styles.goOnText}>继续</Text>
+        </Pressable>
+      ) : null}
       <StudyPauseBar ruleType={ruleType} complete={false} Score="" Role={Role} StudyStart={restart} />
       <BottomButton
         ref={bottom}
@@ -158,6 +174,16 @@ const styles = StyleSheet.create({
   },
   boxContent: { padding: 16, paddingBottom: 48 },
   title: { fontSize: 18, color: palette.textStrong, marginBottom: 12 },
+  goOn: {
+    position: 'absolute',
+    bottom: 56,
+    alignSelf: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: palette.accent,
+  },
+  goOnText: { fontSize: 16, color: palette.white },
   watermark: {
     position: 'absolute',
     bottom: 8,
