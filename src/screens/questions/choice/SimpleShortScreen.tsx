@@ -1,0 +1,17 @@
+import type { AppScreenProps } from '@/app/navigation';
+
+import { simpleShortKind } from '../family/choiceKinds';
+import { ChoiceQuestionPage } from './ChoiceQuestionPage';
+
+const texts = { bandLabel: ' Studying Mode ', questionPrefix: ' Question:' };
+
+/** Simple choice: one recording, then options. */
+export default function SimpleShortScreen({ navigation }: AppScreenProps<'SimpleShort'>) {
+  return (
+    <ChoiceQuestionPage
+      kind={simpleShortKind}
+      texts={texts}
+      openDirectory={() => navigation.navigate('CourseDirectory')}
+    />
+  );
+}

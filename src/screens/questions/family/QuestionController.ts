@@ -1,0 +1,397 @@
+import { ButtonShow } from '@/common/buttonShow';
+import { TagReplace } from '@/common/text';
+import { ReplyCode } from '@/service/contract';
+import type { NoteRecord } from '@/service/replies';
+
+import { choiceCountdownStep } from './choiceCountdownStep';
+import type { QuestionDeps } from './ports';
+import type { AnswerStep, QuestionKind } from './questionKind';
+import {
+  entriesOf,
+  intervalSeconds,
+  isJudged,
+  modeOf,
+  parseQuestion,
+  playsTwice,
+  replySeconds,
+  roleOf,
+  textOf,
+  type ChildQuestion,
+  type QuestionData,
+} from './questionRecords';
+import { initialQuestionState, positionOf, type QuestionPosition, type QuestionState } from './questionState';
+
+/** Shown when the answer of a finished countdown could not be saved even on the second try. */
+export const ANSWER_NOT_SAVED = '本题答案未能保存';
+
+const ok = (code: unknown) => String(code) === ReplyCode.ok;
+
+/**
+ * The lifecycle shared by every question screen: loading, the play chain, choosing and submitting,
+ * the countdown of test mode, moving, pause and resume, notes, answer and texts. A screen renders
+ * `getState()` and forwards presses and player ends to the named handlers.
+ */
+export class QuestionController {
+  private state: QuestionState = initialQuestionState;
+  private readonly listeners = new Set<() => void>();
+  private secondPlay: unknown = undefined;
+  private unsubscribeOutStudy: (() => void) | undefined;
+  private disposed = false;
+  /** Grows with every load, so a reply that comes after a newer load changes nothing. */
+  private loadGeneration = 0;
+  /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
+  private epoch = 0;
+  readonly step: AnswerStep;
+
+  constructor(
+    readonly kind: QuestionKind,
+    readonly deps: QuestionDeps,
+  ) {
+    this.step = kind.answerStep ? kind.answerStep(this) : choiceCountdownStep(this);
+  }
+
+  getState = (): QuestionState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Stores a change at once, as one step completes. */
+  update(patch: Partial<QuestionState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  get isTest(): boolean {
+    return this.state.ruleType === '测试模式';
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  position = (): QuestionPosition => positionOf(this.state);
+
+  /** Creating the screen: read the section and course, set the mode, load the first question. */
+  getInfo = async (): Promise<void> => {
+    if (this.kind.sendsLoading) this.deps.events.emit('LoadingShow');
+    this.unsubscribeOutStudy = this.deps.events.onOutStudy(this.onOutStudy);
+    const CurrentMenu = await this.deps.storage.load('CurrentMenu');
+    const CourseInfo = await this.deps.storage.load('CourseInfo');
+    if (this.disposed) return;
+    const Role = roleOf(CurrentMenu);
+    const ruleType = this.kind.readsMode ? modeOf(CurrentMenu?.allSectionModel) : '';
+    if (this.kind.readsMode) this.deps.setRuleType(ruleType);
+    const count = replySeconds(Role);
+    this.update({
+      CurrentMenu,
+      CourseInfo,
+      Role,
+      ruleType,
+      description: TagReplace(textOf(CurrentMenu?.description)),
+      questionList: entriesOf(CurrentMenu),
+      button: ButtonShow(Role, ruleType),
+      CountTime: { count, show: false, left: count },
+      complete: this.kind.alwaysComplete,
+    });
+    await this.SetInfo();
+  };
+
+  /** Loads the question at `questionIndex` and shows its child question at `childQuestionIndex`. */
+  SetInfo = async (): Promise<void> => {
+    const generation = ++this.loadGeneration;
+    const { CurrentMenu, questionList, questionIndex, childQuestionIndex, ruleType } = this.state;
+    const entry = questionList[questionIndex];
+    if (CurrentMenu === undefined || entry === undefined) return this.loadFailed(generation);
+    this.update({ loadFailed: false });
+    const reply = await this.deps.services.CourseQuestion(
+      entry.oldId,
+      this.kind.mainId(CurrentMenu, entry, ruleType),
+    );
+    if (generation !== this.loadGeneration || this.disposed) return undefined;
+    if (reply === undefined || !ok(reply.code) || reply.data === undefined)
+      return this.loadFailed(generation);
+    const question = parseQuestion(reply.data);
+    const use = this.kind.childrenInUse(question, entry, ruleType, childQuestionIndex);
+    this.update({ PlayControl: { mainPlay: use.mainPlay, childPlay: use.childPlay } });
+    return this.showChild('load', question, use.list, use.index, generation);
+  };
+
+  /** Try again after a load that got nothing. */
+  retry = (): Promise<void> => this.SetInfo();
+
+  private loadFailed(generation: number): void {
+    if (generation !== this.loadGeneration) return;
+    this.update({ loadFailed: true });
+    if (this.kind.sendsLoading) this.deps.events.emit('LoadingClose');
+  }
+
+  /** Shows one child question: its texts, note and answer, then its recordings. */
+  private async showChild(
+    via: 'load' | 'move',
+    question: QuestionData,
+    list: ChildQuestion[],
+    index: number,
+    generation: number,
+  ): Promise<void> {
+    const child = list[index];
+    if (child === undefined) return this.loadFailed(generation);
+    const notes = await this.deps.services.getNoteByQuestionId(child.id);
+    if (generation !== this.loadGeneration || this.disposed) return undefined;
+    if (notes === undefined) return this.loadFailed(generation);
+    let rightAnswer = { Answer: '', Keyword: '' };
+    if (this.kind.fetchesAnswer) {
+      const answer = await this.deps.services.Answer(child.id);
+      if (generation !== this.loadGeneration || this.disposed) return undefined;
+      if (answer === undefined) return this.loadFailed(generation);
+      rightAnswer = { Answer: textOf(answer.data?.answers), Keyword: textOf(answer.data?.answerKey) };
+    }
+    if (this.step.prepareChild) {
+      const prepared = await this.step.prepareChild(child, question);
+      if (generation !== this.loadGeneration || this.disposed) return undefined;
+      if (!prepared) return this.loadFailed(generation);
+    }
+    const note = notes.data?.[0];
+    const plan = this.kind.playOnShow({
+      via,
+      state: this.state,
+      question,
+      child,
+      mainPlaying: this.deps.players.main()?.InPlay ?? false,
+    });
+    const { PlayUrl, PlayControl } = this.state;
+    const mainChanged = plan.mainUrl !== undefined;
+    const childChanged = plan.childUrl !== undefined;
+    this.update({
+      questionData: question,
+      childQuestionList: list,
+      childQuestionIndex: index,
+      childQuestionData: child,
+      options: this.kind.options(child),
+      TextAll: {
+        questionText: TagReplace(question.questionText),
+        titleQuestionText: TagReplace(this.kind.childText(child)),
+      },
+      Notes: note === undefined ? { id: '', content: '' } : noteCopy(note),
+      rightAnswer,
+      PlayUrl: {
+        mainUrl: plan.mainUrl ?? PlayUrl.mainUrl,
+        childUrl: plan.childUrl ?? PlayUrl.childUrl,
+        mainKey: PlayUrl.mainKey + (mainChanged ? 1 : 0),
+        childKey: PlayUrl.childKey + (childChanged ? 1 : 0),
+      },
+      PlayControl: {
+        mainPlay: plan.mainPlay ?? PlayControl.mainPlay,
+        childPlay: plan.childPlay ?? PlayControl.childPlay,
+      },
+      ...(via === 'load' ? { PlayTwice: 0 } : {}),
+      // Choice, score and completion belong to the child question on screen.
+      ...(via === 'move' && !this.kind.alwaysComplete
+        ? { CurrentChoice: '', Score: '', complete: false }
+        : {}),
+      loadingTime: true,
+      loadFailed: false,
+    });
+    if (this.kind.sendsLoading && (via === 'load' || this.kind.closesLoadingPerChild)) {
+      this.deps.events.emit('LoadingClose');
+    }
+    if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
+    return undefined;
+  }
+
+  // Playing
+
+  MainPlayEnd = (): void => {
+    const { Role, PlayTwice } = this.state;
+    if (playsTwice(Role) && PlayTwice === 0 && this.secondPlay === undefined) {
+      this.update({ PlayTwice: 1 });
+      this.secondPlay = this.deps.timers.setTimeout(
+        () => {
+          this.secondPlay = undefined;
+          const main = this.deps.players.main();
+          if (main === undefined || main.InPlay) return;
+          if (this.step.allowsReplay && !this.step.allowsReplay()) return;
+          main.RePlay();
+        },
+        intervalSeconds(Role) * 1000,
+      );
+      return;
+    }
+    if (this.kind.afterMain === 'answer') {
+      this.step.begin();
+      return;
+    }
+    // A child question without its own recording goes straight to answering.
+    const child = this.deps.players.child();
+    if (this.state.PlayUrl.childUrl === '') this.ChildPlayEnd();
+    else child?.RePlay();
+  };
+
+  ChildPlayEnd = (): void => {
+    this.step.begin();
+  };
+
+  OtherPlay = (): void => {
+    const child = this.deps.players.child();
+    if (child?.InPlay) child.Stop();
+    this.step.onMainStartedByHand?.();
+  };
+
+  private cancelSecondPlay(): void {
+    if (this.secondPlay === undefined) return;
+    this.deps.timers.clearTimeout(this.secondPlay);
+    this.secondPlay = undefined;
+  }
+
+  // Choosing and submitting
+
+  /** A tap on an option: outside test mode it is submitted at once, every time. */
+  choose = (mark: string): void => {
+    this.update({ CurrentChoice: mark, complete: true });
+    if (!this.isTest) void this.UpAnswer(mark);
+  };
+
+  /** Records the answer and, for a judged course, asks for its score. False when it was not recorded. */
+  UpAnswer = async (mark: string): Promise<boolean> => {
+    const { CurrentMenu, CourseInfo, childQuestionData: child, questionData: question } = this.state;
+    if (
+      CurrentMenu === undefined ||
+      CourseInfo === undefined ||
+      child === undefined ||
+      question === undefined
+    ) {
+      return false;
+    }
+    const reply = await this.deps.services.UpdateAnswer(CurrentMenu, CourseInfo, child, question, mark);
+    if (reply === undefined) return false;
+    const rightAnswer = {
+      Answer: textOf(reply.answer.data?.answers),
+      Keyword: textOf(reply.answer.data?.answerKey),
+    };
+    let Score = '';
+    if (isJudged(CourseInfo.isJudgment) && this.kind.scoreType !== undefined) {
+      const scored = await this.deps.services.GetSource({
+        answer: mark,
+        standardAnswer: rightAnswer.Answer,
+        type: this.kind.scoreType,
+        bigTitleId: question.id,
+        smallTitleId: child.id,
+        courseId: CourseInfo.courseId,
+        sectionId: CurrentMenu.id,
+      });
+      Score = textOf(scored?.score);
+    }
+    // The user may have moved on meanwhile; the reply belongs to the child question it was sent for.
+    if (this.state.childQuestionData?.id === child.id && this.state.questionData?.id === question.id) {
+      this.update({ rightAnswer, Score });
+    }
+    return true;
+  };
+
+  /** The countdown has run out: submit the last choice (or nothing chosen) and move on. */
+  TimeOut = async (): Promise<void> => {
+    const epoch = this.epoch;
+    this.update({ CountTime: { ...this.state.CountTime, show: false } });
+    const mark = this.state.CurrentChoice;
+    const saved = (await this.UpAnswer(mark)) || (await this.UpAnswer(mark));
+    if (this.disposed || epoch !== this.epoch) return;
+    if (!saved) this.deps.toast(ANSWER_NOT_SAVED, 'error');
+    this.deps.navigation.NextGo();
+  };
+
+  // Moving
+
+  questionChange = (delta: -1 | 0 | 1): Promise<void> => {
+    this.epoch += 1;
+    this.cancelSecondPlay();
+    this.step.cancel();
+    const { PlayUrl, questionIndex } = this.state;
+    this.update({
+      childQuestionIndex: 0,
+      questionIndex: questionIndex + delta,
+      CurrentChoice: '',
+      PlayUrl: { mainUrl: '', childUrl: '', mainKey: PlayUrl.mainKey + 1, childKey: PlayUrl.childKey + 1 },
+      Score: '',
+      complete: this.kind.alwaysComplete,
+    });
+    return this.SetInfo();
+  };
+
+  childQuestionChange = (delta: -1 | 1): Promise<void> => {
+    this.epoch += 1;
+    this.step.cancel();
+    const { questionData, childQuestionList, childQuestionIndex } = this.state;
+    if (questionData === undefined) return Promise.resolve();
+    return this.showChild(
+      'move',
+      questionData,
+      childQuestionList,
+      childQuestionIndex + delta,
+      ++this.loadGeneration,
+    );
+  };
+
+  // Answer, texts, note
+
+  BtnAnswer = async (): Promise<void> => {
+    const child = this.state.childQuestionData;
+    if (child === undefined) return;
+    const answer = await this.deps.services.Answer(child.id);
+    const rightAnswer =
+      answer === undefined
+        ? this.state.rightAnswer
+        : { Answer: textOf(answer.data?.answers), Keyword: textOf(answer.data?.answerKey) };
+    this.update({ AnswerShow: !this.state.AnswerShow, rightAnswer });
+  };
+
+  BtnText = (): void => this.update({ TextShow: !this.state.TextShow });
+
+  BtnNote = (): void => this.update({ NoteShow: true });
+
+  onClose = (): void => this.update({ NoteShow: false });
+
+  editNotes = (note: { id: string | number }, text: string): void =>
+    this.update({ Notes: { id: textOf(note.id), content: text } });
+
+  toggleDescription = (): void => this.update({ descriptionShow: !this.state.descriptionShow });
+
+  // Pause, quit, directory
+
+  StudyPause = (): void => {
+    this.epoch += 1;
+    this.cancelSecondPlay();
+    this.step.cancel();
+    const { PlayUrl } = this.state;
+    this.update({
+      PlayUrl: { mainUrl: '', childUrl: '', mainKey: PlayUrl.mainKey + 1, childKey: PlayUrl.childKey + 1 },
+    });
+  };
+
+  StudyStart = (): Promise<void> => this.questionChange(0);
+
+  private onOutStudy = (): void => {
+    if (!this.state.outModalShow) this.update({ outModalShow: true });
+  };
+
+  outModalClose = (): void => this.update({ outModalShow: false });
+
+  menuOpen = (): void => {
+    if (!this.isTest) this.deps.navigation.menuOpen();
+  };
+
+  /** The screen goes: its timers, countdown and subscription end with it. */
+  dispose = (): void => {
+    this.cancelSecondPlay();
+    this.step.cancel();
+    this.unsubscribeOutStudy?.();
+    this.unsubscribeOutStudy = undefined;
+    this.disposed = true;
+    this.listeners.clear();
+  };
+}
+
+function noteCopy(note: NoteRecord): { id: string; content: string } {
+  return { id: textOf(note.id), content: textOf(note.content) };
+}

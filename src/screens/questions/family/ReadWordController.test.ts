@@ -1,0 +1,120 @@
+import { ReadWordController } from './ReadWordController';
+import { questionHarness, section, settle } from './testing/questionHarness';
+import { wordParts } from './wordRecords';
+
+describe('wordParts', () => {
+  it.each([
+    {
+      name: 'focus between underscores, then the rest',
+      word: 'b_oo_k',
+      parts: { underlined: 'oo', plain: 'k' },
+    },
+    { name: 'blanks at both ends are dropped', word: '  c_a_t ', parts: { underlined: 'a', plain: 't' } },
+    {
+      name: 'a word without underscores stands whole',
+      word: 'runway',
+      parts: { underlined: '', plain: 'runway' },
+    },
+    { name: 'the focus at the end', word: 'sh_ip_', parts: { underlined: 'ip', plain: '' } },
+    {
+      name: 'inner underscores belong to the focus',
+      word: 'a_b_c_d',
+      parts: { underlined: 'b_c', plain: 'd' },
+    },
+    {
+      name: 'a single underscore shows only what follows',
+      word: 'ta_xi',
+      parts: { underlined: '', plain: 'xi' },
+    },
+  ])('$name', ({ word, parts }) => {
+    expect(wordParts(word)).toEqual(parts);
+  });
+});
+
+const words = (...names: string[]) =>
+  JSON.stringify(
+    names.map((name) => ({
+      hintContent: 'o',
+      soundmark: '/o/',
+      underlineLetter: name,
+      audioUrl: `${name}.mp3`,
+    })),
+  );
+const wordQuestions = {
+  q1: {
+    id: 'q1',
+    textResource: '',
+    childQuestionList: [
+      { id: 'w1', title: words('b_oo_k', 'l_oo_k') },
+      { id: 'w2', title: words('c_a_t') },
+    ],
+  },
+  q2: { id: 'q2', textResource: '', childQuestionList: [{ id: 'w3', title: words('d_o_g') }] },
+};
+
+async function open(mode: '1' | '2' | '3') {
+  const h = questionHarness({ section: section(mode, { isPlayTwice: 1 }), questions: wordQuestions });
+  const c = new ReadWordController(h.deps);
+  await c.getInfo();
+  await settle();
+  return { h, c, s: () => c.getState() };
+}
+
+describe('the word list', () => {
+  it('follows the rule set in every mode, sets no study mode and sends no loading events', async () => {
+    const { h, s } = await open('3');
+    expect(h.ruleType).toBeUndefined();
+    expect(h.events).toEqual([]);
+    expect(s().button).toEqual({ note: 'true', answer: 'true', text: 'true' });
+    expect(h.names()).toEqual(['CourseQuestion', 'getNoteByQuestionId']);
+  });
+
+  it('plays a tapped word from its beginning, again on a second tap; another word moves the speaker', async () => {
+    const { h, c, s } = await open('1');
+    c.playWord(0);
+    const first = s().PlayUrl;
+    expect(first.mainUrl).toMatch(/b_oo_k\.mp3$/);
+    expect(s()).toMatchObject({ PlayIndex: 0, PlayControl: { mainPlay: true } });
+    c.playWord(0);
+    expect(h.main.replays).toBe(1);
+    expect(s().PlayUrl.mainKey).toBe(first.mainKey);
+    c.playWord(1);
+    expect(s().PlayIndex).toBe(1);
+    expect(s().PlayUrl.mainKey).toBe(first.mainKey + 1);
+    // No second play after a word.
+    c.MainPlayEnd();
+    expect(h.main.replays).toBe(1);
+  });
+
+  it('stays complete across moves, and shows the words of a child question seen before again', async () => {
+    const { c, s } = await open('2');
+    expect(s().complete).toBe(true);
+    await c.childQuestionChange(1);
+    await c.childQuestionChange(-1);
+    expect(s().childQuestionData?.id).toBe('w1');
+    expect(s().childQuestionData?.title).toHaveLength(2);
+    await c.questionChange(1);
+    expect(s()).toMatchObject({ complete: true, childQuestionIndex: 0 });
+  });
+
+  it('in test mode moves on once every word of the child question has been heard', async () => {
+    const { h, c } = await open('3');
+    c.playWord(0);
+    c.MainPlayEnd();
+    c.playWord(0);
+    c.MainPlayEnd();
+    expect(h.nextGo).toBe(0);
+    c.playWord(1);
+    c.MainPlayEnd();
+    expect(h.nextGo).toBe(1);
+  });
+
+  it('outside test mode hearing every word moves nothing', async () => {
+    const { h, c } = await open('1');
+    for (const index of [0, 1]) {
+      c.playWord(index);
+      c.MainPlayEnd();
+    }
+    expect(h.nextGo).toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+import { createContext, useContext, type ComponentType, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ButtonOffer } from '@/common/buttonShow';
+import type { CourseRecord, OutlineNode } from '@/service/records';
+
+import type { QuestionPlayer } from './ports';
+import type { QuestionRole, StudyMode } from './questionRecords';
+import type { QuestionPosition } from './questionState';
+
+/** The study engine's shared pieces as the question screens use them. */
+export interface StudyHeaderProps {
+  Title: string;
+  menuOpen?: () => void;
+}
+
+export interface StudyPauseBarProps {
+  ruleType: StudyMode;
+  complete: boolean;
+  Score: string;
+  Role: QuestionRole;
+  StudyPause: () => void;
+  StudyStart: () => void;
+}
+
+export interface BottomButtonHandle {
+  NextGo(): void;
+}
+
+export interface BottomButtonProps {
+  ref?: Ref<BottomButtonHandle>;
+  ruleType: StudyMode;
+  CourseInfo: CourseRecord | undefined;
+  CurrentMenu: OutlineNode | undefined;
+  BottomStyle?: StyleProp<ViewStyle>;
+  button: ButtonOffer;
+  complete: boolean;
+  questionInfo: QuestionPosition;
+  questionChange: (delta: -1 | 1) => void;
+  childQuestionChange: (delta: -1 | 1) => void;
+  BtnNote: () => void;
+  BtnText: () => void;
+  BtnAnswer: () => void;
+}
+
+export interface QuitStudyDialogProps {
+  Visible: boolean;
+  CurrentMenu: OutlineNode | undefined;
+  CourseInfo: CourseRecord | undefined;
+  outModalClose: () => void;
+}
+
+export interface MediaPlayerProps {
+  ref?: Ref<QuestionPlayer>;
+  Url: string;
+  show: boolean;
+  isAutoPaly: boolean;
+  PlayEnd: () => void;
+  OtherPlay?: () => void;
+  testID?: string;
+}
+
+export interface StudyPieces {
+  StudyHeader: ComponentType<StudyHeaderProps>;
+  StudyPauseBar: ComponentType<StudyPauseBarProps>;
+  BottomButton: ComponentType<BottomButtonProps>;
+  QuitStudyDialog: ComponentType<QuitStudyDialogProps>;
+  MediaPlayer: ComponentType<MediaPlayerProps>;
+}
+
+export const StudyPiecesContext = createContext<StudyPieces | undefined>(undefined);
+
+/** The study pieces the app provides around the question screens. */
+export function useStudyPieces(): StudyPieces {
+  const pieces = useContext(StudyPiecesContext);
+  if (pieces === undefined) throw new Error('The question screens need the study pieces around them');
+  return pieces;
+}

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { AppScreenProps } from '@/app/navigation';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { resetRuntime, runtime } from '@/store/runtime';
+
+import { StudyPiecesContext } from '../family/studyPieces';
+import { fakePieces } from '../family/testing/fakePieces';
+import { chartDescription } from './SkillChart';
+import TableScreen from './TableScreen';
+
+const skills = {
+  undeLevel: 4,
+  undeScore: 70,
+  pronLevel: 0,
+  pronScore: -1,
+  fluentLevel: 3,
+  fluentScore: 55,
+  gramLevel: 5,
+  gramScore: 85,
+  vocaLevel: 4,
+  vocaScore: 72,
+  inteLevel: 2,
+  inteScore: 30,
+};
+const ok = (data: unknown) => Promise.resolve({ code: '200', data });
+
+describe('test results page', () => {
+  let spies: jest.SpyInstance[];
+  beforeEach(() => {
+    resetRuntime();
+    runtime.uuid = '1'.repeat(32);
+    DataBase.save('CurrentMenu', { id: 's9', allSectionModel: '3' });
+    DataBase.save('CourseInfo', { courseId: 'k1', courseName: 'ICAO test', isJudgment: 1 });
+    DataBase.save('startTime', '2026-12-23 01:00:00');
+    spies = [
+      jest
+        .spyOn(StudyService, 'getTotalScore')
+        .mockImplementation(() => ok({ choice: { level: 4, score: 80 }, voice: skills, opi: skills })),
+      jest.spyOn(StudyService, 'getAvgScore').mockImplementation(() => ok(skills)),
+      jest.spyOn(StudyService, 'getIcaoScore').mockImplementation(() => ok({ ...skills, score: 4 })),
+      jest.spyOn(StudyService, 'endTest').mockImplementation(() => ok(null)),
+    ];
+  });
+  afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+  async function open() {
+    await render(
+      <StudyPiecesContext.Provider value={fakePieces({ nextGo: 0, players: [] })}>
+        <TableScreen {...({ navigation: { navigate: jest.fn() } } as unknown as AppScreenProps<'Table'>)} />
+      </StudyPiecesContext.Provider>,
+    );
+    await screen.findByText('选择题');
+  }
+
+  it('shows the type groups in reply order, closes the test once, and switches tabs without requests', async () => {
+    await open();
+    expect(screen.getByTestId('score-group-单句语音')).toBeTruthy();
+    expect(screen.getByTestId('score-group-OPI面试')).toBeTruthy();
+    await waitFor(() => expect(StudyService.endTest).toHaveBeenCalledTimes(1));
+    expect(StudyService.endTest).toHaveBeenCalledWith(
+      expect.objectContaining({ uuid: runtime.uuid, starttime: '2026-12-23 01:00:00', courseid: 'k1' }),
+    );
+    expect(runtime.ruleType).toBe('测试模式');
+
+    await fireEvent.press(screen.getByTestId('result-tab-2'));
+    expect(screen.getByTestId('icao-level').props.children).toBe('4');
+    expect(screen.getByTestId('skill-chart').props.accessibilityLabel).toBe(
+      chartDescription({ ...skills, score: 4 }),
+    );
+    expect(screen.getByTestId('skill-chart').props.accessibilityLabel).toContain('发音 -');
+    await fireEvent.press(screen.getByTestId('result-tab-1'));
+    expect(screen.getByTestId('score-group-各个单项等级成绩')).toBeTruthy();
+    for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the quit dialog on outStudy', async () => {
+    await open();
+    await act(() => EventBus.emit('outStudy'));
+    expect(await screen.findByText('Are you sure to quit the course?')).toBeTruthy();
+  });
+});

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { NOTE_LIMIT, NoteEditor } from './NoteEditor';
+import type { NoteServices } from './saveNote';
+
+describe('note editor', () => {
+  it('adds the first note of a question, then a second confirm updates that same note', async () => {
+    const calls: string[] = [];
+    const services: NoteServices = {
+      addCourseAdvice: (fields) => {
+        calls.push(`add ${fields.content}`);
+        return Promise.resolve({ code: '200', data: { id: 'n5', content: fields.content } });
+      },
+      updateCourseNote: (note) => {
+        calls.push(`update ${String(note.id)} ${note.content}`);
+        return Promise.resolve({ code: '200' });
+      },
+    };
+    let notes = { id: '', content: '' };
+    const props = {
+      CurrentMenu: { id: 's1', catalog: 'Unit 1' },
+      childQuestionData: { id: 'c1' },
+      CourseInfo: { courseId: 'k1' },
+      services,
+      editNotes: (note: { id: string | number }, text: string) => {
+        notes = { id: String(note.id), content: text };
+      },
+      onClose: jest.fn(),
+    };
+    const first = await render(<NoteEditor Visible Notes={notes} {...props} />);
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'readback first');
+    await fireEvent.press(screen.getByTestId('note-editor-confirm'));
+    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1));
+    await first.unmount();
+
+    await render(<NoteEditor Visible Notes={notes} {...props} />);
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('readback first');
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'readback again');
+    await fireEvent.press(screen.getByTestId('note-editor-confirm'));
+    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(2));
+    expect(calls).toEqual(['add readback first', 'update n5 readback again']);
+    expect(screen.getByTestId('note-editor-input').props.maxLength).toBe(NOTE_LIMIT);
+  });
+});

@@ -1,0 +1,50 @@
+import type { Envelope } from '@/service/contract';
+import type { NoteRecord } from '@/service/replies';
+import type { NewNote } from '@/service/StudyService';
+
+export interface NoteServices {
+  updateCourseNote(note: { id: string | number; content: string }): Promise<Envelope<unknown> | undefined>;
+  addCourseAdvice(fields: NewNote): Promise<Envelope<NoteRecord> | undefined>;
+}
+
+export interface NoteTarget {
+  /** The question screen's copy of the note; an empty id means none yet. */
+  Notes: { id: string; content: string };
+  courseId: string;
+  nodeId: string | number;
+  levelName: string;
+  questionId: string | number;
+}
+
+export type SaveOutcome =
+  /** No reply at all: the dialog stays open with what was typed. */
+  | { kind: 'noReply' }
+  /** The dialog closes; `saved` tells the screen the note it now has, when the server took it. */
+  | { kind: 'close'; saved?: { note: { id: string | number }; text: string } };
+
+/** "Confirm" of the note editor: updates the question's note, or adds it when it has none yet. */
+export async function saveNote(
+  services: NoteServices,
+  target: NoteTarget,
+  text: string,
+): Promise<SaveOutcome> {
+  if (target.Notes.id !== '') {
+    const note = { id: target.Notes.id, content: text };
+    const reply = await services.updateCourseNote(note);
+    if (reply === undefined) return { kind: 'noReply' };
+    return { kind: 'close', saved: { note, text } };
+  }
+  const reply = await services.addCourseAdvice({
+    courseId: target.courseId,
+    nodeId: target.nodeId,
+    title: '',
+    content: text,
+    questionId: target.questionId,
+    levelName: target.levelName,
+  });
+  if (reply === undefined) return { kind: 'noReply' };
+  if (String(reply.code) === '200' && reply.data !== undefined) {
+    return { kind: 'close', saved: { note: reply.data, text } };
+  }
+  return { kind: 'close' };
+}
