@@ -1,27 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import type { AppScreenProps } from '@/app/navigation';
-import { PageHeader } from '@/app/PageHeader';
+import { BackButton } from '@/ui/BackButton';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
 import { HtmlView } from '@/platform/htmlView';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
-
-type Phase = 'loading' | 'shown' | 'failed';
+import { palette } from '@/ui/palette';
+import { ListState, type LoadPhase } from '@/ui/lists/ListState';
 
 /** The detail text of the current course. */
 export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'>) {
   const [detail, setDetail] = useState<string | undefined>(undefined);
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   const { width } = useWindowDimensions();
   const live = useRef(true);
 
@@ -30,8 +22,13 @@ export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'
     const reply = course ? await StudyService.CourseDetail(course.courseId) : undefined;
     if (!live.current) return;
     setDetail(reply?.data?.description);
-    setPhase(reply ? 'shown' : 'failed');
+    setPhase(reply ? 'ready' : 'failed');
   }, []);
+
+  const retry = () => {
+    setPhase('loading');
+    void load();
+  };
 
   useEffect(() => {
     live.current = true;
@@ -44,40 +41,16 @@ export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'
   return (
     <View style={styles.page} testID="course-detail">
       <PageHeader title="课程详情" leftButton={<BackButton />} />
-      {phase === 'loading' ? <ActivityIndicator style={styles.loading} accessibilityLabel="加载中" /> : null}
-      {phase !== 'loading' && detail ? (
+      <ListState phase={phase} isEmpty={!detail} onRetry={retry}>
         <ScrollView contentContainerStyle={styles.content}>
-          <HtmlView html={detail} width={width - 32} testID="course-detail-html" />
+          <HtmlView html={detail ?? ''} width={width - 32} testID="course-detail-html" />
         </ScrollView>
-      ) : null}
-      {phase !== 'loading' && !detail ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}> 暂无信息 </Text>
-          {phase === 'failed' ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setPhase('loading');
-                void load();
-              }}
-              testID="course-detail-retry"
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>重新加载</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
+      </ListState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { marginTop: 60 },
+  page: { flex: 1, backgroundColor: palette.white },
   content: { padding: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  emptyText: { fontSize: 15, color: '#888888' },
-  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#3a7bd5' },
-  retryText: { color: '#ffffff', fontSize: 15 },
 });

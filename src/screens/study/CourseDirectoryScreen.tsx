@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import type { AppScreenProps } from '@/app/navigation';
-import { PageHeader } from '@/app/PageHeader';
-import { formatDateTime } from '@/common/time';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import { BackButton } from '@/ui/BackButton';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
+import { formatDateTime } from '@/domain/time';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
+import { palette } from '@/ui/palette';
+import { ListState, type LoadPhase } from '@/ui/lists/ListState';
 import { runtime } from '@/store/runtime';
 
 import { OutlineTree } from './directory/OutlineTree';
@@ -17,13 +19,11 @@ import { quitRecord } from './navigation/quitRecord';
 import { buildOutline } from './outline/outline';
 import { resetStack } from './studyNavigation';
 
-type Phase = 'loading' | 'shown' | 'failed';
-
 /** The course outline: one card per top-level node; a row opens its node's introduction. */
 export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'CourseDirectory'>) {
   const [MenuInfo, setMenuInfo] = useState<OutlineNode[]>([]);
   const [CourseInfo, setCourseInfo] = useState<CourseRecord | undefined>(undefined);
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<LoadPhase>('loading');
   const live = useRef(true);
 
   const load = useCallback(async () => {
@@ -43,8 +43,13 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
     if (!live.current) return;
     setCourseInfo(course);
     setMenuInfo(directory ?? []);
-    setPhase(directory ? 'shown' : 'failed');
+    setPhase(directory ? 'ready' : 'failed');
   }, []);
+
+  const retry = () => {
+    setPhase('loading');
+    void load();
+  };
 
   useEffect(() => {
     live.current = true;
@@ -76,38 +81,18 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
   return (
     <View style={styles.page} testID="course-directory">
       <PageHeader title={title} leftButton={<BackButton onPress={() => void back()} />} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {phase === 'failed' ? (
-          <View style={styles.state}>
-            <Text style={styles.stateText}>课程目录加载失败</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void load()}
-              testID="outline-retry"
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>重新加载</Text>
-            </Pressable>
-          </View>
-        ) : null}
-        {phase === 'shown' && MenuInfo.length === 0 ? (
-          <View style={styles.state}>
-            <Text style={styles.stateText}> 暂无信息 </Text>
-          </View>
-        ) : null}
-        {MenuInfo.map((node) => (
-          <OutlineTree key={String(node.id)} node={node} onOpen={open} />
-        ))}
-      </ScrollView>
+      <ListState phase={phase} isEmpty={MenuInfo.length === 0} onRetry={retry}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {MenuInfo.map((node) => (
+            <OutlineTree key={String(node.id)} node={node} onOpen={open} />
+          ))}
+        </ScrollView>
+      </ListState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   list: { paddingBottom: 30 },
-  state: { alignItems: 'center', paddingTop: 60, gap: 14 },
-  stateText: { fontSize: 15, color: '#888888' },
-  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#3a7bd5' },
-  retryText: { color: '#ffffff', fontSize: 15 },
 });

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import type { AppScreenProps } from '@/app/navigation';
-import { PageHeader } from '@/app/PageHeader';
+import { BackButton } from '@/ui/BackButton';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
 import { planKindMarker } from '@/config/study';
 import { MICROPHONE_RATIONALE, recordingPermission } from '@/platform/recorder';
-import type { CourseRecord } from '@/service/records';
+import type { CourseRecord } from '@/domain/records';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
@@ -16,6 +16,7 @@ import { runtime } from '@/store/runtime';
 import { coverSource } from '../course/coverPictures';
 import { TimeTips } from './dialogs/TimeTips';
 import { BeginStudy, type TimeRow } from './start/beginStudy';
+import { palette } from '@/ui/palette';
 
 const ENTRIES = [
   { label: ' 课程详情 ', route: 'CourseDetail', icon: '☰' },
@@ -113,21 +114,21 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   content: { paddingBottom: 80 },
   cover: { width: '100%', height: undefined, aspectRatio: 2.24 },
-  entries: { marginTop: 12, backgroundColor: '#ffffff' },
+  entries: { marginTop: 12, backgroundColor: palette.white },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e5e8',
+    borderBottomColor: palette.rule,
   },
-  entryIcon: { fontSize: 18, color: '#3a7bd5', width: 28 },
-  entryText: { flex: 1, fontSize: 16, color: '#222222' },
-  chevron: { fontSize: 22, color: '#888888' },
+  entryIcon: { fontSize: 18, color: palette.accent, width: 28 },
+  entryText: { flex: 1, fontSize: 16, color: palette.textStrong },
+  chevron: { fontSize: 22, color: palette.textHint },
   begin: {
     position: 'absolute',
     left: 16,
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
     bottom: 16,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#1f6fd1',
+    backgroundColor: palette.headerBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  beginText: { fontSize: 17, color: '#ffffff' },
+  beginText: { fontSize: 17, color: palette.white },
 });

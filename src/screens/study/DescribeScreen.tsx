@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
-import { VideoUrl } from '@/common/media';
+import type { AppScreenProps } from '@/platform/navigation';
+import { VideoUrl } from '@/domain/media';
+import { StudyMode } from '@/domain/studyMode';
 import { HtmlView } from '@/platform/htmlView';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
@@ -17,6 +18,7 @@ import { StudyPauseBar } from './bars/StudyPauseBar';
 import { QuitStudyDialog } from './dialogs/QuitStudyDialog';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
+import { palette } from '@/ui/palette';
 
 const EMPTY_NODE: OutlineNode = { id: '', catalog: '', description: '' };
 const HIDDEN_BAR = { height: 0 };
@@ -78,7 +80,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
     if (!outModalShow) setOutModalShow(true);
   });
 
-  const isTest = ruleType === '测试模式';
+  const isTest = ruleType === StudyMode.test;
   const restart = () => {
     setVideoAddress('');
     void load();
@@ -142,26 +144,26 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   label: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  labelIcon: { fontSize: 12, color: '#3a7bd5' },
-  labelText: { fontSize: 14, color: '#444444' },
+  labelIcon: { fontSize: 12, color: palette.accent },
+  labelText: { fontSize: 14, color: palette.textBody },
   box: {
     flex: 1,
     marginHorizontal: 16,
     marginBottom: 110,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   boxContent: { padding: 16, paddingBottom: 48 },
-  title: { fontSize: 18, color: '#222222', marginBottom: 12 },
+  title: { fontSize: 18, color: palette.textStrong, marginBottom: 12 },
   watermark: {
     position: 'absolute',
     bottom: 8,
     alignSelf: 'center',
     fontSize: 28,
     letterSpacing: 6,
-    color: 'rgba(58,123,213,0.12)',
+    color: palette.watermark,
   },
 });

@@ -1,8 +1,9 @@
+import { StudyMode } from '@/domain/studyMode';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { QuestionRoute } from '@/app/routes';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { QuestionRoute } from '@/domain/routes';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
@@ -14,6 +15,7 @@ import type { QuestionPosition } from './navigation/studyMove';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { VoiceRecorder } from './recorder/VoiceRecorder';
 import { useHostScreen } from './studyNavigation';
+import { palette } from '@/ui/palette';
 
 // The question screens that record a spoken answer.
 const SPOKEN: readonly string[] = [
@@ -94,7 +96,7 @@ export default function QuestionStandIn() {
         CurrentMenu={CurrentMenu}
         complete
         questionInfo={ONE_QUESTION}
-        BottomStyle={ruleType === '测试模式' ? { height: 0 } : undefined}
+        BottomStyle={ruleType === StudyMode.test ? { height: 0 } : undefined}
       />
       {navigation ? (
         <QuitStudyDialog
@@ -110,8 +112,8 @@ export default function QuestionStandIn() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f3f5' },
+  page: { flex: 1, backgroundColor: palette.pageGrey },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 180 },
-  route: { fontSize: 20, color: '#222222' },
-  note: { fontSize: 13, color: '#666666' },
+  route: { fontSize: 20, color: palette.textStrong },
+  note: { fontSize: 13, color: palette.textMuted },
 });

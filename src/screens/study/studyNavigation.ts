@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext, type NavigationProp } from '@react-navigation/native';
 import { useContext } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/domain/routes';
 
 /** The host screen's handle on the stack, as the study components use it. */
 export type StudyNavigation = NavigationProp<RootStackParamList>;

@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { Store } from '@/store/Store';

@@ -1,8 +1,9 @@
+import { StudyMode } from '@/domain/studyMode';
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatDateTime } from '@/common/time';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import { formatDateTime } from '@/domain/time';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
@@ -15,6 +16,7 @@ import { checkHeart } from '../navigation/quitRecord';
 import type { QuestionPosition, StudyMove } from '../navigation/studyMove';
 import { type BarPlace, NextGo, pressLast, pressNext } from '../navigation/studyNavigator';
 import { resetStack, useHostScreen } from '../studyNavigation';
+import { palette } from '@/ui/palette';
 
 /** Which middle buttons to show; each is the text "true" to show it (as `ButtonShow` gives). */
 export interface BottomButtons {
@@ -49,8 +51,6 @@ export interface BottomButtonProps {
   BtnAnswer?(): void;
   ref?: Ref<BottomButtonHandle>;
 }
-
-const TEST_MODE = '测试模式';
 
 /** The navigation bar of the study screens: Last, the middle buttons, Next; it hosts the completion dialog. */
 export function BottomButton(props: BottomButtonProps) {
@@ -135,7 +135,7 @@ export function BottomButton(props: BottomButtonProps) {
 
   useImperativeHandle(ref, () => ({ NextGo: () => after(() => NextGo(place())) }));
 
-  const isTest = ruleType === TEST_MODE;
+  const isTest = ruleType === StudyMode.test;
   const middle = (
     label: string,
     sign: string,
@@ -209,14 +209,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e3e5e8',
+    borderTopColor: palette.rule,
   },
   side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: '100%' },
   middles: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   middle: { alignItems: 'center', marginHorizontal: 12 },
-  icon: { fontSize: 18, color: '#3a7bd5' },
-  chevron: { fontSize: 26, color: '#3a7bd5' },
-  label: { fontSize: 14, color: '#444444' },
+  icon: { fontSize: 18, color: palette.accent },
+  chevron: { fontSize: 26, color: palette.accent },
+  label: { fontSize: 14, color: palette.textBody },
 });

@@ -1,12 +1,14 @@
+import { StudyMode } from '@/domain/studyMode';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PageHeader } from '@/app/PageHeader';
+import { PageHeader } from '@/ui/PageHeader';
 import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
 
 import { setPopupColor } from '../dialogs/quitStudy';
 import { WHITE_VEIL } from '../dialogs/StudyDialog';
 import type { StudyNavigation } from '../studyNavigation';
+import { palette } from '@/ui/palette';
 
 export interface StudyHeaderProps {
   Title?: string;
@@ -22,7 +24,7 @@ export function MenuButton({ onPress }: { onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel="目录"
       onPress={() => {
-        if (runtime.ruleType !== '测试模式') onPress();
+        if (runtime.ruleType !== StudyMode.test) onPress();
       }}
       testID="study-menu"
       hitSlop={8}
@@ -67,6 +69,6 @@ export function StudyHeader({ Title, menuOpen, navigation }: StudyHeaderProps) {
 
 const styles = StyleSheet.create({
   slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  menuLine: { width: 18, height: 2, backgroundColor: '#ffffff' },
-  exit: { fontSize: 20, color: '#ffffff' },
+  menuLine: { width: 18, height: 2, backgroundColor: palette.white },
+  exit: { fontSize: 20, color: palette.white },
 });

@@ -1,3 +1,4 @@
+import { StudyMode } from '@/domain/studyMode';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
 
 import { pauseToggle } from '../navigation/pauseToggle';
+import { palette } from '@/ui/palette';
 
 export interface StudyPauseBarProps {
   ruleType: string;
@@ -18,8 +20,6 @@ export interface StudyPauseBarProps {
   StudyStart?(): void;
 }
 
-const TEST_MODE = '测试模式';
-
 /** The strip above the navigation bar: the pause toggle in a test, the score of a judged course. */
 export function StudyPauseBar({
   ruleType,
@@ -30,7 +30,7 @@ export function StudyPauseBar({
   StudyStart,
 }: StudyPauseBarProps) {
   const [paused, setPaused] = useState(false);
-  const isTest = ruleType === TEST_MODE;
+  const isTest = ruleType === StudyMode.test;
   if (!isTest && Number(runtime.isJudgment) !== 1)
     return <View style={styles.none} testID="study-pause-bar" />;
 
@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
     height: 30,
     paddingHorizontal: 16,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.pauseDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillSign: { color: '#ffffff', fontSize: 14 },
-  score: { fontSize: 15, color: '#e02020' },
+  pillSign: { color: palette.white, fontSize: 14 },
+  score: { fontSize: 15, color: palette.danger },
 });

@@ -1,4 +1,4 @@
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { Text } from 'react-native';
 
 import { DataBase } from '@/store/DataBase';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/ui/palette';
 
-export const WHITE_VEIL = 'rgba(255,255,255,0.5)';
-export const DARK_VEIL = 'rgba(0,0,0,0.5)';
+export const WHITE_VEIL = palette.whiteVeil;
+export const DARK_VEIL = palette.dim;
 
 export interface StudyDialogButton {
   label: string;
@@ -56,15 +57,21 @@ export function StudyDialog({
 }
 
 export const dialogText = StyleSheet.create({
-  message: { fontSize: 16, color: '#222222', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.textStrong, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  card: { width: '100%', maxWidth: 340, borderRadius: 10, backgroundColor: '#ffffff', overflow: 'hidden' },
-  band: { height: 90, backgroundColor: '#3a7bd5' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  band: { height: 90, backgroundColor: palette.accent },
   body: { paddingHorizontal: 20, paddingVertical: 22 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5e8' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#3a7bd5' },
+  buttonText: { fontSize: 16, color: palette.accent },
 });

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeRow } from '../start/beginStudy';
 import { DARK_VEIL } from './StudyDialog';
+import { palette } from '@/ui/palette';
 
 export interface TimeTipsProps {
   Visible: boolean;
@@ -45,12 +46,18 @@ export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: DARK_VEIL },
-  card: { width: '100%', maxWidth: 340, borderRadius: 10, backgroundColor: '#ffffff', overflow: 'hidden' },
-  band: { height: 80, backgroundColor: '#3a7bd5', alignItems: 'flex-end' },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  band: { height: 80, backgroundColor: palette.accent, alignItems: 'flex-end' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  closeSign: { fontSize: 26, color: '#ffffff' },
+  closeSign: { fontSize: 26, color: palette.white },
   body: { padding: 20, gap: 8 },
-  lead: { fontSize: 15, color: '#222222', lineHeight: 22 },
-  row: { fontSize: 15, color: '#444444' },
-  time: { color: '#e02020' },
+  lead: { fontSize: 15, color: palette.textStrong, lineHeight: 22 },
+  row: { fontSize: 15, color: palette.textBody },
+  time: { color: palette.danger },
 });

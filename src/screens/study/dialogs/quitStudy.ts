@@ -1,4 +1,4 @@
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { EventBus } from '@/store/EventBus';
 import { Store } from '@/store/Store';

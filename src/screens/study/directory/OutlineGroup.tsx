@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
 import { OutlineRow } from './OutlineRow';
 

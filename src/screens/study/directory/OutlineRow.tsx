@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
+import { palette } from '@/ui/palette';
 
 export interface OutlineRowProps {
   node: OutlineNode;
@@ -47,14 +48,14 @@ export function OutlineRow({ node, nested, toggle, onOpen }: OutlineRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12 },
   nested: {
-    backgroundColor: '#f7f8fa',
+    backgroundColor: palette.nestedRow,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e5e8',
+    borderBottomColor: palette.rule,
   },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#3a7bd5', marginLeft: 8 },
-  text: { flex: 1, fontSize: 15, color: '#222222' },
-  sectionText: { color: '#666666' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent, marginLeft: 8 },
+  text: { flex: 1, fontSize: 15, color: palette.textStrong },
+  sectionText: { color: palette.textMuted },
   toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  chevron: { fontSize: 22, color: '#888888' },
+  chevron: { fontSize: 22, color: palette.textHint },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
 import { OutlineGroup } from './OutlineGroup';
+import { palette } from '@/ui/palette';
 
 export interface OutlineTreeProps {
   node: OutlineNode;
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
 });

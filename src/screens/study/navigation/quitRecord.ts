@@ -1,5 +1,5 @@
 import type { Envelope } from '@/service/contract';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import type { RuntimeVariables } from '@/store/runtime';
 
 export interface QuitFields {

@@ -1,6 +1,6 @@
-import type { RuleType } from '@/store/runtime';
+import { StudyMode, type RuleType } from '@/domain/studyMode';
 
-const MODES: Record<string, RuleType> = { '1': '自由模式', '2': '闯关模式', '3': '测试模式' };
+const MODES: Record<string, RuleType> = { '1': StudyMode.free, '2': StudyMode.levels, '3': StudyMode.test };
 
 /** The study mode a node's `allSectionModel` sets on a study screen; empty for any other value. */
 export function ruleTypeOf(allSectionModel: unknown): RuleType | '' {

@@ -1,6 +1,6 @@
-import type { QuestionRoute } from '@/app/routes';
-import type { OutlineNode } from '@/service/records';
-import type { RuleType } from '@/store/runtime';
+import type { QuestionRoute } from '@/domain/routes';
+import type { OutlineNode } from '@/domain/records';
+import type { RuleType } from '@/domain/studyMode';
 
 /** Where a question screen stands in its section. */
 export interface QuestionPosition {

@@ -1,4 +1,4 @@
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
 import { checkHeart } from './quitRecord';
 import { pauseToggle } from './pauseToggle';

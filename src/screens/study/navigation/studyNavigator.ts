@@ -1,5 +1,6 @@
-import { QuestionType } from '@/common/questionType';
-import type { OutlineNode } from '@/service/records';
+import { StudyMode } from '@/domain/studyMode';
+import { QuestionType } from '@/domain/questionType';
+import type { OutlineNode } from '@/domain/records';
 
 import type { QuestionPosition, StudyContext, StudyMove } from './studyMove';
 
@@ -7,9 +8,6 @@ export const FIRST_PAGE_TEXT = '已是第一页!';
 export const ALL_COMPLETE_TEXT = 'Complete all chapters !';
 export const TEST_COMPLETED_TEXT = 'The test has been completed !';
 export const FINISH_QUESTION_FIRST_TEXT = '请先完成本题!';
-
-const TEST_MODE = '测试模式';
-const LEVEL_MODE = '闯关模式';
 
 const isTestModel = (node: OutlineNode | undefined) => String(node?.allSectionModel) === '3';
 const isTopLevel = (node: OutlineNode) => node.ceng === 0;
@@ -25,7 +23,7 @@ export function describeGo(
   const target = Math.max(found, 0) + delta;
   if (target < 0) return { kind: 'toast', text: FIRST_PAGE_TEXT };
   if (target >= menu.length) {
-    if (ctx.ruleType === TEST_MODE && Number(ctx.isJudgment) === 1) return { kind: 'results' };
+    if (ctx.ruleType === StudyMode.test && Number(ctx.isJudgment) === 1) return { kind: 'results' };
     return { kind: 'complete', toast: ALL_COMPLETE_TEXT };
   }
   const node = menu[target];
@@ -104,8 +102,8 @@ export function LastGo(place: BarPlace): StudyMove {
  * nothing to complete, so there it moves on.
  */
 export function pressNext(place: BarPlace, complete: boolean): StudyMove {
-  if (place.ctx.ruleType === TEST_MODE) return { kind: 'stay' };
-  if (place.ctx.ruleType === LEVEL_MODE && !place.onDescribe && !complete) {
+  if (place.ctx.ruleType === StudyMode.test) return { kind: 'stay' };
+  if (place.ctx.ruleType === StudyMode.levels && !place.onDescribe && !complete) {
     return { kind: 'toast', text: FINISH_QUESTION_FIRST_TEXT };
   }
   return NextGo(place);
@@ -113,6 +111,6 @@ export function pressNext(place: BarPlace, complete: boolean): StudyMove {
 
 /** The `Last` button; never gated outside test mode. */
 export function pressLast(place: BarPlace): StudyMove {
-  if (place.ctx.ruleType === TEST_MODE) return { kind: 'stay' };
+  if (place.ctx.ruleType === StudyMode.test) return { kind: 'stay' };
   return LastGo(place);
 }

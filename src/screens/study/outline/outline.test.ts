@@ -1,4 +1,4 @@
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
 import { buildOutline, CourseFind, DataChange, DataChange_one } from './outline';
 

@@ -1,6 +1,7 @@
-import type { OutlineNode } from '@/service/records';
+import { StudyMode } from '@/domain/studyMode';
+import type { OutlineNode } from '@/domain/records';
 
-const TEST_PATTERN = '测试模式';
+const TEST_PATTERN = StudyMode.test;
 
 // Outlines are plain JSON from the server; this copy works on every engine the app runs on.
 const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;

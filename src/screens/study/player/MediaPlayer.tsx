@@ -17,6 +17,7 @@ import { EventBus } from '@/store/EventBus';
 
 import { useHostScreen } from '../studyNavigation';
 import { PlayerController } from './PlayerController';
+import { palette } from '@/ui/palette';
 
 /** What a host does with its player through the ref. */
 export interface MediaPlayerHandle {
@@ -203,15 +204,15 @@ export function MediaPlayer({
 
 const styles = StyleSheet.create({
   hidden: { width: 0, height: 0, overflow: 'hidden' },
-  area: { width: '100%', height: 0, overflow: 'hidden', backgroundColor: '#000' },
+  area: { width: '100%', height: 0, overflow: 'hidden', backgroundColor: palette.black },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   track: { flex: 1 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   slider: { flex: 1, height: 32 },
-  time: { fontSize: 12, color: '#666666', marginHorizontal: 4 },
-  light: { color: '#ffffff' },
+  time: { fontSize: 12, color: palette.textMuted, marginHorizontal: 4 },
+  light: { color: palette.white },
   playButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  playSign: { fontSize: 20, color: '#1f6fd1' },
+  playSign: { fontSize: 20, color: palette.headerBlue },
   overlayBar: {
     position: 'absolute',
     left: 0,
@@ -220,6 +221,6 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.dim,
   },
 });

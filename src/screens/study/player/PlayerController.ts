@@ -1,4 +1,4 @@
-import { ComputedTime } from '@/common/time';
+import { ComputedTime } from '@/domain/time';
 
 import { studyTimers, type StudyTimers } from '../timers';
 

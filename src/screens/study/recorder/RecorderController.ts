@@ -1,3 +1,4 @@
+import { StudyMode } from '@/domain/studyMode';
 import type { RecorderDevice, SoundFacility, SoundHandle } from '@/platform/recorder/types';
 import type { Envelope } from '@/service/contract';
 
@@ -64,8 +65,6 @@ export interface RecorderDeps {
   alert(text: string): void;
   timers?: StudyTimers;
 }
-
-const TEST_MODE = '测试模式';
 
 /**
  * The voice recorder's rules: permission, takes with a countdown and an automatic stop, the upload
@@ -322,7 +321,7 @@ export class RecorderController {
   // Buttons
 
   pressRecord(): void {
-    if (this.inputs.ruleType === TEST_MODE) return;
+    if (this.inputs.ruleType === StudyMode.test) return;
     if (this.state.recording) {
       void this.Stop();
       return;

@@ -1,3 +1,4 @@
+import { StudyMode } from '@/domain/studyMode';
 import {
   type Ref,
   useEffect,
@@ -8,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AudioUrl } from '@/common/media';
+import { AudioUrl } from '@/domain/media';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { MICROPHONE_RATIONALE, recordingPermission, sound, useRecorderDevice } from '@/platform/recorder';
@@ -18,6 +19,7 @@ import { EventBus } from '@/store/EventBus';
 
 import { useHostScreen } from '../studyNavigation';
 import { RecorderController, type RecorderInputs } from './RecorderController';
+import { palette } from '@/ui/palette';
 
 /** What a host does with its recorder through the ref. */
 export interface VoiceRecorderHandle {
@@ -32,8 +34,6 @@ export interface VoiceRecorderProps extends RecorderInputs {
   ref?: Ref<VoiceRecorderHandle>;
   testID?: string;
 }
-
-const TEST_MODE = '测试模式';
 
 /** The record and play buttons of a speaking question; the take is uploaded and handed to the host. */
 export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: VoiceRecorderProps) {
@@ -89,7 +89,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
     [controller],
   );
 
-  const isTest = inputs.ruleType === TEST_MODE;
+  const isTest = inputs.ruleType === StudyMode.test;
   return (
     <View style={[styles.row, { bottom: isTest ? 42 : 62 }]} testID={testID} pointerEvents="box-none">
       <View style={styles.column}>
@@ -130,16 +130,16 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   column: { alignItems: 'center' },
-  countdown: { fontSize: 14, color: '#e02020', marginBottom: 4 },
+  countdown: { fontSize: 14, color: palette.danger, marginBottom: 4 },
   button: {
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#3a7bd5',
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  recordingButton: { backgroundColor: '#e02020' },
+  recordingButton: { backgroundColor: palette.danger },
   playButton: { marginLeft: 20 },
-  sign: { fontSize: 26, color: '#ffffff' },
+  sign: { fontSize: 26, color: palette.white },
 });

@@ -1,5 +1,5 @@
 import type { Envelope } from '@/service/contract';
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 import type { RuntimeVariables } from '@/store/runtime';
 
 import {

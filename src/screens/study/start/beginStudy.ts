@@ -1,12 +1,14 @@
-import { GetTime, formatDateTime } from '@/common/time';
+import { StudyMode } from '@/domain/studyMode';
+import { GetTime, formatDateTime } from '@/domain/time';
 import type { Envelope } from '@/service/contract';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import type { StudyService } from '@/service/StudyService';
 import type { EventBusApi } from '@/store/EventBus';
 import type { DataBaseApi } from '@/store/dataBaseApi';
-import type { RuleType, RuntimeVariables } from '@/store/runtime';
+import type { RuntimeVariables } from '@/store/runtime';
 
 import { packageGlobalsFor } from '../../course/courseSelection';
+import { ruleTypeOf } from '../navigation/ruleTypeOf';
 import { buildOutline, CourseFind } from '../outline/outline';
 
 export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
@@ -71,8 +73,6 @@ export type BeginStudyOutcome =
   | 'outline'
   | 'test';
 
-const MODES: Record<string, RuleType> = { '1': '自由模式', '2': '闯关模式', '3': '测试模式' };
-
 /** 32 decimal digits, each drawn on its own; leading zeros stay. */
 export function sessionId(random: () => number): string {
   let id = '';
@@ -131,7 +131,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
   const isTest = String(first.allSectionModel) === '3';
   if (isTest) {
     dataBase.save('startTime', formatDateTime(deps.now()));
-    runtime.ruleType = '测试模式';
+    runtime.ruleType = StudyMode.test;
     const info = await services.getUserStudyInfo();
     if (!info) return stop('no-outline');
     const permission = await services.checkStudyTime(info.data);
@@ -146,7 +146,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     if (!test) return stop('no-outline');
     runtime.Rid = test.data === undefined || test.data === null ? '' : String(test.data);
   } else {
-    const mode = MODES[String(first.allSectionModel)];
+    const mode = ruleTypeOf(first.allSectionModel);
     if (mode) runtime.ruleType = mode;
   }
 
