@@ -1,6 +1,7 @@
+import { StudyMode } from '@/domain/studyMode';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TagReplace } from '@/common/text';
+import { TagReplace } from '@/domain/text';
 import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { QuestionController } from '../family/QuestionController';
@@ -42,7 +43,7 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
     childRef,
     barRef,
   } = useQuestionController((deps) => new QuestionController(kind, deps), openDirectory);
-  const isTest = s.ruleType === '测试模式';
+  const isTest = s.ruleType === StudyMode.test;
   const noop = () => undefined;
 
   return (

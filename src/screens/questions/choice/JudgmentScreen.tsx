@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { judgmentKind } from '../family/choiceKinds';
 import { ChoiceQuestionPage } from './ChoiceQuestionPage';

@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 
 import { simpleShortKind } from '../family/choiceKinds';
 import { ChoiceQuestionPage } from './ChoiceQuestionPage';

@@ -1,5 +1,6 @@
-import { ButtonShow } from '@/common/buttonShow';
-import { TagReplace } from '@/common/text';
+import { StudyMode } from '@/domain/studyMode';
+import { ButtonShow } from '@/domain/buttonShow';
+import { TagReplace } from '@/domain/text';
 import { ReplyCode } from '@/service/contract';
 import type { AnswerData, NoteRecord } from '@/service/replies';
 
@@ -65,7 +66,7 @@ export class QuestionController {
   }
 
   get isTest(): boolean {
-    return this.state.ruleType === '测试模式';
+    return this.state.ruleType === StudyMode.test;
   }
 
   get isDisposed(): boolean {

@@ -1,4 +1,5 @@
-import { VideoUrl } from '@/common/media';
+import { StudyMode } from '@/domain/studyMode';
+import { VideoUrl } from '@/domain/media';
 
 import type { QuestionDeps } from './ports';
 import { QuestionController } from './QuestionController';
@@ -42,7 +43,7 @@ export class ReadWordController extends QuestionController {
 
   /** The bar never blocks in test mode here, but the word list has no countdown of its own. */
   get inTest(): boolean {
-    return modeOf(this.getState().CurrentMenu?.allSectionModel) === '测试模式';
+    return modeOf(this.getState().CurrentMenu?.allSectionModel) === StudyMode.test;
   }
 
   /** A tap on a word row: play its recording from the beginning. */

@@ -1,4 +1,5 @@
-import { VideoUrl } from '@/common/media';
+import { StudyMode } from '@/domain/studyMode';
+import { VideoUrl } from '@/domain/media';
 
 import type { QuestionKind } from './questionKind';
 import { sectionMainId, titleField, type ChoiceOption } from './questionRecords';
@@ -20,11 +21,11 @@ export const shortKind: QuestionKind = {
   closesLoadingPerChild: false,
   mainId(section, entry, mode) {
     const hasSubSections = (section.childList ?? []).length > 0;
-    return mode === '测试模式' && hasSubSections ? entry.mainId : sectionMainId(section);
+    return mode === StudyMode.test && hasSubSections ? entry.mainId : sectionMainId(section);
   },
   childrenInUse(question, entry, mode, index) {
     const all = question.childQuestionList;
-    if (mode === '测试模式' && entry.quesTempId === SINGLE_CHILD_SHORT_ID) {
+    if (mode === StudyMode.test && entry.quesTempId === SINGLE_CHILD_SHORT_ID) {
       const position = Number.parseInt(entry.num, 10);
       const child = all[Number.isNaN(position) ? 0 : position];
       const first = entry.num === '0';

@@ -1,9 +1,9 @@
 import type { Envelope } from '@/service/contract';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import type { AnswerData, NoteRecord, QuestionGroupRecord } from '@/service/replies';
 import type { AnswerWithRecord, ScoreRequest } from '@/service/StudyService';
 
-import type { StudyMode } from './questionRecords';
+import type { ModeText } from './questionRecords';
 import type { Timers } from './timers';
 
 type Id = string | number;
@@ -65,6 +65,6 @@ export interface QuestionDeps {
   events: QuestionEvents;
   toast(text: string, kind: 'nomale' | 'error' | 'success'): void;
   /** Sets the app-wide study mode. */
-  setRuleType(mode: StudyMode): void;
+  setRuleType(mode: ModeText): void;
   timers: Timers;
 }

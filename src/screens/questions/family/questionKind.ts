@@ -1,7 +1,7 @@
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
 import type { QuestionController } from './QuestionController';
-import type { ChildQuestion, ChoiceOption, QuestionData, QuestionEntry, StudyMode } from './questionRecords';
+import type { ChildQuestion, ChoiceOption, QuestionData, QuestionEntry, ModeText } from './questionRecords';
 import type { QuestionState } from './questionState';
 
 /** The child questions a loaded question puts in use, and which recording starts by itself. */
@@ -68,8 +68,8 @@ export interface QuestionKind {
   fetchesAnswer: boolean;
   /** `complete` from the start and never cleared. */
   alwaysComplete: boolean;
-  mainId(section: OutlineNode, entry: QuestionEntry, mode: StudyMode): string;
-  childrenInUse(question: QuestionData, entry: QuestionEntry, mode: StudyMode, index: number): ChildrenInUse;
+  mainId(section: OutlineNode, entry: QuestionEntry, mode: ModeText): string;
+  childrenInUse(question: QuestionData, entry: QuestionEntry, mode: ModeText, index: number): ChildrenInUse;
   options(child: ChildQuestion): ChoiceOption[];
   /** The child question's own text under "Question text". */
   childText(child: ChildQuestion): string;

@@ -1,9 +1,9 @@
-import { TagReplace } from '@/common/text';
-import type { RuleType } from '@/store/runtime';
+import { TagReplace } from '@/domain/text';
+import { StudyMode, type RuleType } from '@/domain/studyMode';
 import type { ChildQuestionRecord, QuestionGroupRecord } from '@/service/replies';
-import type { OutlineNode } from '@/service/records';
+import type { OutlineNode } from '@/domain/records';
 
-export type StudyMode = RuleType | '';
+export type ModeText = RuleType | '';
 
 /** One entry of a section's question list. */
 export interface QuestionEntry {
@@ -116,14 +116,14 @@ export function sectionMainId(section: OutlineNode | undefined): string {
 }
 
 /** The study mode of a section's `allSectionModel`. */
-export function modeOf(allSectionModel: unknown): StudyMode {
+export function modeOf(allSectionModel: unknown): ModeText {
   switch (String(allSectionModel ?? '')) {
     case '1':
-      return '自由模式';
+      return StudyMode.free;
     case '2':
-      return '闯关模式';
+      return StudyMode.levels;
     case '3':
-      return '测试模式';
+      return StudyMode.test;
     default:
       return '';
   }

@@ -1,5 +1,5 @@
-import type { ButtonOffer } from '@/common/buttonShow';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { ButtonOffer } from '@/domain/buttonShow';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 
 import type {
   ChildQuestion,
@@ -7,14 +7,14 @@ import type {
   QuestionData,
   QuestionEntry,
   QuestionRole,
-  StudyMode,
+  ModeText,
 } from './questionRecords';
 
 export interface QuestionState {
   CurrentMenu: OutlineNode | undefined;
   CourseInfo: CourseRecord | undefined;
   Role: QuestionRole;
-  ruleType: StudyMode;
+  ruleType: ModeText;
   /** The section description without its markup. */
   description: string;
   questionList: QuestionEntry[];

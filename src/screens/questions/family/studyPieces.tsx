@@ -1,11 +1,11 @@
 import { createContext, useContext, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ButtonOffer } from '@/common/buttonShow';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { ButtonOffer } from '@/domain/buttonShow';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 
 import type { QuestionPlayer } from './ports';
-import type { QuestionRole, StudyMode } from './questionRecords';
+import type { QuestionRole, ModeText } from './questionRecords';
 import type { QuestionPosition } from './questionState';
 
 /** The study engine's shared pieces as the question screens use them. */
@@ -15,7 +15,7 @@ export interface StudyHeaderProps {
 }
 
 export interface StudyPauseBarProps {
-  ruleType: StudyMode;
+  ruleType: ModeText;
   complete: boolean;
   Score: string;
   Role: QuestionRole;
@@ -29,7 +29,7 @@ export interface BottomButtonHandle {
 
 export interface BottomButtonProps {
   ref?: Ref<BottomButtonHandle>;
-  ruleType: StudyMode;
+  ruleType: ModeText;
   CourseInfo: CourseRecord | undefined;
   CurrentMenu: OutlineNode | undefined;
   BottomStyle?: StyleProp<ViewStyle>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';

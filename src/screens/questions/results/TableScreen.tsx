@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import { useEvent } from '@/store/useEvent';
 
 import { useStudyPieces } from '../family/studyPieces';

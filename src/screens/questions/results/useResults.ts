@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { formatDateTime } from '@/common/time';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import { formatDateTime } from '@/domain/time';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';

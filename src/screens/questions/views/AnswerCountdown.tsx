@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/ui/palette';
+
 import { QuestionColors } from './questionColors';
 
 /** The seconds left to answer, centred near the foot of the page; the controller runs the clock. */
@@ -24,7 +26,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.dim,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -1,12 +1,12 @@
-import { AppColors } from '@/app/colors';
+import { palette } from '@/ui/palette';
 
-/** Colours of the question pages. */
+/** The colours the question pages use, by the palette's names. */
 export const QuestionColors = {
-  blue: AppColors.headerBlue,
-  red: '#d9363e',
-  text: '#333333',
-  muted: '#888888',
-  rule: AppColors.rule,
-  white: AppColors.white,
-  page: AppColors.pageGrey,
+  blue: palette.headerBlue,
+  red: palette.danger,
+  text: palette.textStrong,
+  muted: palette.textHint,
+  rule: palette.rule,
+  white: palette.white,
+  page: palette.pageGrey,
 } as const;

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { modeOf } from '../family/questionRecords';

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import { globalStyle } from '@/app/globalStyle';
-import type { AppScreenProps } from '@/app/navigation';
-import { PageHeader } from '@/app/PageHeader';
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
+
+import { BackButton } from '@/ui/BackButton';
+import { globalStyle } from '@/ui/globalStyle';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
 import { DataBase } from '@/store/DataBase';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -39,10 +42,10 @@ export default function CourseNoteDetailScreen(_props: AppScreenProps<'CourseNot
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 12, padding: 14, backgroundColor: '#ffffff', borderRadius: 6 },
-  level: { fontSize: 16, color: '#333333', fontWeight: '600' },
-  time: { fontSize: 12, color: '#888888', marginTop: 6 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e3e5e8', marginVertical: 12 },
+  card: { flex: 1, margin: 12, padding: 14, backgroundColor: palette.white, borderRadius: 6 },
+  level: { fontSize: typeScale.bodyLarge, color: palette.textStrong, fontWeight: '600' },
+  time: { fontSize: typeScale.caption, color: palette.textHint, marginTop: 6 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.rule, marginVertical: 12 },
   scroll: { flex: 1 },
-  content: { fontSize: 15, color: '#333333', lineHeight: 22 },
+  content: { fontSize: typeScale.body, color: palette.textStrong, lineHeight: 22 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppScreenProps } from '@/app/navigation';
+import type { AppScreenProps } from '@/platform/navigation';
 import type { NoteRecord } from '@/service/replies';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
@@ -85,8 +85,8 @@ describe('course notes list', () => {
   it('offers a retry when the first load gets no reply', async () => {
     jest.mocked(StudyService.CourseNotes).mockResolvedValueOnce(undefined);
     await open();
-    expect(await screen.findByTestId('notes-failed')).toBeTruthy();
-    await fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByTestId('list-failed')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('list-retry'));
     expect(await screen.findByText('Unit 1')).toBeTruthy();
   });
 });

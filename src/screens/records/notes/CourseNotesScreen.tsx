@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from '@/app/BackButton';
-import { globalStyle } from '@/app/globalStyle';
-import type { AppScreenProps } from '@/app/navigation';
-import { PageHeader } from '@/app/PageHeader';
+import { BackButton } from '@/ui/BackButton';
+import { globalStyle } from '@/ui/globalStyle';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
 import type { NoteRecord } from '@/service/replies';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
+import { ListState, type LoadPhase } from '@/ui/lists/ListState';
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
 
 import {
   emptyNoteList,
@@ -22,7 +25,7 @@ import {
 } from './noteSelection';
 import { NoteRow } from './NoteRow';
 
-type Load = 'loading' | 'shown' | 'failed';
+type Load = LoadPhase;
 
 /** The notes of the stored course and user, or nothing without a reply. */
 async function fetchNotes(): Promise<NoteRecord[] | undefined> {
@@ -46,7 +49,7 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
           return;
         }
         setState(listed(notes));
-        setLoad('shown');
+        setLoad('ready');
       }),
     [],
   );
@@ -56,7 +59,7 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
     void fetchNotes().then((notes) => {
       if (!live) return;
       setState(listed(notes ?? []));
-      setLoad(notes === undefined ? 'failed' : 'shown');
+      setLoad(notes === undefined ? 'failed' : 'ready');
     });
     return () => {
       live = false;
@@ -81,30 +84,14 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
   return (
     <View style={globalStyle.contentStyle}>
       <PageHeader title="学习笔记" leftButton={<BackButton />} />
-      {load === 'failed' ? (
-        <View style={styles.centre} testID="notes-failed">
-          <Text style={styles.message}>笔记加载失败</Text>
-          <Pressable
-            onPress={() => {
-              setLoad('loading');
-              void loadNotes();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="重试"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>重试</Text>
-          </Pressable>
-        </View>
-      ) : load === 'loading' ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>加载中…</Text>
-        </View>
-      ) : state.NoteList.length === 0 ? (
-        <View style={styles.centre} testID="no-data">
-          <Text style={styles.message}> 暂无信息 </Text>
-        </View>
-      ) : (
+      <ListState
+        phase={load}
+        isEmpty={state.NoteList.length === 0}
+        onRetry={() => {
+          setLoad('loading');
+          void loadNotes();
+        }}
+      >
         <FlatList
           data={state.NoteList}
           keyExtractor={(row) => row.id}
@@ -119,7 +106,7 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
             />
           )}
         />
-      )}
+      </ListState>
       {state.delOption ? (
         <View style={styles.bar}>
           <Pressable
@@ -151,25 +138,15 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 15, color: '#888888' },
-  retry: {
-    marginTop: 14,
-    backgroundColor: '#1f6fd1',
-    borderRadius: 18,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-  },
-  retryText: { color: '#ffffff', fontSize: 15 },
   list: { paddingBottom: 80 },
   bar: {
     flexDirection: 'row',
     height: 60,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e3e5e8',
+    borderTopColor: palette.rule,
   },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { fontSize: 18, color: '#1f6fd1' },
-  barText: { fontSize: 12, color: '#333333', marginTop: 2 },
+  barIcon: { fontSize: typeScale.title, color: palette.headerBlue },
+  barText: { fontSize: typeScale.caption, color: palette.textStrong, marginTop: 2 },
 });

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
 
 import { saveNote, type NoteServices } from './saveNote';
 
@@ -106,19 +108,19 @@ export function NoteEditor({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, height: 360, overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: palette.dim, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: palette.white, borderRadius: 8, height: 360, overflow: 'hidden' },
   titleBar: {
     paddingVertical: 12,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e5e8',
+    borderBottomColor: palette.rule,
   },
-  title: { fontSize: 16, color: '#333333', fontWeight: '600' },
-  input: { flex: 1, padding: 12, fontSize: 15, color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5e8' },
+  title: { fontSize: typeScale.bodyLarge, color: palette.textStrong, fontWeight: '600' },
+  input: { flex: 1, padding: 12, fontSize: typeScale.body, color: palette.textStrong },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
   button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  confirmButton: { backgroundColor: '#1f6fd1' },
-  cancel: { fontSize: 15, color: '#666666' },
-  confirm: { fontSize: 15, color: '#ffffff' },
+  confirmButton: { backgroundColor: palette.headerBlue },
+  cancel: { fontSize: typeScale.body, color: palette.textMuted },
+  confirm: { fontSize: typeScale.body, color: palette.white },
 });

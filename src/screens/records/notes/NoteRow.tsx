@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
+
 import { noteDate, type ListedNote } from './noteSelection';
 
 export interface NoteRowProps {
@@ -53,11 +56,18 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10 },
-  mark: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, borderColor: '#1f6fd1', marginRight: 10 },
-  markOn: { backgroundColor: '#1f6fd1' },
-  card: { flex: 1, backgroundColor: '#ffffff', borderRadius: 6, padding: 12 },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: palette.headerBlue,
+    marginRight: 10,
+  },
+  markOn: { backgroundColor: palette.headerBlue },
+  card: { flex: 1, backgroundColor: palette.white, borderRadius: 6, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  level: { flex: 1, fontSize: 15, color: '#333333', fontWeight: '600' },
-  date: { fontSize: 12, color: '#888888', marginLeft: 8 },
-  content: { fontSize: 14, color: '#555555', lineHeight: 20 },
+  level: { flex: 1, fontSize: typeScale.body, color: palette.textStrong, fontWeight: '600' },
+  date: { fontSize: typeScale.caption, color: palette.textHint, marginLeft: 8 },
+  content: { fontSize: typeScale.small, color: palette.textBody, lineHeight: 20 },
 });

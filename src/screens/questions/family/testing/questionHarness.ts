@@ -1,9 +1,9 @@
 import type { Envelope } from '@/service/contract';
-import type { CourseRecord, OutlineNode } from '@/service/records';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import type { QuestionGroupRecord } from '@/service/replies';
 
 import type { QuestionDeps, QuestionPlayer, QuestionServices } from '../ports';
-import type { StudyMode } from '../questionRecords';
+import type { ModeText } from '../questionRecords';
 import { realTimers } from '../timers';
 
 export type Call = [name: string, ...args: unknown[]];
@@ -85,7 +85,7 @@ export function questionHarness(options: HarnessOptions) {
   const answers = options.answers ?? { c1: 'B', c2: 'A', c3: 'C', c4: 'A' };
   const fail = new Set<string>();
   const outStudy: (() => void)[] = [];
-  let ruleType: StudyMode | undefined;
+  let ruleType: ModeText | undefined;
   const ok = <T>(data: T): Envelope<T> => ({ code: '200', message: '', data });
   const failing = <T>(name: string, reply: () => T): Promise<T | undefined> =>
     Promise.resolve(fail.has(name) ? undefined : reply());
