@@ -1,4 +1,5 @@
 import type { OutlineNode } from '@/domain/records';
+import type { AnswerData } from '@/service/replies';
 
 import type { QuestionController } from './QuestionController';
 import type { ChildQuestion, ChoiceOption, QuestionData, QuestionEntry, ModeText } from './questionRecords';

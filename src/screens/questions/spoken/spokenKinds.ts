@@ -7,7 +7,7 @@ import {
   titleField,
   type ChildQuestion,
   type QuestionEntry,
-  type StudyMode as Mode,
+  type ModeText as Mode,
 } from '../family/questionRecords';
 import { spokenAnswerOf } from './answerText';
 import type { SpokenMember } from './spokenMembers';

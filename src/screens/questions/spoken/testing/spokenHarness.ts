@@ -6,6 +6,12 @@ import type { QuestionController } from '../../family/QuestionController';
 import { recordSeconds } from '../../family/questionRecords';
 import { FakePlayer, questionHarness, settle } from '../../family/testing/questionHarness';
 import type { RecordingStep, RecordingState } from '../RecordingStep';
+
+/** What the view wires into the recorder. */
+type WiredStep = Pick<
+  RecordingStep<RecordingState>,
+  'getState' | 'subscribe' | 'setType' | 'UpDown' | 'UpFailed'
+> & { anyPlay?: () => void };
 import type { RecordingDeps, RecordingServices } from '../spokenPorts';
 
 export { settle };
@@ -24,10 +30,10 @@ export interface SpokenHarnessOptions {
  * A speaking question's controller with fakes at the edges: the services, the players, the
  * microphone and the upload. The recorder itself is the real one, wired as the view wires it.
  */
-export function spokenHarness<C extends QuestionController, S extends RecordingState>(
+export function spokenHarness<C extends QuestionController, T extends WiredStep>(
   options: SpokenHarnessOptions,
   create: (h: ReturnType<typeof questionHarness>, recording: RecordingDeps) => C,
-  stepOf: (controller: C) => RecordingStep<S>,
+  stepOf: (controller: C) => T,
 ) {
   const base = questionHarness({
     section: options.section,
@@ -50,7 +56,7 @@ export function spokenHarness<C extends QuestionController, S extends RecordingS
       totalTime: recordSeconds(controller.getState().Role),
       RecordInfo: step.getState().RecordInfo,
       ruleType: controller.getState().ruleType,
-      anyPlay: 'anyPlay' in step ? (step.anyPlay as () => void) : undefined,
+      anyPlay: step.anyPlay,
       setType: step.setType,
       UpDown: (path, seconds, marker, take) => void step.UpDown(path, seconds, marker, take),
       UpFailed: step.UpFailed,
@@ -59,7 +65,10 @@ export function spokenHarness<C extends QuestionController, S extends RecordingS
   step.subscribe(wire);
   wire();
   void recording.recorder.checkPermission();
-  return { ...base, ...recording, recordingDeps, controller, step };
+  const harness = { ...base, ...recording, recordingDeps, controller, step };
+  // A spread copies the value of a getter; the count must stay live.
+  Object.defineProperty(harness, 'nextGo', { get: () => base.nextGo });
+  return harness;
 }
 
 /** The recording edges: services beyond the family's, the hint player, a microphone, the upload. */
@@ -124,4 +133,6 @@ export async function pass(seconds: number): Promise<void> {
     jest.advanceTimersByTime(200);
     await settle();
   }
+  // A take's upload, registration and score are a few replies deep.
+  for (let i = 0; i < 5; i += 1) await settle();
 }
