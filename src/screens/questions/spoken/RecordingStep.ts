@@ -172,7 +172,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   private notSubmitted(take: Take): void {
     if (this.controller.isDisposed) return;
     this.controller.deps.toast(NOT_SUBMITTED_TEXT, 'error');
-    // A test never waits on a take that cannot be handed in.
+    this.notHandedIn(take);
+  }
+
+  /** A test never waits on a take that cannot be handed in: it moves on. */
+  protected notHandedIn(take: Take): void {
     if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
   }
 }

@@ -60,6 +60,7 @@ export function spokenHarness<C extends QuestionController, T extends WiredStep>
       setType: step.setType,
       UpDown: (path, seconds, marker, take) => void step.UpDown(path, seconds, marker, take),
       UpFailed: step.UpFailed,
+      simulationData: (step.getState() as { simulationData?: { playType?: unknown } }).simulationData,
     });
   controller.subscribe(wire);
   step.subscribe(wire);
