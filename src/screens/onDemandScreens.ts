@@ -8,3 +8,10 @@ export { default as CourseDirectoryScreen } from './study/CourseDirectoryScreen'
 export { default as CourseScreen } from './study/CourseScreen';
 export { default as DescribeScreen } from './study/DescribeScreen';
 export { default as QuestionStandIn } from './study/QuestionStandIn';
+export { default as JudgmentScreen } from './questions/choice/JudgmentScreen';
+export { default as ShortScreen } from './questions/choice/ShortScreen';
+export { default as SimpleShortScreen } from './questions/choice/SimpleShortScreen';
+export { default as TableScreen } from './questions/results/TableScreen';
+export { default as ReadWordScreen } from './questions/words/ReadWordScreen';
+export { default as CourseNoteDetailScreen } from './records/notes/CourseNoteDetailScreen';
+export { default as CourseNotesScreen } from './records/notes/CourseNotesScreen';

@@ -8,6 +8,25 @@ import { ROUTE_NAMES } from '@/domain/routes';
 import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
 
+jest.mock('@/screens/onDemandScreens', () =>
+  jest
+    .requireActual<typeof import('./testing/onDemandStandIns')>('./testing/onDemandStandIns')
+    .onDemandStandIns([
+      'CourseDetailScreen',
+      'CourseDirectoryScreen',
+      'CourseScreen',
+      'DescribeScreen',
+      'QuestionStandIn',
+      'JudgmentScreen',
+      'ShortScreen',
+      'SimpleShortScreen',
+      'TableScreen',
+      'ReadWordScreen',
+      'CourseNoteDetailScreen',
+      'CourseNotesScreen',
+    ]),
+);
+
 function topOf(state: NavigationState | undefined): string | undefined {
   return state?.routes[state.index]?.name;
 }

@@ -8,20 +8,14 @@ import { lazyScreen } from './lazyScreen';
 import { Tab } from './MainScreen';
 
 type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
-type AfterSignIn = typeof import('@/screens/onDemandScreens');
+type OnDemand = typeof import('@/screens/onDemandScreens');
 
-/**
- * A screen of the after-sign-in bundle. The web export loads at start-up every module that two
- * on-demand bundles share, so the screens that share code (study bars, player, recorder, HTML view)
- * come in this one bundle rather than each in its own.
- */
-function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
+/** A screen of the one bundle that loads after sign-in. */
+function afterSignIn<P extends object>(pick: (screens: OnDemand) => ComponentType<P>): ComponentType<P> {
   return lazyScreen(() =>
-    import('@/screens/onDemandScreens').then((screens) => ({ default: screens[name] })),
-  ) as AfterSignIn[N];
+    import('@/screens/onDemandScreens').then((screens) => ({ default: pick(screens) })),
+  );
 }
-
-const QuestionStandIn = afterSignIn('QuestionStandIn');
 
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
@@ -35,22 +29,24 @@ export const screenTable: ScreenTable = {
   Main: Tab,
   Tab: Tab,
   Login: LoginScreen,
-  Course: afterSignIn('CourseScreen'),
-  CourseDetail: afterSignIn('CourseDetailScreen'),
-  CourseDirectory: afterSignIn('CourseDirectoryScreen'),
-  Describe: afterSignIn('DescribeScreen'),
-  // The question screens: a stand-in with the section's bars until each is built.
-  Short: QuestionStandIn,
-  ReadWord: QuestionStandIn,
-  Judgment: QuestionStandIn,
-  Pronunciation: QuestionStandIn,
-  FlightSimulation: QuestionStandIn,
-  RepeatStory: QuestionStandIn,
-  Simulation: QuestionStandIn,
-  BriefAnswer: QuestionStandIn,
-  SimpleShort: QuestionStandIn,
-  ShortRetelling: QuestionStandIn,
-  Opi: QuestionStandIn,
+  Course: afterSignIn((m) => m.CourseScreen),
+  CourseDetail: afterSignIn((m) => m.CourseDetailScreen),
+  CourseDirectory: afterSignIn((m) => m.CourseDirectoryScreen),
+  Describe: afterSignIn((m) => m.DescribeScreen),
+  CourseNotes: afterSignIn((m) => m.CourseNotesScreen),
+  CourseNoteDetail: afterSignIn((m) => m.CourseNoteDetailScreen),
+  Short: afterSignIn((m) => m.ShortScreen),
+  SimpleShort: afterSignIn((m) => m.SimpleShortScreen),
+  Judgment: afterSignIn((m) => m.JudgmentScreen),
+  ReadWord: afterSignIn((m) => m.ReadWordScreen),
+  Table: afterSignIn((m) => m.TableScreen),
+  Pronunciation: afterSignIn((m) => m.QuestionStandIn),
+  FlightSimulation: afterSignIn((m) => m.QuestionStandIn),
+  RepeatStory: afterSignIn((m) => m.QuestionStandIn),
+  ShortRetelling: afterSignIn((m) => m.QuestionStandIn),
+  BriefAnswer: afterSignIn((m) => m.QuestionStandIn),
+  Opi: afterSignIn((m) => m.QuestionStandIn),
+  Simulation: afterSignIn((m) => m.QuestionStandIn),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -12,6 +12,8 @@ import { questions, section } from '../family/testing/questionHarness';
 import { LOAD_FAILED_TEXT } from '../views/LoadFailedView';
 import { ChoiceQuestionPage, type ChoicePageTexts } from './ChoiceQuestionPage';
 
+// The app's own pieces need the native players; these tests give plain stand-ins.
+jest.mock('../family/appStudyPieces', () => ({ appStudyPieces: {} }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void | (() => void)) =>
     jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),

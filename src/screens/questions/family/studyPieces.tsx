@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ButtonOffer } from '@/domain/buttonShow';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
 
+import { appStudyPieces } from './appStudyPieces';
 import type { QuestionPlayer } from './ports';
 import type { QuestionRole, ModeText } from './questionRecords';
 import type { QuestionPosition } from './questionState';
@@ -68,11 +69,9 @@ export interface StudyPieces {
   MediaPlayer: ComponentType<MediaPlayerProps>;
 }
 
-export const StudyPiecesContext = createContext<StudyPieces | undefined>(undefined);
+/** The study engine's pieces; a test gives its own through the provider. */
+export const StudyPiecesContext = createContext<StudyPieces>(appStudyPieces);
 
-/** The study pieces the app provides around the question screens. */
 export function useStudyPieces(): StudyPieces {
-  const pieces = useContext(StudyPiecesContext);
-  if (pieces === undefined) throw new Error('The question screens need the study pieces around them');
-  return pieces;
+  return useContext(StudyPiecesContext);
 }

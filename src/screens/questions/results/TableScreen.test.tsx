@@ -26,6 +26,8 @@ const skills = {
   inteScore: 30,
 };
 const ok = (data: unknown) => Promise.resolve({ code: '200', data });
+// The app's own pieces need the native players; these tests give plain stand-ins.
+jest.mock('../family/appStudyPieces', () => ({ appStudyPieces: {} }));
 
 describe('test results page', () => {
   let spies: jest.SpyInstance[];

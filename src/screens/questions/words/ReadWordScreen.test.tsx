@@ -10,6 +10,8 @@ import { fakePieces, type FakePieceLog } from '../family/testing/fakePieces';
 import { section } from '../family/testing/questionHarness';
 import ReadWordScreen, { GO_ON_TEXT } from './ReadWordScreen';
 
+// The app's own pieces need the native players; these tests give plain stand-ins.
+jest.mock('../family/appStudyPieces', () => ({ appStudyPieces: {} }));
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void | (() => void)) =>
     jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { prerequisiteCourses } from '../src/config/identifiers';
+import { defaultDemoPasswords } from '../server/config';
+import { completePerson } from '../server/seed/people';
+import { userIdOf } from '../server/seed/seed';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+const [listeningCourse] = prerequisiteCourses;
+const userId = userIdOf(completePerson.loginName);
+
+/** A trainee answers the choice questions and the word list of the listening course, and keeps a note. */
+describe('question screens', () => {
+  const suite = browserSuite();
+  const db = () => suite.standIn.app.standIn.db;
+
+  /** Each journey starts the course afresh: no resume point, no notes. */
+  function forgetStudy(): void {
+    db().prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?').run(userId, listeningCourse.id);
+    db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+  }
+
+  async function signIn(on: Page): Promise<void> {
+    forgetStudy();
+    await on.goto('/');
+    await byTestId(on, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(on, 'login-user').fill(completePerson.loginName);
+    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(on, 'login-submit').click();
+    await byTestId(on, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  /** Opens the listening course at its first chapter and walks on to the first question screen. */
+  async function openFirstSection(on: Page): Promise<void> {
+    await byTestId(on, `course-card-${listeningCourse.id}`).click();
+    await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(on, 'course-begin').click();
+    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await on.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(on, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await next(on);
+    await describeShows(on, '1.1 听力选择');
+    await next(on);
+  }
+
+  const next = (on: Page) => byTestId(on, 'study-next').last().click();
+
+  const describeShows = (on: Page, title: string) =>
+    on.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((node) =>
+          node.textContent?.includes(wanted),
+        ),
+      title,
+      { timeout: 10_000 },
+    );
+
+  const lineReads = async (on: Page, text: string) => {
+    await on.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+          (node) => node.textContent === wanted,
+        ),
+      text,
+      { timeout: 15_000 },
+    );
+  };
+
+  const answerCount = (childId?: string) =>
+    (
+      db()
+        .prepare(`SELECT COUNT(*) AS n FROM answer_records${childId ? ' WHERE child_question_id = ?' : ''}`)
+        .get(...(childId ? [childId] : [])) as { n: number }
+    ).n;
+
+  test('free mode: listening choice, simple choice, true/false and the word list, marked right and wrong', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstSection(page);
+
+    // Listening choice, two child questions.
+    await lineReads(page, 'Question:（1/2）');
+    assert.equal((await byTestId(page, 'question-number').last().innerText()).trim(), 'No.1 / 1');
+    await page.getByText('Studying Mode', { exact: false }).first().waitFor({ state: 'visible' });
+    const before = answerCount();
+    await byTestId(page, 'option-B').last().click();
+    await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'option-C').last().click();
+    await byTestId(page, 'badge-wrong').last().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(answerCount() - before, 2);
+    await next(page);
+    await lineReads(page, 'Question:（2/2）');
+    assert.equal(await byTestId(page, 'badge-wrong').count(), 0);
+
+    // The answer and the texts from the bar.
+    await byTestId(page, 'study-answer').last().click();
+    await page.getByText('China Eastern five two one').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'study-text').last().click();
+    await page.getByText('Subject text').waitFor({ state: 'visible' });
+
+    // Second listening section, one question of the other listening id.
+    await next(page);
+    await describeShows(page, '1.2 听力选择（二）');
+    await next(page);
+    await lineReads(page, 'Question:（1/1）');
+    await byTestId(page, 'option-A').last().click();
+    await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Simple choice: the line starts with a blank.
+    await next(page);
+    await describeShows(page, '1.3 简单选择');
+    await next(page);
+    await lineReads(page, ' Question:（1/2）');
+    await byTestId(page, 'option-A').last().click();
+    await byTestId(page, 'badge-wrong').last().waitFor({ state: 'visible', timeout: 10_000 });
+
+    // True or false: the wrong value of the first statement, then the right one.
+    await next(page);
+    await lineReads(page, ' Question:（2/2）');
+    await next(page);
+    await describeShows(page, '1.4 判断正误');
+    await next(page);
+    await lineReads(page, 'Question:（1/2）');
+    await byTestId(page, 'option-false').last().click();
+    await byTestId(page, 'badge-wrong').last().waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'option-true').last().click();
+    await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+
+    // On to the word list of the second chapter.
+    await next(page);
+    await lineReads(page, 'Question:（2/2）');
+    await next(page);
+    await describeShows(page, '第二章 词汇');
+    await next(page);
+    await describeShows(page, '2.1 单词跟读');
+    await next(page);
+    await byTestId(page, 'word-row-0').last().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal((await byTestId(page, 'word-focus-0').last().innerText()).trim(), 'u');
+    assert.equal((await byTestId(page, 'word-2').last().innerText()).trim(), 'altitude');
+    await byTestId(page, 'word-row-1').last().click();
+    await byTestId(page, 'word-speaker').last().waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (media) => (media as HTMLMediaElement).currentSrc.endsWith('word2.mp3'),
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+
+  test('a note written on a question is found in the notes list and deleted there', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstSection(page);
+    await lineReads(page, 'Question:（1/2）');
+
+    await byTestId(page, 'study-notes').last().click();
+    await byTestId(page, 'note-editor-input').fill('Runway three five left, not right.');
+    await byTestId(page, 'note-editor-confirm').click();
+    await byTestId(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
+    // Opened again on the same question, the editor shows the saved note.
+    await byTestId(page, 'study-notes').last().click();
+    assert.equal(await byTestId(page, 'note-editor-input').inputValue(), 'Runway three five left, not right.');
+    await byTestId(page, 'note-editor-cancel').click();
+
+    await byTestId(page, 'study-exit').last().click();
+    await byTestId(page, 'quit-study-quit').click();
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-entry-CourseNotes').click();
+    await page.getByText('Runway three five left, not right.').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('1.1 听力选择', { exact: true }).last().waitFor({ state: 'visible' });
+
+    await page.getByText('Runway three five left, not right.').click({ delay: 900 });
+    const id = await page.evaluate(() => {
+      const mark = document.querySelector('[data-testid^="note-mark-"]');
+      return mark?.getAttribute('data-testid')?.replace('note-mark-', '');
+    });
+    assert.ok(id, 'the long press shows the selection marks');
+    await byTestId(page, `note-mark-${id}`).click();
+    await byTestId(page, 'notes-delete').click();
+    await page.getByText(' 暂无信息 ', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
