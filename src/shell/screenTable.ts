@@ -40,13 +40,14 @@ export const screenTable: ScreenTable = {
   Judgment: afterSignIn((m) => m.JudgmentScreen),
   ReadWord: afterSignIn((m) => m.ReadWordScreen),
   Table: afterSignIn((m) => m.TableScreen),
-  Pronunciation: afterSignIn((m) => m.QuestionStandIn),
-  FlightSimulation: afterSignIn((m) => m.QuestionStandIn),
-  RepeatStory: afterSignIn((m) => m.QuestionStandIn),
-  ShortRetelling: afterSignIn((m) => m.QuestionStandIn),
-  BriefAnswer: afterSignIn((m) => m.QuestionStandIn),
-  Opi: afterSignIn((m) => m.QuestionStandIn),
-  Simulation: afterSignIn((m) => m.QuestionStandIn),
+  FillVideo: afterSignIn((m) => m.FillVideoScreen),
+  Pronunciation: afterSignIn((m) => m.PronunciationScreen),
+  FlightSimulation: afterSignIn((m) => m.FlightSimulationScreen),
+  RepeatStory: afterSignIn((m) => m.RepeatStoryScreen),
+  ShortRetelling: afterSignIn((m) => m.ShortRetellingScreen),
+  BriefAnswer: afterSignIn((m) => m.BriefAnswerScreen),
+  Opi: afterSignIn((m) => m.OpiScreen),
+  Simulation: afterSignIn((m) => m.SimulationScreen),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -346,10 +346,7 @@ export class QuestionController {
     const child = this.state.childQuestionData;
     if (child === undefined) return;
     const answer = await this.deps.services.Answer(child.id);
-    const rightAnswer =
-      answer === undefined
-        ? this.state.rightAnswer
-        : this.answerOf(answer.data);
+    const rightAnswer = answer === undefined ? this.state.rightAnswer : this.answerOf(answer.data);
     this.update({ AnswerShow: !this.state.AnswerShow, rightAnswer });
   };
 

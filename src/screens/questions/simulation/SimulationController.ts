@@ -11,7 +11,10 @@ export class SimulationController extends QuestionController {
   constructor(deps: QuestionDeps, recording: RecordingDeps) {
     let created: SimulationStep | undefined;
     super(
-      { ...simulationKind, answerStep: (controller) => (created = new SimulationStep(controller, recording)) },
+      {
+        ...simulationKind,
+        answerStep: (controller) => (created = new SimulationStep(controller, recording)),
+      },
       deps,
     );
     this.simulation = created as SimulationStep;

@@ -41,6 +41,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     initial: S,
   ) {
     this.state = initial;
+    deps.onRecorderReady?.(() => this.recorderAttached());
   }
 
   getState = (): S => this.state;

@@ -83,27 +83,27 @@ describe('the spoken chain', () => {
     { member: 'BriefAnswer', judged: false, type: undefined },
     { member: 'Opi', judged: true, type: '5', standard: '' },
     { member: 'FlightSimulation', judged: true, type: undefined },
-  ] as const)(
-    '$member, judged $judged: asks for score $type',
-    async ({ member, judged, type, ...rest }) => {
-      const h = spoken(member, {
-        section: section(FREE, { recordDownTime: '5' }),
-        judged,
-        answers: { c1: JSON.stringify({ answerText: 'Roger, climbing' }) },
-      });
-      await h.controller.getInfo();
-      await settle();
-      h.controller.MainPlayEnd();
-      if (member === 'BriefAnswer') h.controller.ChildPlayEnd();
-      await settle();
-      await pass(6);
-      expect(calls(h, 'addVideo')).toHaveLength(1);
-      const scores = calls(h, 'GetSource') as { type: string; standardAnswer: string }[];
-      if (type === undefined) expect(scores).toEqual([]);
-      else expect(scores).toEqual([expect.objectContaining({ type, standardAnswer: 'standard' in rest ? rest.standard : '' })]);
-      expect(h.controller.getState().complete).toBe(true);
-    },
-  );
+  ] as const)('$member, judged $judged: asks for score $type', async ({ member, judged, type, ...rest }) => {
+    const h = spoken(member, {
+      section: section(FREE, { recordDownTime: '5' }),
+      judged,
+      answers: { c1: JSON.stringify({ answerText: 'Roger, climbing' }) },
+    });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    if (member === 'BriefAnswer') h.controller.ChildPlayEnd();
+    await settle();
+    await pass(6);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    const scores = calls(h, 'GetSource') as { type: string; standardAnswer: string }[];
+    if (type === undefined) expect(scores).toEqual([]);
+    else
+      expect(scores).toEqual([
+        expect.objectContaining({ type, standardAnswer: 'standard' in rest ? rest.standard : '' }),
+      ]);
+    expect(h.controller.getState().complete).toBe(true);
+  });
 
   it('a take cut off by the stop-all-media event is uploaded but not registered', async () => {
     const h = spoken('Pronunciation', { section: section(FREE), judged: true });
@@ -195,7 +195,10 @@ describe('the spoken chain', () => {
   });
 
   it.each([
-    { name: 'a hint asked for without a recording', role: { isNeedHintAudio: 1, hintAudio: '?hintAudioName=' } },
+    {
+      name: 'a hint asked for without a recording',
+      role: { isNeedHintAudio: 1, hintAudio: '?hintAudioName=' },
+    },
     { name: 'no hint asked for', role: { isNeedHintAudio: '0', hintAudio: 'hint.mp3' } },
   ])('$name: the take starts at the end of the main recording', async ({ role }) => {
     const h = spoken('Pronunciation', { section: section(FREE, role) });

@@ -1,11 +1,6 @@
 /** The speaking question screens that play, hint and record. */
 export type SpokenMember =
-  | 'Pronunciation'
-  | 'FlightSimulation'
-  | 'RepeatStory'
-  | 'ShortRetelling'
-  | 'BriefAnswer'
-  | 'Opi';
+  'Pronunciation' | 'FlightSimulation' | 'RepeatStory' | 'ShortRetelling' | 'BriefAnswer' | 'Opi';
 
 /** Which score each member asks for after a registered take, and against what. */
 export interface ScoreRule {

@@ -29,4 +29,6 @@ export interface RecordingDeps {
   recorder(): SpokenRecorder | undefined;
   /** The hidden hint player, while it exists. */
   hint(): QuestionPlayer | undefined;
+  /** Registers for the moment the view has created the recorder. */
+  onRecorderReady?(handler: () => void): void;
 }

@@ -7,14 +7,15 @@ import { recordSeconds } from '../../family/questionRecords';
 import { FakePlayer, questionHarness, settle } from '../../family/testing/questionHarness';
 import type { RecordingStep, RecordingState } from '../RecordingStep';
 
+import type { RecordingDeps, RecordingServices } from '../spokenPorts';
+
+export { settle };
+
 /** What the view wires into the recorder. */
 type WiredStep = Pick<
   RecordingStep<RecordingState>,
   'getState' | 'subscribe' | 'setType' | 'UpDown' | 'UpFailed'
 > & { anyPlay?: () => void };
-import type { RecordingDeps, RecordingServices } from '../spokenPorts';
-
-export { settle };
 
 export interface SpokenHarnessOptions {
   section: OutlineNode;
@@ -105,7 +106,9 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
   const toasts: string[] = [];
   const recorder = new RecorderController({
     device,
-    sound: { load: async () => ({ play: () => undefined, pause: () => undefined, release: () => undefined }) },
+    sound: {
+      load: async () => ({ play: () => undefined, pause: () => undefined, release: () => undefined }),
+    },
     upload: async (uri) => {
       uploads.push(uri);
       if (fail.has('upload')) return undefined;
