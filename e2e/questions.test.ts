@@ -19,7 +19,9 @@ describe('question screens', () => {
 
   /** Each journey starts the course afresh: no resume point, no notes. */
   function forgetStudy(): void {
-    db().prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?').run(userId, listeningCourse.id);
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
     db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
   }
 
@@ -144,8 +146,8 @@ describe('question screens', () => {
     await byTestId(page, 'word-speaker').last().waitFor({ state: 'visible' });
     await page.waitForFunction(
       () =>
-        Array.from(document.querySelectorAll('audio, video')).some(
-          (media) => (media as HTMLMediaElement).currentSrc.endsWith('word2.mp3'),
+        Array.from(document.querySelectorAll('audio, video')).some((media) =>
+          (media as HTMLMediaElement).currentSrc.endsWith('word2.mp3'),
         ),
       undefined,
       { timeout: 10_000 },
@@ -164,7 +166,10 @@ describe('question screens', () => {
     await byTestId(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
     // Opened again on the same question, the editor shows the saved note.
     await byTestId(page, 'study-notes').last().click();
-    assert.equal(await byTestId(page, 'note-editor-input').inputValue(), 'Runway three five left, not right.');
+    assert.equal(
+      await byTestId(page, 'note-editor-input').inputValue(),
+      'Runway three five left, not right.',
+    );
     await byTestId(page, 'note-editor-cancel').click();
 
     await byTestId(page, 'study-exit').last().click();

@@ -54,7 +54,7 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
   const dialogueText = (sim?.steps ?? []).map((step) => step.content).join('\n');
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="question-screen-Simulation">
       <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
       {s.loadFailed ? (
         <LoadFailedView onRetry={() => void c?.retry()} />

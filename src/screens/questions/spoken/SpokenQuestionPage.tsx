@@ -62,7 +62,7 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
   const hintWanted = String(s.Role.isNeedHintAudio ?? '').trim() === '1';
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={`question-screen-${member}`}>
       <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
       {s.loadFailed ? (
         <LoadFailedView onRetry={() => void c?.retry()} />
