@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { prerequisiteCourses } from '../src/config/identifiers';
+import { prerequisiteCourses, testId } from '../src/config/identifiers';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
@@ -68,8 +68,8 @@ describe('speaking questions', () => {
 
   const next = (on: Page) => byTestId(on, 'study-next').last().click();
 
-  async function onScreen(on: Page, route: string): Promise<void> {
-    await byTestId(on, `question-screen-${route}`).waitFor({ state: 'visible', timeout: 20_000 });
+  async function onScreen(on: Page, route: string, timeout = 20_000): Promise<void> {
+    await byTestId(on, `question-screen-${route}`).waitFor({ state: 'visible', timeout });
   }
 
   async function until(done: () => boolean, what: string): Promise<void> {
@@ -96,11 +96,12 @@ describe('speaking questions', () => {
     await record.click();
   }
 
-  function assertStoredTake(take: Recording, sectionName: string): void {
+  /** The take is stored by the stand-in and registered for its section with its recorded length. */
+  function assertStoredTake(take: Recording, sectionName: string, [least, most] = [1, 4]): void {
     const upload = storedUpload(take.file_path);
     assert.ok(upload, `the stand-in stores ${take.file_path}`);
     assert.ok(upload.size > 2000, `a take of about two seconds, got ${upload.size} bytes`);
-    assert.ok(take.record_time >= 1 && take.record_time <= 4, `recorded length ${take.record_time}`);
+    assert.ok(take.record_time >= least && take.record_time <= most, `recorded length ${take.record_time}`);
     const section = db().prepare('SELECT catalog FROM nodes WHERE id = ?').get(take.section_id) as {
       catalog: string;
     };
@@ -214,5 +215,44 @@ describe('speaking questions', () => {
         ['4', dialogue.file_path],
       ],
     );
+  });
+
+  test('test mode: the pronunciation part runs by itself from its recording to the next part', async () => {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      // This suite's own stand-in: the test starts at its pronunciation part, and the parts' introductions
+      // have a recording whose end leads the test on.
+      db()
+        .prepare("DELETE FROM nodes WHERE course_id = ? AND catalog IN ('第一部分 听力', '第二部分 判断')")
+        .run(testId);
+      db()
+        .prepare("UPDATE nodes SET audio_url = 'hint.mp3' WHERE course_id = ? AND catalog LIKE '第%部分%'")
+        .run(testId);
+      const page = suite.page;
+      const before = recordings().length;
+      await signIn(page);
+      await byTestId(page, `course-card-${testId}`).click();
+      await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'course-begin').click();
+      // The listening and true/false parts run first, by themselves.
+      await onScreen(page, 'Pronunciation', 60_000);
+      assert.equal(await byTestId(page, 'voice-recorder-play').count(), 0);
+      await page.getByText(/ \d+s /).waitFor({ state: 'visible', timeout: 30_000 });
+      const take = await registered(before + 1);
+      // Nobody stops it: the take runs to the part's limit of 10 s.
+      assertStoredTake(take, '第三部分 发音', [9, 11]);
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((node) =>
+            node.textContent?.includes('第四部分 简答'),
+          ),
+        undefined,
+        { timeout: 30_000 },
+      );
+    } finally {
+      options.minStudyMs = minStudy;
+    }
   });
 });
