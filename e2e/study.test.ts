@@ -45,6 +45,32 @@ describe('studying a course', () => {
       { timeout: 15_000 },
     );
 
+  test("the login form comes without the study screens' code, which arrives with the first course", async () => {
+    const page = suite.page;
+    const scripts: string[] = [];
+    const sizes: Promise<number>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'script') return;
+      scripts.push(new URL(r.url()).pathname);
+      sizes.push(
+        r.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+    });
+    await page.goto('/');
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    const startUp = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+    // A blank Expo app with the same navigation stack starts with about 723 KB of script.
+    assert.ok(startUp < 1.6 * 723_000, `the login form loads ${startUp} bytes of script`);
+    await signIn(page);
+    assert.equal(scripts.filter((s) => s.includes('onDemandScreens')).length, 0);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(scripts.filter((s) => s.includes('onDemandScreens')).length, 1);
+  });
+
   test('free mode: outline, introduction with its audio, its first question, heartbeat, and quit to Main', async () => {
     const page = suite.page;
     await page.clock.install();
@@ -106,6 +132,31 @@ describe('studying a course', () => {
     } finally {
       options.minStudyMs = before;
     }
+  });
+
+  test('test mode: the introduction runs by itself and moves on when its audio ends; the bar is hidden', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await startCourse(page, testId);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await titleOf(page), '模拟测试');
+    await byTestId(page, 'study-pause-toggle').waitFor({ state: 'visible' });
+    const bar = await byTestId(page, 'bottom-button').last().boundingBox();
+    assert.equal(bar?.height ?? 0, 0);
+    await mediaPlays(page);
+    // The audio is about six seconds long; its end moves the test on to the first part.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((t) =>
+          (t.textContent ?? '').includes('第一部分 听力'),
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const started = db()
+      .prepare('SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND course_id = ?')
+      .get(userId, testId) as { n: number };
+    assert.ok(started.n >= 1);
   });
 
   test('a spoken answer is recorded with the fake microphone and reaches the upload server', async () => {

@@ -160,7 +160,7 @@ export function BottomButton(props: BottomButtonProps) {
     ) : null;
 
   return (
-    <View style={[styles.bar, BottomStyle]} testID="bottom-button">
+    <View style={[styles.bar, BottomStyle, isHidden(BottomStyle) && styles.hidden]} testID="bottom-button">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Last"
@@ -199,7 +199,11 @@ export function BottomButton(props: BottomButtonProps) {
   );
 }
 
+// A host hides the bar with a zero height; its rule goes with it.
+const isHidden = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style)?.height === 0;
+
 const styles = StyleSheet.create({
+  hidden: { borderTopWidth: 0 },
   bar: {
     position: 'absolute',
     left: 0,
