@@ -24,6 +24,14 @@ jest.mock('@/screens/onDemandScreens', () =>
       'ReadWordScreen',
       'CourseNoteDetailScreen',
       'CourseNotesScreen',
+      'BriefAnswerScreen',
+      'FlightSimulationScreen',
+      'OpiScreen',
+      'PronunciationScreen',
+      'RepeatStoryScreen',
+      'ShortRetellingScreen',
+      'SimulationScreen',
+      'FillVideoScreen',
     ]),
 );
 

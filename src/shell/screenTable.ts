@@ -21,14 +21,11 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
   ) as AfterSignIn[N];
 }
 
-const QuestionStandIn = afterSignIn('QuestionStandIn');
-
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
- * login form come with the start-up bundle; every other screen loads on demand, through the one
- * after-sign-in bundle (export it from `src/screens/onDemandScreens.ts`):
+ * login form come with the start-up bundle; every other screen loads on demand:
  *
- *   CourseDetail: afterSignIn('CourseDetailScreen'),
+ *   CourseDetail: lazyScreen(() => import('@/screens/course/CourseDetail')),
  *
  * A route without a line shows the stand-in that names it.
  */
@@ -63,14 +60,14 @@ export const screenTable: ScreenTable = {
   Judgment: afterSignIn('JudgmentScreen'),
   ReadWord: afterSignIn('ReadWordScreen'),
   Table: afterSignIn('TableScreen'),
-  // The spoken question screens: a stand-in with the section's bars until each is built.
-  Pronunciation: QuestionStandIn,
-  FlightSimulation: QuestionStandIn,
-  RepeatStory: QuestionStandIn,
-  Simulation: QuestionStandIn,
-  BriefAnswer: QuestionStandIn,
-  ShortRetelling: QuestionStandIn,
-  Opi: QuestionStandIn,
+  FillVideo: afterSignIn('FillVideoScreen'),
+  Pronunciation: afterSignIn('PronunciationScreen'),
+  FlightSimulation: afterSignIn('FlightSimulationScreen'),
+  RepeatStory: afterSignIn('RepeatStoryScreen'),
+  ShortRetelling: afterSignIn('ShortRetellingScreen'),
+  BriefAnswer: afterSignIn('BriefAnswerScreen'),
+  Opi: afterSignIn('OpiScreen'),
+  Simulation: afterSignIn('SimulationScreen'),
 };
 
 /** The stand-in for a route whose screen is not built yet. */
