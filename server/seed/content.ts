@@ -444,7 +444,7 @@ export const demoCourses: CourseDef[] = [
             catalog: '第一部分 听力',
             description: '<p>Listen and choose.</p>',
             audioUrl: '',
-            bindRole: { replyTime: 10, isJudgment: 1 },
+            bindRole: { replyTime: 6, isJudgment: 1 },
             questions: [
               {
                 type: QuesTemp.shortA,
@@ -458,7 +458,7 @@ export const demoCourses: CourseDef[] = [
             catalog: '第二部分 判断',
             description: '<p>True or false.</p>',
             audioUrl: '',
-            bindRole: { replyTime: 8, isJudgment: 1 },
+            bindRole: { replyTime: 6, isJudgment: 1 },
             questions: [
               {
                 type: QuesTemp.judgment,
@@ -507,7 +507,7 @@ export const demoCourses: CourseDef[] = [
             catalog: '第五部分 OPI',
             description: '<p>Answer the interview question.</p>',
             audioUrl: '',
-            bindRole: { recordDownTime: 15, isJudgment: 1 },
+            bindRole: { recordDownTime: 10, isJudgment: 1 },
             questions: [
               { type: QuesTemp.opi, textResource: 'opi1.jpg', questionText: '', children: [opiChild] },
             ],
