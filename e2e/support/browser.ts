@@ -21,9 +21,10 @@ const FLAGS = [
   '--no-first-run',
 ];
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium with a fake microphone and camera; `extraArgs` add flags, such as the microphone's sound file. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   // Playwright adds --no-sandbox itself; root additionally needs it spelled out for Debian's build.
-  const args = process.getuid?.() === 0 ? [...FLAGS, '--no-sandbox'] : FLAGS;
+  const args = [...FLAGS, ...extraArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { testId } from '../src/config/identifiers';
+import { completePerson } from '../server/seed/people';
+import { userIdOf } from '../server/seed/seed';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+import { groupCells, runTestToResults, signInToCourses, textsOf } from './support/testRun';
+
+const userId = userIdOf(completePerson.loginName);
+
+/** What the results show for a level or score: missing, empty, 0 and -1 read "-". */
+const shown = (value: unknown): string =>
+  value === undefined || value === null || ['', '0', '-1'].includes(String(value).trim())
+    ? '-'
+    : String(value);
+
+const SKILLS = [
+  ['理解', 'undeLevel', 'undeScore'],
+  ['发音', 'pronLevel', 'pronScore'],
+  ['流利', 'fluentLevel', 'fluentScore'],
+  ['结构', 'gramLevel', 'gramScore'],
+  ['词汇', 'vocaLevel', 'vocaScore'],
+  ['互动', 'inteLevel', 'inteScore'],
+] as const;
+
+const GROUP_TITLES: Record<string, string> = { voice: '单句语音', shortAnser: '简答题', opi: 'OPI面试' };
+
+const expectedCells = (record: Record<string, unknown>) =>
+  Object.fromEntries(
+    SKILLS.map(([label, level, score]) => [label, [shown(record[level]), shown(record[score])]]),
+  );
+
+/** A trainee who has studied enough takes the judged test from its start to its results. */
+describe('the judged test', () => {
+  const suite = browserSuite();
+  const db = () => suite.standIn.app.standIn.db;
+
+  test('runs through in test mode and ends on the results, with the scores of the stand-in and the skill chart', async () => {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const page = suite.page;
+      await signInToCourses(page);
+      const replies = await runTestToResults(page, [
+        { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
+        { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
+        { whenShown: 'false', tap: 'true' },
+      ]);
+
+      // The test was closed once, and every answer of its run was scored by the stand-in.
+      const closed = db()
+        .prepare('SELECT uuid FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL')
+        .all(userId, testId) as { uuid: string }[];
+      assert.equal(closed.length, 1);
+      const scored = db()
+        .prepare('SELECT type, score, url FROM scores WHERE user_id = ? AND uuid = ? ORDER BY id')
+        .all(userId, closed[0].uuid) as { type: string; score: number; url: string }[];
+      assert.deepEqual(
+        scored.map((s) => s.type),
+        ['1', '1', '7', '2', '6', '5'],
+      );
+      assert.deepEqual(
+        scored.slice(0, 3).map((s) => s.score),
+        [100, 100, 100],
+      );
+      for (const take of scored.slice(3)) assert.match(take.url, /\S/, 'a spoken answer names its take');
+
+      // First tab: the choice row and one group per spoken question type, in the reply's order.
+      await byTestId(page, 'result-tab-0').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      const choiceRow = await page
+        .getByText('选择题', { exact: true })
+        .last()
+        .evaluate((label) => {
+          const row = label.parentElement?.parentElement;
+          return Array.from(row?.children ?? []).map((cell) => (cell.textContent ?? '').trim());
+        });
+      assert.deepEqual(choiceRow, [
+        '选择题',
+        shown(replies.total.choice.level),
+        shown(replies.total.choice.score),
+      ]);
+      assert.equal(choiceRow[2], '100');
+      const spokenKeys = Object.keys(replies.total).filter((key) => key !== 'choice');
+      assert.deepEqual(spokenKeys, ['voice', 'shortAnser', 'opi']);
+      for (const key of spokenKeys) {
+        assert.deepEqual(await groupCells(page, GROUP_TITLES[key]), expectedCells(replies.total[key]), key);
+      }
+
+      await byTestId(page, 'result-tab-1').click();
+      assert.deepEqual(await groupCells(page, '各个单项等级成绩'), expectedCells(replies.avg));
+
+      // The ICAO tab: its skills, the overall level as received, and the chart of the six skills.
+      await byTestId(page, 'result-tab-2').click();
+      assert.deepEqual(await groupCells(page, 'ICAO等级成绩'), expectedCells(replies.icao));
+      assert.equal((await textsOf(page, 'icao-level')).join(''), String(replies.icao.score));
+      const chart = page.locator('[data-testid="skill-chart"]:visible');
+      await chart.waitFor({ state: 'visible', timeout: 10_000 });
+      const label = (await chart.getAttribute('aria-label')) ?? '';
+      for (const [skill, level] of SKILLS)
+        assert.ok(label.includes(`${skill} ${shown(replies.icao[level])}`), label);
+      const shape = await page.locator('[data-testid="skill-chart-shape"]:visible').getAttribute('points');
+      const corners = (shape ?? '').trim().split(/\s+/);
+      assert.equal(corners.length, 6, `the skill shape has a corner per skill: ${shape}`);
+      const box = await chart.locator('svg').boundingBox();
+      assert.ok(box && box.width > 100 && box.height > 100, 'the chart takes room on the page');
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  });
+});
