@@ -1,0 +1,87 @@
+import type { SecureStore } from '@/platform/secureStore/types';
+import type { Envelope } from '@/service/contract';
+import { createDataBase, REMEMBERED_PASSWORD_KEY } from '@/store/DataBase';
+import { createStorage } from '@/store/storage';
+import { slowDevice } from '@/store/testing/fakeDevice';
+
+import { signOut } from './signOut';
+
+const login = { token: 'tok-1', userId: 'u-1', finish: 1 };
+
+function setUp(reply: () => Promise<Envelope | undefined>) {
+  const device = slowDevice();
+  const secrets = new Map<string, string>();
+  const secureStore: SecureStore = {
+    getItem: async (key) => secrets.get(key) ?? null,
+    setItem: async (key, value) => void secrets.set(key, value),
+    deleteItem: async (key) => void secrets.delete(key),
+  };
+  const database = createDataBase({
+    storage: createStorage({ device: device.device, warn: () => {} }),
+    secureStore,
+    warn: () => {},
+  });
+  database.save('LoginInfo', login);
+  database.save('Repwd', { user: '110101199003074512', password: 'Drovan2024' });
+  const session = { token: login.token as string, info: login as typeof login | undefined };
+  const steps: string[] = [];
+  const deps = {
+    loginOut: jest.fn(async () => {
+      steps.push('loginOut');
+      return reply();
+    }),
+    database,
+    forgetSession: () => {
+      session.token = '';
+      session.info = undefined;
+    },
+    announceSignedOut: () => steps.push('event loginOut'),
+    showLogin: () => steps.push('stack at Login'),
+  };
+  return { deps, database, device, secrets, session, steps };
+}
+
+describe('sign-out', () => {
+  test.each([
+    { name: 'the server confirms', reply: async () => ({ code: '200' }), outcome: 'confirmed' },
+    {
+      name: 'the server refuses',
+      reply: async () => ({ code: '500', message: 'x' }),
+      outcome: 'unconfirmed',
+    },
+    { name: 'the server does not answer', reply: async () => undefined, outcome: 'unconfirmed' },
+  ])('$name: no usable credential is left and the login screen shows', async ({ reply, outcome }) => {
+    const { deps, database, device, secrets, session, steps } = setUp(reply);
+
+    await expect(signOut(deps)).resolves.toBe(outcome);
+
+    await expect(database.load('Repwd')).resolves.toEqual({ user: '110101199003074512' });
+    await expect(database.load('LoginInfo')).resolves.toBeUndefined();
+    expect(session).toEqual({ token: '', info: undefined });
+    expect(steps).toEqual(['loginOut', 'event loginOut', 'stack at Login']);
+
+    // What reaches the device: the user name stays remembered, the password and sign-in do not.
+    await device.finishWrites();
+    expect(device.items.has('LoginInfo')).toBe(false);
+    expect(JSON.parse(device.items.get('Repwd') ?? '{}')).toEqual({ user: '110101199003074512' });
+    expect(secrets.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
+  });
+
+  test('waits for the server before dropping the token the request is sent with', async () => {
+    let answer!: (reply: Envelope) => void;
+    const { deps, session } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const done = signOut(deps);
+    await Promise.resolve();
+    expect(session.token).toBe('tok-1');
+    answer({ code: '200' });
+    await done;
+    expect(session.token).toBe('');
+  });
+
+  test('without remembered credentials nothing is invented', async () => {
+    const { deps, database } = setUp(async () => ({ code: '200' }));
+    database.remove('Repwd');
+    await signOut(deps);
+    await expect(database.load('Repwd')).resolves.toBeUndefined();
+  });
+});
