@@ -21,6 +21,14 @@ export const screenTable: ScreenTable = {
   Main: Tab,
   Tab: Tab,
   Login: LoginScreen,
+  CourseAdvice: lazyScreen(() => import('@/screens/records/advice/CourseAdvice')),
+  CourseAdviceDetail: lazyScreen(() => import('@/screens/records/advice/CourseAdviceDetail')),
+  CourseAdviceAdd: lazyScreen(() => import('@/screens/records/advice/CourseAdviceAdd')),
+  CourseRecord: lazyScreen(() => import('@/screens/records/studyRecord/CourseRecord')),
+  StudyRecord: lazyScreen(() => import('@/screens/records/studyRecord/StudyRecord')),
+  RankList: lazyScreen(() => import('@/screens/records/rank/RankList')),
+  MessageCenter: lazyScreen(() => import('@/screens/records/messages/MessageCenter')),
+  MessagePage: lazyScreen(() => import('@/screens/records/messages/MessagePage')),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -1,4 +1,4 @@
-import { GetTime_one } from '@/common/time';
+import { GetTime_one } from '@/domain/time';
 import type { RankReplies } from '@/service/StudyService';
 
 import type { PageReply } from './pagedList';

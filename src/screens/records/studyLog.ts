@@ -1,4 +1,4 @@
-import type { CourseRecord } from '@/service/records';
+import type { CourseRecord } from '@/domain/records';
 import type { StudyLogDetailQuery, StudyLogQuery } from '@/service/StudyService';
 
 /** An entry of the course filter of the study records. */
