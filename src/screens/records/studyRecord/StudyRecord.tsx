@@ -90,6 +90,7 @@ export default function StudyRecord() {
               data={state.dataList}
               keyExtractor={(_day, index) => String(index)}
               contentContainerStyle={styles.list}
+              testID="study-days"
               renderItem={({ item }) => (
                 <StudyRecordItem
                   day={item}
