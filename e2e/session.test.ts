@@ -65,9 +65,8 @@ describe('sign-in session', () => {
       await other.context.close();
     }
 
-    // Coming back to the course suite.page reloads the course list with the old token.
+    // Opening My page reads the account with the old token.
     await suite.page.getByRole('button', { name: '我的' }).click();
-    await suite.page.getByRole('button', { name: '课程' }).click();
     await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
   });
