@@ -12,7 +12,7 @@ describe('browser history', () => {
 
   const pathOf = () => new URL(suite.page.url()).pathname;
   const courseList = () => byTestId(suite.page, 'course-list');
-  const courseScreen = () => suite.page.locator('[data-testid="placeholder-route"]', { hasText: 'Course' });
+  const courseScreen = () => byTestId(suite.page, 'course-screen');
 
   test('back from a course returns to the list, back on the list stays, a reload on the course is sound', async () => {
     await suite.page.goto('/');

@@ -74,7 +74,7 @@ export interface OutlineNode extends Extra {
   questionList?: unknown[];
   sectionMain?: unknown;
   ceng?: number;
-  layer?: number;
+  layer?: string;
 }
 
 /** The video handed to the full-screen page. */

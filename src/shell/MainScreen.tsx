@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { MinePage } from '@/screens/account/MinePage';
 import { PurchasedPage } from '@/screens/course/PurchasedPage';
@@ -41,7 +41,7 @@ export function Tab({ navigation, route }: MainScreenProps) {
   return (
     <View style={globalStyle.contentStyle} testID="main-screen">
       <PageHeader hide />
-      <View style={styles.band}>
+      <ImageBackground source={BAND_PICTURE} resizeMode="cover" style={styles.band} testID="main-band">
         <View style={styles.card}>
           <MainTabButton
             label="课程"
@@ -58,13 +58,15 @@ export function Tab({ navigation, route }: MainScreenProps) {
             testID="main-tab-mine"
           />
         </View>
-      </View>
+      </ImageBackground>
       <View style={styles.page}>
         {active === 0 ? <PurchasedPage navigation={navigation} /> : <MinePage navigation={navigation} />}
       </View>
     </View>
   );
 }
+
+const BAND_PICTURE = require('../../assets/course/band.png') as number;
 
 const styles = StyleSheet.create({
   band: { backgroundColor: palette.headerBlue, paddingTop: 24, paddingBottom: 16, alignItems: 'center' },

@@ -8,6 +8,20 @@ import { lazyScreen } from './lazyScreen';
 import { Tab } from './MainScreen';
 
 type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
+type AfterSignIn = typeof import('@/screens/onDemandScreens');
+
+/**
+ * A screen of the after-sign-in bundle. The web export loads at start-up every module that two
+ * on-demand bundles share, so the screens that share code (study bars, player, recorder, HTML view)
+ * come in this one bundle rather than each in its own.
+ */
+function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
+  return lazyScreen(() =>
+    import('@/screens/onDemandScreens').then((screens) => ({ default: screens[name] })),
+  ) as AfterSignIn[N];
+}
+
+const QuestionStandIn = afterSignIn('QuestionStandIn');
 
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
@@ -21,14 +35,30 @@ export const screenTable: ScreenTable = {
   Main: Tab,
   Tab: Tab,
   Login: LoginScreen,
-  CourseAdvice: lazyScreen(() => import('@/screens/records/advice/CourseAdvice')),
-  CourseAdviceDetail: lazyScreen(() => import('@/screens/records/advice/CourseAdviceDetail')),
-  CourseAdviceAdd: lazyScreen(() => import('@/screens/records/advice/CourseAdviceAdd')),
-  CourseRecord: lazyScreen(() => import('@/screens/records/studyRecord/CourseRecord')),
-  StudyRecord: lazyScreen(() => import('@/screens/records/studyRecord/StudyRecord')),
-  RankList: lazyScreen(() => import('@/screens/records/rank/RankList')),
-  MessageCenter: lazyScreen(() => import('@/screens/records/messages/MessageCenter')),
-  MessagePage: lazyScreen(() => import('@/screens/records/messages/MessagePage')),
+  Course: afterSignIn('CourseScreen'),
+  CourseDetail: afterSignIn('CourseDetailScreen'),
+  CourseDirectory: afterSignIn('CourseDirectoryScreen'),
+  Describe: afterSignIn('DescribeScreen'),
+  // The question screens: a stand-in with the section's bars until each is built.
+  Short: QuestionStandIn,
+  ReadWord: QuestionStandIn,
+  Judgment: QuestionStandIn,
+  Pronunciation: QuestionStandIn,
+  FlightSimulation: QuestionStandIn,
+  RepeatStory: QuestionStandIn,
+  Simulation: QuestionStandIn,
+  BriefAnswer: QuestionStandIn,
+  SimpleShort: QuestionStandIn,
+  ShortRetelling: QuestionStandIn,
+  Opi: QuestionStandIn,
+  CourseAdvice: afterSignIn('CourseAdvice'),
+  CourseAdviceDetail: afterSignIn('CourseAdviceDetail'),
+  CourseAdviceAdd: afterSignIn('CourseAdviceAdd'),
+  CourseRecord: afterSignIn('CourseRecord'),
+  StudyRecord: afterSignIn('StudyRecord'),
+  RankList: afterSignIn('RankList'),
+  MessageCenter: afterSignIn('MessageCenter'),
+  MessagePage: afterSignIn('MessagePage'),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -24,6 +24,12 @@ export const palette = {
   danger: '#e02020',
   /** The dimming behind a full-screen dialog (also the status strip's tint while one is up). */
   dim: 'rgba(0,0,0,0.5)',
+  /** The pause pill over a study screen. */
+  pauseDim: 'rgba(0,0,0,0.4)',
+  /** Rows of nested outline nodes. */
+  nestedRow: '#f7f8fa',
+  /** The watermark at the foot of an introduction. */
+  watermark: 'rgba(58,123,213,0.12)',
   /** The pale veil behind the idle-stop dialog. */
   whiteVeil: 'rgba(255,255,255,0.5)',
   /** The login panel's blues, darkest first. */

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 import type { CourseRecord } from '@/domain/records';
+
+import { coverFor, coverSource } from './coverPictures';
 
 export interface CourseCardProps {
   data: CourseRecord;
   onPress: (course: CourseRecord) => void;
 }
 
-/** One course of the list: its name and the section last studied. */
+/** One course of the list: its cover, its name and the section last studied. */
 export function CourseCard({ data, onPress }: CourseCardProps) {
   return (
     <Pressable
@@ -17,12 +19,20 @@ export function CourseCard({ data, onPress }: CourseCardProps) {
       testID={`course-card-${data.courseId}`}
       onPress={() => onPress(data)}
     >
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {data.courseName}
-      </Text>
-      <Text style={styles.section} numberOfLines={1} ellipsizeMode="tail">
-        {`最近学习 ${typeof data.sectionName === 'string' ? data.sectionName : ''} `}
-      </Text>
+      <Image
+        source={coverSource(coverFor(data.courseId))}
+        style={styles.cover}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {data.courseName}
+        </Text>
+        <Text style={styles.section} numberOfLines={1} ellipsizeMode="tail">
+          {`最近学习 ${typeof data.sectionName === 'string' ? data.sectionName : ''} `}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -31,14 +41,16 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 15,
     marginBottom: 12,
-    padding: 14,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: palette.white,
     shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     elevation: 2,
   },
+  cover: { width: '100%', height: undefined, aspectRatio: 2.24 },
+  texts: { padding: 14 },
   name: { fontSize: 17, color: palette.textStrong },
   section: { marginTop: 6, fontSize: 13, color: palette.textHint },
 });

@@ -9,6 +9,7 @@ import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
 
 import { CourseCard } from './CourseCard';
+import { coverFor } from './coverPictures';
 import { packageGlobalsFor } from './courseSelection';
 
 export interface CourseListProps {
@@ -51,7 +52,8 @@ export function CourseList({ navigation }: CourseListProps) {
 
   useEvent('LoginComplete', () => void getInfo());
 
-  const open = (course: CourseRecord) => {
+  const open = (pressed: CourseRecord) => {
+    const course = { ...pressed, imageUrl: coverFor(pressed.courseId) };
     Object.assign(runtime, packageGlobalsFor(course));
     DataBase.save('CourseInfo', course);
     navigation.navigate('Course');
@@ -67,5 +69,6 @@ export function CourseList({ navigation }: CourseListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 20, paddingBottom: 50 },
+  // The first card starts below the slideshow's pictures.
+  list: { paddingTop: 210, paddingBottom: 50 },
 });

@@ -89,4 +89,22 @@ describe('course page', () => {
     await act(async () => focus.forEach((listener) => listener()));
     expect(list).not.toHaveBeenCalled();
   });
+
+  it.each([
+    {
+      name: 'a course of the picture table',
+      courseId: '51B7563A144D43F6B9D6D006D6FBFBEF',
+      imageUrl: 'course2',
+    },
+    { name: 'the test course', courseId: 'ED2F9C779DCD406C91AC76D4705BF3B1', imageUrl: 'test' },
+    { name: 'any other course', courseId: 'OTHER', imageUrl: 'course1' },
+  ])('a pressed card keeps its cover as imageUrl: $name', async ({ courseId, imageUrl }) => {
+    list.mockResolvedValue({ data: { list: [{ courseId, courseName: 'Name', onType: 1 }] } });
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    await fireEvent.press(await screen.findByTestId(`course-card-${courseId}`));
+    await expect(DataBase.load('CourseInfo')).resolves.toMatchObject({ courseId, imageUrl });
+    expect(runtime.seatMealCourseId).toBe('abc');
+  });
 });

@@ -7,6 +7,7 @@ import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
 
 import { CourseList } from './CourseList';
+import { CourseSlideshow } from './CourseSlideshow';
 import { UnLogin } from './UnLogin';
 
 export interface PurchasedPageProps {
@@ -37,13 +38,27 @@ export function PurchasedPage({ navigation }: PurchasedPageProps) {
     };
   }, [readLogin]);
 
+  // The slideshow holds still while a screen covers the main screen.
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setInView(true));
+    const stopBlur = navigation.addListener('blur', () => setInView(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
   useEvent('LoginComplete', () => void readLogin().then(setIsLogin));
   useEvent('loginOut', () => setIsLogin(false));
 
   return (
     <View style={styles.body} testID="purchased-page">
       {isLogin ? (
-        <CourseList navigation={navigation} />
+        <>
+          <CourseSlideshow running={inView} />
+          <CourseList navigation={navigation} />
+        </>
       ) : (
         <UnLogin login={() => navigation.navigate('Login')} />
       )}

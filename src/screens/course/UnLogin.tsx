@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 
@@ -10,6 +10,12 @@ export interface UnLoginProps {
 export function UnLogin({ login }: UnLoginProps) {
   return (
     <View style={styles.body} testID="unlogin">
+      <Image
+        source={require('../../../assets/course/unlogin.png') as number}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.text}> 登录后查看更多内容 </Text>
       <Pressable style={styles.button} accessibilityRole="button" testID="unlogin-login" onPress={login}>
         <Text style={styles.buttonText}> 登陆 </Text>
@@ -20,6 +26,7 @@ export function UnLogin({ login }: UnLoginProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  picture: { width: 150, height: 100, marginBottom: 16 },
   text: { fontSize: 15, color: palette.textMuted },
   button: {
     marginTop: 18,

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { prerequisiteCourses, testId } from '../src/config/identifiers';
+import { defaultDemoPasswords } from '../server/config';
+import { completePerson } from '../server/seed/people';
+import { userIdOf } from '../server/seed/seed';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+const [listeningCourse, levelCourse] = prerequisiteCourses;
+const userId = userIdOf(completePerson.loginName);
+
+/** A trainee opens a course, starts study, walks the introductions and quits. */
+describe('studying a course', () => {
+  const suite = browserSuite();
+  const db = () => suite.standIn.app.standIn.db;
+
+  async function signIn(on: Page): Promise<void> {
+    await on.goto('/');
+    await byTestId(on, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(on, 'login-user').fill(completePerson.loginName);
+    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(on, 'login-submit').click();
+    await byTestId(on, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  async function startCourse(on: Page, courseId: string): Promise<void> {
+    await byTestId(on, `course-card-${courseId}`).click();
+    await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(on, 'course-begin').click();
+  }
+
+  const titleOf = async (on: Page) => (await byTestId(on, 'describe-title').last().innerText()).trim();
+
+  /** True once some media element of the page plays past its start. */
+  const mediaPlays = (on: Page) =>
+    on.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > 0.2,
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+
+  test('free mode: outline, introduction with its audio, its first question, heartbeat, and quit to Main', async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+
+    // No resume point yet: the outline opens.
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await titleOf(page), '第一章 听力理解');
+    await page.getByText('Listen and choose.').first().waitFor({ state: 'visible' });
+    await mediaPlays(page);
+
+    // The heartbeat reports study time a minute after the start.
+    const beat = page.waitForResponse((r) => r.url().includes('/courseApp/heartBeat'), { timeout: 15_000 });
+    await page.clock.fastForward(61_000);
+    const reply = (await (await beat).json()) as { code: string };
+    assert.equal(String(reply.code), '200');
+
+    await byTestId(page, 'study-next').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="describe-title"]')?.textContent?.includes('1.1 听力选择'),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await byTestId(page, 'study-next').click();
+    await byTestId(page, 'question-stand-in').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal((await byTestId(page, 'question-route').innerText()).trim(), 'Short');
+
+    await byTestId(page, 'study-exit').click();
+    await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
+    await byTestId(page, 'quit-study-quit').click();
+    await byTestId(page, 'main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    const live = db()
+      .prepare('SELECT COUNT(*) AS n FROM study_sessions WHERE user_id = ? AND course_id = ?')
+      .get(userId, listeningCourse.id) as { n: number };
+    assert.equal(live.n, 0);
+  });
+
+  test('the test course without enough study time lists the missing courses', async () => {
+    const options = suite.standIn.app.standIn.options;
+    const before = options.minStudyMs;
+    options.minStudyMs = 40 * 60 * 1000;
+    try {
+      const page = suite.page;
+      await signIn(page);
+      await startCourse(page, testId);
+      await byTestId(page, 'time-tips').waitFor({ state: 'visible', timeout: 15_000 });
+      await page
+        .getByText('你当前还没学完相应的课程学时，还需完成以下学习时长：')
+        .waitFor({ state: 'visible' });
+      const rows = (await byTestId(page, 'time-tips-row').allInnerTexts()).map((t) => t.trim());
+      assert.deepEqual(rows, ['航空英语听力 还需学习5分钟', '航空英语口语 还需学习9分钟']);
+      await byTestId(page, 'time-tips-close').click();
+      await byTestId(page, 'time-tips').waitFor({ state: 'hidden' });
+      assert.equal(await byTestId(page, 'course-screen').isVisible(), true);
+    } finally {
+      options.minStudyMs = before;
+    }
+  });
+
+  test('a spoken answer is recorded with the fake microphone and reaches the upload server', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await startCourse(page, levelCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '展开' }).first().click();
+    await page.getByRole('button', { name: '1.1 发音练习' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    // Level by level: the introduction has nothing to complete, so Next leads on.
+    await byTestId(page, 'study-next').click();
+    await byTestId(page, 'question-stand-in').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal((await byTestId(page, 'question-route').innerText()).trim(), 'Pronunciation');
+
+    const uploadsBefore = (
+      db().prepare("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'record'").get() as { n: number }
+    ).n;
+    await byTestId(page, 'voice-recorder-record').click();
+    await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2500);
+    await byTestId(page, 'voice-recorder-record').click();
+    const handed = await byTestId(page, 'question-uploaded').innerText({ timeout: 15_000 });
+    assert.match(handed, /\.webm \d+s$/);
+    const uploads = db()
+      .prepare("SELECT path, size FROM uploads WHERE kind = 'record' ORDER BY created_at DESC")
+      .all() as { path: string; size: number }[];
+    assert.equal(uploads.length, uploadsBefore + 1);
+    assert.ok(handed.startsWith(uploads[0].path));
+    assert.ok(uploads[0].size > 2000, `a take of about two seconds, got ${uploads[0].size} bytes`);
+  });
+
+  test('course detail shows hostile server HTML as text: nothing runs, nothing opens', async () => {
+    const hostile =
+      '<p>Safe course text.</p><script>window.__ran = 1; alert(1)</script>' +
+      '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
+      '<iframe src="https://example.invalid/frame"></iframe>';
+    const original = db().prepare('SELECT description FROM courses WHERE id = ?').get(listeningCourse.id) as {
+      description: string;
+    };
+    db().prepare('UPDATE courses SET description = ? WHERE id = ?').run(hostile, listeningCourse.id);
+    try {
+      const page = suite.page;
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      const popups: string[] = [];
+      page.context().on('page', (p) => popups.push(p.url()));
+      await signIn(page);
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseDetail').click();
+      await page.getByText('Safe course text.').waitFor({ state: 'visible', timeout: 15_000 });
+      const address = page.url();
+      await page.getByText('Bad link').click();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), address);
+      assert.equal(await page.locator('iframe').count(), 0);
+      const scripted = await page.evaluate(() =>
+        Array.from(document.scripts).some((s) => (s.textContent ?? '').includes('__ran')),
+      );
+      assert.equal(scripted, false);
+      assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
+      assert.deepEqual(dialogs, []);
+      assert.deepEqual(popups, []);
+    } finally {
+      db()
+        .prepare('UPDATE courses SET description = ? WHERE id = ?')
+        .run(original.description, listeningCourse.id);
+    }
+  });
+});

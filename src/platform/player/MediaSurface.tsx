@@ -1,0 +1,62 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { type ComponentProps, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+
+import type { MediaHandle, MediaSurfaceProps } from './types';
+
+const PROGRESS_INTERVAL_S = 0.25;
+
+/** One media element over expo-video; audio plays through the same element in a zero-height area. */
+export function MediaSurface({ url, events, style, handleRef, testID }: MediaSurfaceProps) {
+  const latest = useRef(events);
+  useLayoutEffect(() => {
+    latest.current = events;
+  });
+  const view = useRef<{ enterFullscreen(): Promise<void> }>(null);
+  const loadedFor = useRef<string | undefined>(undefined);
+
+  const player = useVideoPlayer(url || null, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+    created.volume = 1;
+    created.muted = false;
+    created.loop = false;
+  });
+
+  useImperativeHandle(
+    handleRef,
+    (): MediaHandle => ({
+      play: () => player.play(),
+      pause: () => player.pause(),
+      seekTo: (seconds) => {
+        player.currentTime = seconds;
+      },
+      enterFullscreen: () => void view.current?.enterFullscreen().catch(() => undefined),
+    }),
+    [player],
+  );
+
+  // The web build has no load event of its own: the length is read when the element is ready.
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'readyToPlay' && loadedFor.current !== url) {
+      loadedFor.current = url;
+      latest.current.onLoaded(player.duration);
+    } else if (status === 'error') latest.current.onError();
+  });
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    latest.current.onProgress(currentTime, player.duration);
+  });
+  useEventListener(player, 'playToEnd', () => latest.current.onEnded());
+
+  return (
+    <VideoView
+      // Native and web type the view differently; both hold enterFullscreen, the one thing used.
+      ref={view as never}
+      // The web build types its own player class; the object is the same one at run time.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      style={style}
+      nativeControls={false}
+      contentFit="cover"
+      testID={testID}
+    />
+  );
+}

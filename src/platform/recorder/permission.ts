@@ -1,0 +1,15 @@
+import { getRecordingPermissionsAsync } from 'expo-audio';
+
+import type { RecordingPermission } from './types';
+
+/** iOS and the web: the system or the browser asks when the first take starts. */
+export const recordingPermission: RecordingPermission = {
+  async ensure() {
+    try {
+      if ((await getRecordingPermissionsAsync()).granted) return true;
+    } catch {
+      // no answer from the recorder: go on, as the take itself will ask
+    }
+    return true;
+  },
+};

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BackButton } from '@/ui/BackButton';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
+import { HtmlView } from '@/platform/htmlView';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { palette } from '@/ui/palette';
+import { ListState, type LoadPhase } from '@/ui/lists/ListState';
+
+/** The detail text of the current course. */
+export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'>) {
+  const [detail, setDetail] = useState<string | undefined>(undefined);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const { width } = useWindowDimensions();
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    const course = await DataBase.load('CourseInfo');
+    const reply = course ? await StudyService.CourseDetail(course.courseId) : undefined;
+    if (!live.current) return;
+    setDetail(reply?.data?.description);
+    setPhase(reply ? 'ready' : 'failed');
+  }, []);
+
+  const retry = () => {
+    setPhase('loading');
+    void load();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  return (
+    <View style={styles.page} testID="course-detail">
+      <PageHeader title="课程详情" leftButton={<BackButton />} />
+      <ListState phase={phase} isEmpty={!detail} onRetry={retry}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlView html={detail ?? ''} width={width - 32} testID="course-detail-html" />
+        </ScrollView>
+      </ListState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 16 },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+const SLIDES = [
+  require('../../../assets/course/slide1.png') as number,
+  require('../../../assets/course/slide2.png') as number,
+];
+export const SLIDE_INTERVAL_MS = 4000;
+export const SLIDE_RATIO = 0.39;
+
+export interface CourseSlideshowProps {
+  /** False while the page is covered or away: the slideshow holds still. */
+  running: boolean;
+}
+
+/** The two pictures behind the course list, turning by themselves; no dots, no arrows. */
+export function CourseSlideshow({ running }: CourseSlideshowProps) {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!running) return undefined;
+    const timer = setInterval(() => setIndex((shown) => (shown + 1) % SLIDES.length), SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+
+  return (
+    <View style={styles.frame} pointerEvents="none" testID="course-slideshow">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {SLIDES.map((slide, i) => (
+          <Image
+            key={i}
+            source={slide}
+            style={{ width, height: Math.round(width * SLIDE_RATIO) }}
+            resizeMode="cover"
+            testID={`course-slide-${i}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,18 @@
+/**
+ * The screens that load after sign-in, as one bundle. The web export loads at start-up every module
+ * that two on-demand bundles share, so screens that share code (the study bars, the player, the
+ * HTML view) load through this one module rather than each on its own.
+ */
+export { default as CourseDetailScreen } from './course/CourseDetailScreen';
+export { default as CourseDirectoryScreen } from './study/CourseDirectoryScreen';
+export { default as CourseScreen } from './study/CourseScreen';
+export { default as DescribeScreen } from './study/DescribeScreen';
+export { default as QuestionStandIn } from './study/QuestionStandIn';
+export { default as CourseAdvice } from './records/advice/CourseAdvice';
+export { default as CourseAdviceAdd } from './records/advice/CourseAdviceAdd';
+export { default as CourseAdviceDetail } from './records/advice/CourseAdviceDetail';
+export { default as MessageCenter } from './records/messages/MessageCenter';
+export { default as MessagePage } from './records/messages/MessagePage';
+export { default as RankList } from './records/rank/RankList';
+export { default as CourseRecord } from './records/studyRecord/CourseRecord';
+export { default as StudyRecord } from './records/studyRecord/StudyRecord';

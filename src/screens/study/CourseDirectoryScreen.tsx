@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackButton } from '@/ui/BackButton';
+import type { AppScreenProps } from '@/platform/navigation';
+import { PageHeader } from '@/ui/PageHeader';
+import { formatDateTime } from '@/domain/time';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { palette } from '@/ui/palette';
+import { ListState, type LoadPhase } from '@/ui/lists/ListState';
+import { runtime } from '@/store/runtime';
+
+import { OutlineTree } from './directory/OutlineTree';
+import { outlineBack } from './directory/outlineBack';
+import { quitRecord } from './navigation/quitRecord';
+import { buildOutline } from './outline/outline';
+import { resetStack } from './studyNavigation';
+
+/** The course outline: one card per top-level node; a row opens its node's introduction. */
+export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'CourseDirectory'>) {
+  const [MenuInfo, setMenuInfo] = useState<OutlineNode[]>([]);
+  const [CourseInfo, setCourseInfo] = useState<CourseRecord | undefined>(undefined);
+  const [phase, setPhase] = useState<LoadPhase>('loading');
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    EventBus.emit('LoadingShow');
+    const [course, stored] = await Promise.all([DataBase.load('CourseInfo'), DataBase.load('Directory')]);
+    let directory = stored;
+    if (!directory && course) {
+      const reply = await StudyService.CourseDirectory(course.courseId);
+      if (reply?.data) {
+        const built = buildOutline(reply.data);
+        DataBase.save('MenuList', built.MenuList);
+        DataBase.save('Directory', built.Directory);
+        directory = built.Directory;
+      }
+    }
+    EventBus.emit('LoadingClose');
+    if (!live.current) return;
+    setCourseInfo(course);
+    setMenuInfo(directory ?? []);
+    setPhase(directory ? 'ready' : 'failed');
+  }, []);
+
+  const retry = () => {
+    setPhase('loading');
+    void load();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const back = async () => {
+    const where = outlineBack(navigation.getState());
+    if (where === 'main') {
+      resetStack(navigation, 'Main');
+      return;
+    }
+    if (where === 'quit-and-back' && CourseInfo) {
+      await StudyService.outStudy(quitRecord(CourseInfo, MenuInfo[0], runtime));
+    }
+    navigation.goBack();
+  };
+
+  const open = (node: OutlineNode) => {
+    DataBase.save('CurrentMenu', node);
+    if (String(node.allSectionModel) === '3') DataBase.save('startTime', formatDateTime(new Date()));
+    resetStack(navigation, 'Describe');
+  };
+
+  const title = typeof CourseInfo?.courseName === 'string' ? CourseInfo.courseName : '';
+  return (
+    <View style={styles.page} testID="course-directory">
+      <PageHeader title={title} leftButton={<BackButton onPress={() => void back()} />} />
+      <ListState phase={phase} isEmpty={MenuInfo.length === 0} onRetry={retry}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {MenuInfo.map((node) => (
+            <OutlineTree key={String(node.id)} node={node} onOpen={open} />
+          ))}
+        </ScrollView>
+      </ListState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageGrey },
+  list: { paddingBottom: 30 },
+});

@@ -1,0 +1,124 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { MediaEvents } from '@/platform/player';
+import type { OutlineNode } from '@/domain/records';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { resetRuntime } from '@/store/runtime';
+
+import DescribeScreen from './DescribeScreen';
+
+const surfaces: MediaEvents[] = [];
+jest.mock('@/platform/player', () => ({
+  player: {
+    fullScreen: 'element',
+    MediaSurface: ({ events }: { events: MediaEvents }) => {
+      surfaces.push(events);
+      return null;
+    },
+  },
+}));
+
+const SHORT_TYPE = '04F485861F9D4BCC9FDED30501EC0314';
+const section = (mode: string): OutlineNode => ({
+  id: 's1',
+  ceng: 0,
+  isEnd: '1',
+  allSectionModel: mode,
+  catalog: 'Listening',
+  description: '<p>Listen and choose.</p>',
+  audioUrl: 'intro.mp3',
+  questionList: [{ quesTempId: SHORT_TYPE }],
+});
+
+function renderDescribe() {
+  const navigation = {
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+  return {
+    navigation,
+    rendered: render(
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'Describe', name: 'Describe' } as never}>
+          <DescribeScreen
+            navigation={navigation as never}
+            route={{ key: 'Describe', name: 'Describe' } as never}
+          />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>,
+    ),
+  };
+}
+
+describe('the section introduction', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    resetRuntime();
+    surfaces.length = 0;
+    log = jest.spyOn(StudyService, 'AddStudyLog').mockResolvedValue({ code: '200', message: '' });
+    DataBase.save('CourseInfo', { courseId: 'C', isJudgment: 1 });
+    DataBase.save('Directory', [{ id: 's1', tbCourse: { sourceName: 'Course name' } }]);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    { mode: '3', name: 'in a test the end of the media moves on to the first question', moves: true },
+    { mode: '1', name: 'in free mode the end of the media moves nothing', moves: false },
+  ])('$name', async ({ mode, moves }) => {
+    const menu = [section(mode)];
+    DataBase.save('MenuList', menu);
+    DataBase.save('CurrentMenu', menu[0]);
+    const { navigation, rendered } = renderDescribe();
+    await rendered;
+    await waitFor(() => expect(screen.getByTestId('describe-title')).toHaveTextContent('Listening'));
+    await waitFor(() => expect(surfaces.length).toBeGreaterThan(0));
+    await act(async () => {
+      const events = surfaces[surfaces.length - 1];
+      events.onLoaded(12);
+      events.onEnded();
+    });
+    if (moves) {
+      await waitFor(() =>
+        expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Short' }] }),
+      );
+    } else {
+      await act(async () => undefined);
+      expect(navigation.reset).not.toHaveBeenCalled();
+    }
+  });
+
+  it('logs the section, then closes the overlay and renews the activity mark', async () => {
+    DataBase.save('MenuList', [section('1')]);
+    DataBase.save('CurrentMenu', section('1'));
+    const heard: string[] = [];
+    const stops = (['LoadingShow', 'LoadingClose', 'setStopStudyTime'] as const).map((name) =>
+      EventBus.addListener(name, () => heard.push(name)),
+    );
+    const { rendered } = renderDescribe();
+    await rendered;
+    await waitFor(() => expect(heard).toEqual(['LoadingShow', 'LoadingClose', 'setStopStudyTime']));
+    expect(log).toHaveBeenCalledWith(
+      expect.objectContaining({
+        courseId: 'C',
+        courseName: 'Course name',
+        sectionId: 's1',
+        sectionName: 'Listening',
+      }),
+    );
+    stops.forEach((stop) => stop());
+  });
+
+  it('the exit button opens the quit dialog', async () => {
+    DataBase.save('MenuList', [section('1')]);
+    DataBase.save('CurrentMenu', section('1'));
+    const { rendered } = renderDescribe();
+    await rendered;
+    await fireEvent.press(await screen.findByTestId('study-exit'));
+    expect(await screen.findByText('Are you sure to quit the course?')).toBeTruthy();
+  });
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppScreenProps } from '@/platform/navigation';
+import { VideoUrl } from '@/domain/media';
+import { StudyMode } from '@/domain/studyMode';
+import { HtmlView } from '@/platform/htmlView';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { runtime } from '@/store/runtime';
+import { useEvent } from '@/store/useEvent';
+
+import { BottomButton, type BottomButtonHandle } from './bars/BottomButton';
+import { StudyHeader } from './bars/StudyHeader';
+import { StudyPauseBar } from './bars/StudyPauseBar';
+import { QuitStudyDialog } from './dialogs/QuitStudyDialog';
+import { ruleTypeOf } from './navigation/ruleTypeOf';
+import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
+import { palette } from '@/ui/palette';
+
+const EMPTY_NODE: OutlineNode = { id: '', catalog: '', description: '' };
+const HIDDEN_BAR = { height: 0 };
+
+const courseNameOf = (directory: OutlineNode[] | undefined) =>
+  String((directory?.[0]?.tbCourse as { sourceName?: unknown } | undefined)?.sourceName ?? '');
+
+/** The introduction of an outline node: its title, its text and its media, then on to its questions. */
+export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'>) {
+  const [CurrentMenu, setCurrentMenu] = useState<OutlineNode>(EMPTY_NODE);
+  const [CourseInfo, setCourseInfo] = useState<CourseRecord | undefined>(undefined);
+  const [Role, setRole] = useState<unknown>(undefined);
+  const [videoAddress, setVideoAddress] = useState('');
+  const [ruleType, setRuleType] = useState<string>('');
+  const [outModalShow, setOutModalShow] = useState(false);
+  const [width, setWidth] = useState(0);
+  const VideoPlay = useRef<MediaPlayerHandle>(null);
+  const bottom = useRef<BottomButtonHandle>(null);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    EventBus.emit('LoadingShow');
+    const [menu, course, directory] = await Promise.all([
+      DataBase.load('CurrentMenu'),
+      DataBase.load('CourseInfo'),
+      DataBase.load('Directory'),
+    ]);
+    if (!live.current) return;
+    const node = menu ?? EMPTY_NODE;
+    const mode = ruleTypeOf(node.allSectionModel);
+    runtime.ruleType = mode;
+    setRuleType(mode);
+    setCurrentMenu(node);
+    setCourseInfo(course);
+    setRole(node.bindRole);
+    setVideoAddress(VideoUrl(typeof node.audioUrl === 'string' ? node.audioUrl : ''));
+    if (course) {
+      await StudyService.AddStudyLog({
+        courseId: course.courseId,
+        courseName: courseNameOf(directory),
+        sectionId: node.id,
+        sectionName: node.catalog ?? '',
+        uuid: runtime.uuid,
+      });
+    }
+    EventBus.emit('LoadingClose');
+    EventBus.emit('setStopStudyTime');
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  useEvent('outStudy', () => {
+    if (!outModalShow) setOutModalShow(true);
+  });
+
+  const isTest = ruleType === StudyMode.test;
+  const restart = () => {
+    setVideoAddress('');
+    void load();
+  };
+
+  return (
+    <View style={styles.page} testID="describe-screen">
+      <StudyHeader
+        Title={CurrentMenu.catalog}
+        menuOpen={() => navigation.navigate('CourseDirectory')}
+        navigation={navigation}
+      />
+      <View style={styles.label}>
+        <Text style={styles.labelIcon}>◆</Text>
+        <Text style={styles.labelText}> Test mode </Text>
+      </View>
+      <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <ScrollView contentContainerStyle={styles.boxContent}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="describe-title">
+            {` ${CurrentMenu.catalog ?? ''} `}
+          </Text>
+          {typeof CurrentMenu.description === 'string' && CurrentMenu.description !== '' ? (
+            <HtmlView html={CurrentMenu.description} width={Math.max(width - 32, 1)} testID="describe-text" />
+          ) : null}
+        </ScrollView>
+        <Text style={styles.watermark} accessibilityElementsHidden importantForAccessibility="no">
+          ICAO
+        </Text>
+      </View>
+      {videoAddress ? (
+        <MediaPlayer
+          key={videoAddress}
+          ref={VideoPlay}
+          show={false}
+          isAutoPaly
+          Url={videoAddress}
+          PlayEnd={() => {
+            if (isTest) bottom.current?.NextGo();
+          }}
+          testID="describe-player"
+        />
+      ) : null}
+      <StudyPauseBar ruleType={ruleType} complete={false} Score="" Role={Role} StudyStart={restart} />
+      <BottomButton
+        ref={bottom}
+        ruleType={ruleType}
+        CourseInfo={CourseInfo}
+        CurrentMenu={CurrentMenu}
+        BottomStyle={isTest ? HIDDEN_BAR : undefined}
+        ItemChange={restart}
+      />
+      <QuitStudyDialog
+        Visible={outModalShow}
+        CurrentMenu={CurrentMenu}
+        CourseInfo={CourseInfo}
+        outModalClose={() => setOutModalShow(false)}
+        navigation={navigation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageGrey },
+  label: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  labelIcon: { fontSize: 12, color: palette.accent },
+  labelText: { fontSize: 14, color: palette.textBody },
+  box: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginBottom: 110,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  boxContent: { padding: 16, paddingBottom: 48 },
+  title: { fontSize: 18, color: palette.textStrong, marginBottom: 12 },
+  watermark: {
+    position: 'absolute',
+    bottom: 8,
+    alignSelf: 'center',
+    fontSize: 28,
+    letterSpacing: 6,
+    color: palette.watermark,
+  },
+});

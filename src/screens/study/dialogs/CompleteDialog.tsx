@@ -1,0 +1,53 @@
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { Text } from 'react-native';
+
+import { DataBase } from '@/store/DataBase';
+
+import { ALL_COMPLETE_TEXT } from '../navigation/studyNavigator';
+import { resetStack, type StudyNavigation } from '../studyNavigation';
+import { EventBus, reportQuit, setPopupColor } from './quitStudy';
+import { dialogText, StudyDialog } from './StudyDialog';
+
+export interface CompleteDialogProps {
+  Visible: boolean;
+  CurrentMenu: OutlineNode | undefined;
+  CourseInfo: CourseRecord | undefined;
+  outModalClose(): void;
+  navigation: Pick<StudyNavigation, 'reset'>;
+}
+
+/** Shown past the last node: quit the course, or start again at its first node. */
+export function CompleteDialog({
+  Visible,
+  CurrentMenu,
+  CourseInfo,
+  outModalClose,
+  navigation,
+}: CompleteDialogProps) {
+  const quit = async () => {
+    await reportQuit(CourseInfo, CurrentMenu);
+    EventBus.emit('EndHeart');
+    setPopupColor('');
+    outModalClose();
+    resetStack(navigation, 'Main');
+  };
+  const again = async () => {
+    setPopupColor('');
+    outModalClose();
+    const menu = await DataBase.load('MenuList');
+    if (menu?.[0]) DataBase.save('CurrentMenu', menu[0]);
+    resetStack(navigation, 'Describe');
+  };
+  return (
+    <StudyDialog
+      Visible={Visible}
+      testID="complete-dialog"
+      buttons={[
+        { label: ' Quit ', onPress: () => void quit(), testID: 'complete-quit' },
+        { label: ' Once more ', onPress: () => void again(), testID: 'complete-again' },
+      ]}
+    >
+      <Text style={dialogText.message}>{ALL_COMPLETE_TEXT}</Text>
+    </StudyDialog>
+  );
+}

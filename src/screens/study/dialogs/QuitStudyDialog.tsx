@@ -1,0 +1,48 @@
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { Text } from 'react-native';
+
+import { resetStack, type StudyNavigation } from '../studyNavigation';
+import { EventBus, reportQuit, setPopupColor } from './quitStudy';
+import { dialogText, StudyDialog } from './StudyDialog';
+
+export interface QuitStudyDialogProps {
+  Visible: boolean;
+  CurrentMenu: OutlineNode | undefined;
+  CourseInfo: CourseRecord | undefined;
+  outModalClose(): void;
+  navigation: Pick<StudyNavigation, 'reset'>;
+}
+
+/** "Are you sure to quit the course?": quitting reports it, stops the heartbeat and all media, back to Main. */
+export function QuitStudyDialog({
+  Visible,
+  CurrentMenu,
+  CourseInfo,
+  outModalClose,
+  navigation,
+}: QuitStudyDialogProps) {
+  const quit = async () => {
+    await reportQuit(CourseInfo, CurrentMenu);
+    EventBus.emit('EndHeart');
+    EventBus.emit('VideoStop');
+    setPopupColor('');
+    outModalClose();
+    resetStack(navigation, 'Main');
+  };
+  const cancel = () => {
+    setPopupColor('');
+    outModalClose();
+  };
+  return (
+    <StudyDialog
+      Visible={Visible}
+      testID="quit-study-dialog"
+      buttons={[
+        { label: ' Quit ', onPress: () => void quit(), testID: 'quit-study-quit' },
+        { label: ' Cancel ', onPress: cancel, testID: 'quit-study-cancel' },
+      ]}
+    >
+      <Text style={dialogText.message}>Are you sure to quit the course?</Text>
+    </StudyDialog>
+  );
+}

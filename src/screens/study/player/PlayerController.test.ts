@@ -1,0 +1,167 @@
+import { PlayerController, type PlayerOptions } from './PlayerController';
+
+function harness(options: Partial<PlayerOptions> = {}) {
+  const PlayEnd = jest.fn();
+  const OtherPlay = jest.fn();
+  const element = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() };
+  let background = false;
+  const player = new PlayerController({
+    Url: 'https://media.test/a.mp3',
+    isAutoPaly: true,
+    isInBackground: () => background,
+    PlayEnd,
+    OtherPlay,
+    ...options,
+  });
+  player.attach(element);
+  return { player, element, PlayEnd, OtherPlay, toBackground: () => (background = true) };
+}
+
+describe('the media player', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('end of playback', () => {
+    it.each([
+      { name: 'guard, then the element end in the same second', elementEndAt: 1000, ends: 1 },
+      { name: 'the element end, then the guard', elementEndAt: 300, ends: 1 },
+      { name: 'the guard alone', elementEndAt: undefined, ends: 1 },
+    ])('$name → $ends PlayEnd', ({ elementEndAt, ends }) => {
+      const h = harness();
+      h.player.loaded(10);
+      h.player.progress(9.5, 10);
+      if (elementEndAt !== undefined) {
+        jest.advanceTimersByTime(elementEndAt);
+        h.player.ended();
+      }
+      jest.advanceTimersByTime(2000);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(ends);
+      expect(h.player.getState()).toMatchObject({ InPlay: false, value: 100, currentTime: '00:10' });
+    });
+
+    it.each([
+      { name: 'stopped before the guard fires', before: (p: PlayerController) => p.Stop() },
+      { name: 'far from the end when it fires', before: (p: PlayerController) => p.progress(2, 10) },
+    ])('the guard ends nothing when $name', ({ before }) => {
+      const h = harness();
+      h.player.loaded(10);
+      h.player.progress(9.5, 10);
+      before(h.player);
+      jest.advanceTimersByTime(1000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+    });
+
+    it('ends 2000 ms after a media error', () => {
+      const h = harness();
+      h.player.loaded(10);
+      h.player.error();
+      jest.advanceTimersByTime(1999);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(1);
+    });
+
+    it('ends nothing once removed', () => {
+      const h = harness();
+      h.player.loaded(10);
+      h.player.progress(9.5, 10);
+      h.player.error();
+      h.player.dispose();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+    });
+  });
+
+  it('play at the end replays from 0, and the new playback may end again', () => {
+    const h = harness();
+    h.player.loaded(10);
+    h.player.ended();
+    h.element.seekTo.mockClear();
+    h.player.PlayStop();
+    expect(h.element.seekTo).toHaveBeenCalledWith(0);
+    expect(h.element.play).toHaveBeenCalled();
+    expect(h.OtherPlay).toHaveBeenCalledTimes(1);
+    expect(h.player.getState()).toMatchObject({
+      InPlay: true,
+      paused: false,
+      value: 0,
+      currentTime: '00:00',
+    });
+    h.player.ended();
+    expect(h.PlayEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('the play/pause button toggles and tells the host before it starts', () => {
+    const h = harness({ isAutoPaly: false });
+    h.player.loaded(10);
+    h.player.progress(3, 10);
+    expect(h.player.getState()).toMatchObject({ InPlay: false, paused: true });
+    h.player.PlayStop();
+    expect(h.OtherPlay).toHaveBeenCalledTimes(1);
+    expect(h.element.play).toHaveBeenCalledTimes(1);
+    h.player.PlayStop();
+    expect(h.OtherPlay).toHaveBeenCalledTimes(1);
+    expect(h.element.pause).toHaveBeenCalledTimes(1);
+    expect(h.player.getState()).toMatchObject({ InPlay: false, paused: true });
+  });
+
+  it.each([
+    { name: 'autoplay', isAutoPaly: true, routeName: 'Short', background: false, plays: true },
+    { name: 'no autoplay', isAutoPaly: false, routeName: 'Short', background: false, plays: false },
+    {
+      name: 'no autoplay on the introduction',
+      isAutoPaly: false,
+      routeName: 'Describe',
+      background: false,
+      plays: true,
+    },
+    {
+      name: 'the introduction in the background',
+      isAutoPaly: true,
+      routeName: 'Describe',
+      background: true,
+      plays: false,
+    },
+  ])('loaded: $name → plays $plays', ({ isAutoPaly, routeName, background, plays }) => {
+    const h = harness({ isAutoPaly, routeName });
+    if (background) h.toBackground();
+    h.player.loaded(61);
+    expect(h.player.getState()).toMatchObject({
+      InPlay: plays,
+      paused: !plays,
+      duration: '01:01',
+      allDuration: 61,
+    });
+    expect(h.OtherPlay).not.toHaveBeenCalled();
+  });
+
+  it('the first change of the foreground state is ignored, later ones stop', () => {
+    const h = harness();
+    h.player.loaded(10);
+    h.player.foregroundChange('background');
+    expect(h.player.InPlay).toBe(true);
+    h.player.foregroundChange('active');
+    expect(h.player.InPlay).toBe(false);
+    expect(h.element.pause).toHaveBeenCalled();
+  });
+
+  it('stops on the stop-all-media event', () => {
+    const h = harness();
+    h.player.loaded(10);
+    h.player.videoStop();
+    expect(h.player.getState()).toMatchObject({ InPlay: false, paused: true });
+  });
+
+  it('seek to 0 shows 00:00 and 0 percent at once; the slider seeks to its share', () => {
+    const h = harness();
+    h.player.loaded(40);
+    h.player.progress(20, 40);
+    h.player.Seek(0);
+    expect(h.player.getState()).toMatchObject({ currentTime: '00:00', value: 0 });
+    h.player.slidingStart();
+    expect(h.player.getState()).toMatchObject({ paused: true, InPlay: true });
+    h.player.slidingComplete(25);
+    expect(h.element.seekTo).toHaveBeenLastCalledWith(10);
+    expect(h.player.getState()).toMatchObject({ value: 25, paused: false, InPlay: true });
+  });
+});

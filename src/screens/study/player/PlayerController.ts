@@ -1,0 +1,230 @@
+import { ComputedTime } from '@/domain/time';
+
+import { studyTimers, type StudyTimers } from '../timers';
+
+export const END_GUARD_MS = 1000;
+export const ERROR_END_MS = 2000;
+
+/** What the player shows and its hosts read. */
+export interface PlayerState {
+  VideoUrl: string;
+  /** The media element is paused. */
+  paused: boolean;
+  /** The player counts itself as playing. */
+  InPlay: boolean;
+  /** Progress in percent. */
+  value: number;
+  maximumValue: number;
+  allDuration: number;
+  videoCurrentTime: number;
+  duration: string;
+  currentTime: string;
+}
+
+/** The media element the controller drives. */
+export interface MediaElementControl {
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+}
+
+export interface PlayerOptions {
+  Url: string;
+  isAutoPaly?: boolean;
+  /** The host's route: on the introduction the media always starts. */
+  routeName?: string;
+  isInBackground(): boolean;
+  PlayEnd?(): void;
+  OtherPlay?(): void;
+  timers?: StudyTimers;
+}
+
+/**
+ * The media player's rules, apart from any element: load, progress, the end guard and the error
+ * end, the play/pause button, seeking, and stopping from outside.
+ */
+export class PlayerController {
+  private state: PlayerState;
+  private listeners = new Set<() => void>();
+  private element: MediaElementControl | undefined;
+  private endGuard: unknown;
+  private errorEnd: unknown;
+  private endReported = false;
+  private appState: string | undefined;
+  private readonly timers: StudyTimers;
+
+  constructor(private options: PlayerOptions) {
+    this.timers = options.timers ?? studyTimers;
+    this.state = {
+      VideoUrl: options.Url,
+      paused: true,
+      InPlay: false,
+      value: 0,
+      maximumValue: 100,
+      allDuration: 0,
+      videoCurrentTime: 0,
+      duration: '',
+      currentTime: '',
+    };
+  }
+
+  /** The host's latest inputs; callbacks are always called as last given. */
+  setOptions(options: Partial<PlayerOptions>): void {
+    const urlChanged = options.Url !== undefined && options.Url !== this.options.Url;
+    this.options = { ...this.options, ...options };
+    if (urlChanged) this.sourceChanged(this.options.Url);
+  }
+
+  attach(element: MediaElementControl | undefined): void {
+    this.element = element;
+  }
+
+  getState = (): PlayerState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get InPlay(): boolean {
+    return this.state.InPlay;
+  }
+
+  get paused(): boolean {
+    return this.state.paused;
+  }
+
+  private set(patch: Partial<PlayerState>): void {
+    const before = this.state;
+    this.state = { ...before, ...patch };
+    if (before.paused !== this.state.paused) {
+      if (this.state.paused) this.element?.pause();
+      else this.element?.play();
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private beginPlayback(): void {
+    this.endReported = false;
+    this.cancelTimers();
+  }
+
+  // Media element reports
+
+  loaded(length: number): void {
+    this.beginPlayback();
+    let paused = !this.options.isAutoPaly;
+    if (this.options.routeName === 'Describe') paused = false;
+    if (this.options.isInBackground()) paused = true;
+    this.set({ duration: ComputedTime(length), allDuration: length, paused, InPlay: !paused });
+  }
+
+  progress(position: number, seekable: number): void {
+    const value = seekable > 0 ? (position / seekable) * 100 : 0;
+    this.set({ value, currentTime: ComputedTime(position), videoCurrentTime: position });
+    if (seekable - position < 1 && this.endGuard === undefined) {
+      this.endGuard = this.timers.setTimeout(() => {
+        this.endGuard = undefined;
+        if (this.state.InPlay && this.state.maximumValue - this.state.value < 10) this.End();
+      }, END_GUARD_MS);
+    }
+  }
+
+  ended(): void {
+    this.End();
+  }
+
+  error(): void {
+    if (this.errorEnd !== undefined) return;
+    this.errorEnd = this.timers.setTimeout(() => {
+      this.errorEnd = undefined;
+      this.End();
+    }, ERROR_END_MS);
+  }
+
+  private End(): void {
+    if (this.endReported) return;
+    this.endReported = true;
+    this.set({ InPlay: false, currentTime: this.state.duration, value: 100 });
+    this.options.PlayEnd?.();
+  }
+
+  // Operations for hosts
+
+  Stop = (): void => {
+    this.element?.pause();
+    this.set({ InPlay: false, paused: true });
+  };
+
+  PlayStop = (): void => {
+    if (this.state.currentTime === this.state.duration) {
+      this.Seek(0);
+      return;
+    }
+    if (!this.state.InPlay) this.options.OtherPlay?.();
+    const starting = !this.state.InPlay;
+    if (starting) this.beginPlayback();
+    this.set({ paused: !this.state.paused, InPlay: !this.state.InPlay });
+  };
+
+  RePlay = (): void => this.Seek(0);
+
+  Seek = (seconds: number): void => {
+    if (!this.state.InPlay) this.options.OtherPlay?.();
+    this.beginPlayback();
+    const all = this.state.allDuration;
+    this.element?.seekTo(seconds);
+    this.element?.play();
+    this.set({
+      value: all > 0 ? (seconds / all) * 100 : 0,
+      currentTime: '00:00',
+      paused: false,
+      InPlay: true,
+    });
+  };
+
+  // Slider
+
+  slidingStart(): void {
+    this.set({ paused: true });
+  }
+
+  slidingComplete(percent: number): void {
+    this.Seek((percent / 100) * this.state.allDuration);
+  }
+
+  // Stopping from outside
+
+  videoStop(): void {
+    if (this.state.InPlay) this.Stop();
+  }
+
+  foregroundChange(next: string): void {
+    if (this.appState !== undefined && this.state.InPlay) this.Stop();
+    this.appState = next;
+  }
+
+  private sourceChanged(url: string): void {
+    this.beginPlayback();
+    this.set({ VideoUrl: url, value: 0, currentTime: '', duration: '', allDuration: 0, videoCurrentTime: 0 });
+  }
+
+  /** The record the full-screen page plays from. */
+  fullScreenData(): { url: string; currentTime: number } {
+    return { url: this.state.VideoUrl, currentTime: this.state.videoCurrentTime };
+  }
+
+  private cancelTimers(): void {
+    if (this.endGuard !== undefined) this.timers.clearTimeout(this.endGuard);
+    if (this.errorEnd !== undefined) this.timers.clearTimeout(this.errorEnd);
+    this.endGuard = undefined;
+    this.errorEnd = undefined;
+  }
+
+  dispose(): void {
+    this.cancelTimers();
+    this.element?.pause();
+    this.element = undefined;
+    this.listeners.clear();
+  }
+}

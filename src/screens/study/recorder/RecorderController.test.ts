@@ -1,0 +1,209 @@
+import { RecorderController, type RecorderInputs } from './RecorderController';
+
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function harness(
+  inputs: RecorderInputs = {},
+  options: { permitted?: boolean; upload?: 'ok' | 'none'; startFails?: boolean } = {},
+) {
+  let startedAt: number | undefined;
+  const device = {
+    prepare: jest.fn(async () => undefined),
+    record: jest.fn(() => {
+      if (options.startFails) throw new Error('busy');
+      startedAt = Date.now();
+    }),
+    recordedSeconds: () => (startedAt === undefined ? 0 : (Date.now() - startedAt) / 1000),
+    stop: jest.fn(async () => {
+      startedAt = undefined;
+      return 'blob:take-1';
+    }),
+  };
+  const soundHandle = { play: jest.fn(), pause: jest.fn(), release: jest.fn() };
+  const sound = { load: jest.fn(async () => soundHandle) };
+  const upload = jest.fn(async () =>
+    options.upload === 'none' ? undefined : { code: '200', message: '', data: '/rec/1.webm' },
+  );
+  const toast = jest.fn();
+  const alert = jest.fn();
+  const UpDown = jest.fn();
+  const anyPlay = jest.fn();
+  const recorder = new RecorderController(
+    {
+      device,
+      sound,
+      upload,
+      audioUrl: (path) => `https://res.test${path}`,
+      checkPermission: async () => options.permitted ?? true,
+      toast,
+      alert,
+    },
+    { UpDown, anyPlay, ...inputs },
+  );
+  return { recorder, device, sound, soundHandle, upload, toast, alert, UpDown, anyPlay };
+}
+
+async function startTake(h: ReturnType<typeof harness>) {
+  await h.recorder.checkPermission();
+  h.recorder.pressRecord();
+  await flush();
+}
+
+describe('the voice recorder', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { name: 'the section limit', totalTime: 5, stopsAt: 5 },
+    { name: 'the default of 15 s', totalTime: undefined, stopsAt: 15 },
+  ])('stops by itself at $name and hands over the take', async ({ totalTime, stopsAt }) => {
+    const h = harness({ totalTime });
+    await startTake(h);
+    expect(h.recorder.getState()).toMatchObject({ recording: true, allTime: stopsAt });
+    jest.advanceTimersByTime(stopsAt * 1000 - 400);
+    await flush();
+    expect(h.device.stop).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(400);
+    await flush();
+    expect(h.device.stop).toHaveBeenCalledTimes(1);
+    expect(h.upload).toHaveBeenCalledWith('blob:take-1');
+    expect(h.UpDown).toHaveBeenCalledTimes(1);
+    const [path, seconds, marker] = h.UpDown.mock.calls[0];
+    expect(path).toBe('/rec/1.webm');
+    expect(Math.abs(seconds - stopsAt)).toBeLessThanOrEqual(1);
+    expect(marker).toBe('');
+    expect(h.recorder.getState()).toMatchObject({ recording: false, finished: true, lastTime: 0 });
+  });
+
+  it.each([
+    {
+      name: 'stopped by the host with a marker',
+      act: (r: RecorderController) => r.Stop('next'),
+      upDown: [['/rec/1.webm', 3, 'next']],
+    },
+    { name: 'cancelled from outside', act: (r: RecorderController) => r.cancel(), upDown: [] },
+  ])('a take $name is uploaded; handed over: $upDown', async ({ act, upDown }) => {
+    const h = harness({ totalTime: 10 });
+    await startTake(h);
+    jest.advanceTimersByTime(3000);
+    await act(h.recorder);
+    await flush();
+    expect(h.upload).toHaveBeenCalledTimes(1);
+    expect(h.UpDown.mock.calls).toEqual(upDown);
+  });
+
+  it('hands nothing over when the upload got no reply', async () => {
+    const h = harness({ totalTime: 10 }, { upload: 'none' });
+    await startTake(h);
+    await h.recorder.Stop();
+    await flush();
+    expect(h.UpDown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no permission', permitted: false, earlier: 0, toast: '没有获取录音权限!' },
+    { name: 'a take already running', permitted: true, earlier: 1, toast: '正在录音中!' },
+  ])('refuses a take with $name', async ({ permitted, earlier, toast }) => {
+    const h = harness({}, { permitted });
+    await h.recorder.checkPermission();
+    if (earlier) await h.recorder.record();
+    await h.recorder.record();
+    expect(h.toast).toHaveBeenLastCalledWith(toast);
+    expect(h.device.prepare).toHaveBeenCalledTimes(earlier);
+  });
+
+  it('a take that cannot start says so and the next press ends it without a file', async () => {
+    const h = harness({}, { startFails: true });
+    await startTake(h);
+    expect(h.toast).toHaveBeenCalledWith('录音失败！');
+    expect(h.recorder.recording).toBe(true);
+    h.device.stop.mockResolvedValueOnce(null as unknown as string);
+    h.recorder.pressRecord();
+    await flush();
+    expect(h.recorder.recording).toBe(false);
+    expect(h.upload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'before any take, fresh take asked',
+      info: { type: 1 },
+      alert: '请先录制音频,再进行播放操作!',
+      plays: undefined,
+    },
+    {
+      name: 'before any take, stored recording asked',
+      info: { type: 0, AudioUrl: '/old.aac' },
+      alert: undefined,
+      plays: 'https://res.test/old.aac',
+    },
+  ])('play $name', async ({ info, alert, plays }) => {
+    const h = harness({ RecordInfo: info });
+    h.recorder.pressPlay();
+    await flush();
+    if (alert) expect(h.alert).toHaveBeenCalledWith(alert);
+    else expect(h.alert).not.toHaveBeenCalled();
+    if (plays) {
+      expect(h.sound.load).toHaveBeenCalledWith(plays, expect.any(Function));
+      expect(h.soundHandle.play).toHaveBeenCalled();
+      expect(h.anyPlay).toHaveBeenCalled();
+    } else expect(h.sound.load).not.toHaveBeenCalled();
+  });
+
+  it('plays the fresh take once it is done, and refuses while recording', async () => {
+    const h = harness({ RecordInfo: { type: 1 }, totalTime: 10 });
+    await startTake(h);
+    h.recorder.pressPlay();
+    expect(h.alert).toHaveBeenCalledWith('录音中,请先完成录音!');
+    await h.recorder.Stop();
+    await flush();
+    h.recorder.pressPlay();
+    await flush();
+    expect(h.sound.load).toHaveBeenCalledWith('blob:take-1', expect.any(Function));
+    expect(h.recorder.SoundPlaying).toBe(true);
+    h.recorder.pressPlay();
+    expect(h.soundHandle.pause).toHaveBeenCalled();
+    expect(h.recorder.SoundPlaying).toBe(false);
+  });
+
+  it.each([
+    { name: 'test mode', inputs: { ruleType: '测试模式' }, toast: undefined },
+    {
+      name: 'a dialogue step that is not for recording',
+      inputs: { simulationData: { playType: 1 } },
+      toast: '未到达录音步骤!',
+    },
+  ])('the record button does not record in $name', async ({ inputs, toast }) => {
+    const h = harness(inputs);
+    await h.recorder.checkPermission();
+    h.recorder.pressRecord();
+    await flush();
+    expect(h.device.prepare).not.toHaveBeenCalled();
+    if (toast) expect(h.toast).toHaveBeenCalledWith(toast);
+    await h.recorder.record();
+    expect(h.device.record).toHaveBeenCalledTimes(1);
+  });
+
+  it('the first foreground change is ignored; a later one stops the take and hands it over', async () => {
+    const h = harness({ totalTime: 10 });
+    await startTake(h);
+    h.recorder.foregroundChange('background');
+    expect(h.recorder.recording).toBe(true);
+    h.recorder.foregroundChange('active');
+    await flush();
+    expect(h.recorder.recording).toBe(false);
+    expect(h.UpDown).toHaveBeenCalledTimes(1);
+  });
+
+  it('removal cancels the running take: uploaded, not handed over, timers ended', async () => {
+    const h = harness({ totalTime: 10 });
+    await startTake(h);
+    h.recorder.dispose();
+    await flush();
+    expect(h.upload).toHaveBeenCalledTimes(1);
+    expect(h.UpDown).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,315 @@
+import { StudyMode } from '@/domain/studyMode';
+import type { RecorderDevice, SoundFacility, SoundHandle } from '@/platform/recorder/types';
+import type { Envelope } from '@/service/contract';
+
+import { studyTimers, type StudyTimers } from '../timers';
+
+export const DEFAULT_RECORD_LIMIT = 15;
+const PROGRESS_POLL_MS = 200;
+
+export const RECORDER_TEXTS = {
+  noPermission: '没有获取录音权限!',
+  alreadyRecording: '正在录音中!',
+  recordFailed: '录音失败！',
+  recordingNow: '录音中,请先完成录音!',
+  recordFirst: '请先录制音频,再进行播放操作!',
+  notFinished: '尚未完成录音!',
+  notRecordingStep: '未到达录音步骤!',
+} as const;
+
+/** What the play button plays: 0 the stored recording at `AudioUrl`, 1 the fresh take. */
+export interface RecordInfo {
+  type: 0 | 1 | number;
+  AudioUrl?: string;
+}
+
+export interface RecorderInputs {
+  totalTime?: number;
+  RecordInfo?: RecordInfo;
+  ruleType?: string;
+  /** Given by the simulation screen only: recording is allowed only while its `playType` is 2. */
+  simulationData?: { playType?: unknown };
+  anyPlay?(): void;
+  setType?(): void;
+  UpDown?(filePath: string, seconds: number, nextStop: string): void;
+}
+
+export interface RecorderState {
+  recording: boolean;
+  finished: boolean;
+  allTime: number;
+  lastTime: number;
+  currentTime: number;
+  recordTime: number;
+  hasPermission: boolean | undefined;
+  SoundPlaying: boolean;
+  stopType: '' | 'stop';
+  nextStop: string;
+}
+
+export interface RecorderDeps {
+  device: RecorderDevice;
+  sound: SoundFacility;
+  upload(path: string): Promise<Envelope<string> | undefined>;
+  /** Builds the address of a stored recording. */
+  audioUrl(path: string): string;
+  checkPermission(): Promise<boolean>;
+  toast(text: string): void;
+  alert(text: string): void;
+  timers?: StudyTimers;
+}
+
+/**
+ * The voice recorder's rules: permission, takes with a countdown and an automatic stop, the upload
+ * and hand-over, cancelling from outside, and playback of the fresh or the stored recording.
+ */
+export class RecorderController {
+  private state: RecorderState = {
+    recording: false,
+    finished: false,
+    allTime: 0,
+    lastTime: 0,
+    currentTime: 0,
+    recordTime: 0,
+    hasPermission: undefined,
+    SoundPlaying: false,
+    stopType: '',
+    nextStop: '',
+  };
+  private listeners = new Set<() => void>();
+  private countdown: unknown;
+  private poll: unknown;
+  private Sound: SoundHandle | undefined;
+  private takeUri: string | null = null;
+  private appState: string | undefined;
+  private disposed = false;
+  private readonly timers: StudyTimers;
+
+  constructor(
+    private readonly deps: RecorderDeps,
+    private inputs: RecorderInputs = {},
+  ) {
+    this.timers = deps.timers ?? studyTimers;
+  }
+
+  setInputs(inputs: RecorderInputs): void {
+    this.inputs = inputs;
+  }
+
+  getState = (): RecorderState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get recording(): boolean {
+    return this.state.recording;
+  }
+
+  get SoundPlaying(): boolean {
+    return this.state.SoundPlaying;
+  }
+
+  private set(patch: Partial<RecorderState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get limit(): number {
+    return this.inputs.totalTime || DEFAULT_RECORD_LIMIT;
+  }
+
+  async checkPermission(): Promise<void> {
+    let granted = false;
+    try {
+      granted = await this.deps.checkPermission();
+    } catch {
+      granted = false;
+    }
+    if (!this.disposed) this.set({ hasPermission: granted });
+  }
+
+  record = async (): Promise<void> => {
+    if (this.state.hasPermission !== true) {
+      this.deps.toast(RECORDER_TEXTS.noPermission);
+      return;
+    }
+    if (this.state.recording) {
+      this.deps.toast(RECORDER_TEXTS.alreadyRecording);
+      return;
+    }
+    if (this.state.SoundPlaying) this.StopPlay();
+    this.inputs.anyPlay?.();
+    // Set before the device answers, so a second press while it gets ready cannot start another take.
+    this.set({
+      recording: true,
+      allTime: this.limit,
+      lastTime: this.limit,
+      currentTime: 0,
+      stopType: '',
+      nextStop: '',
+    });
+    try {
+      await this.deps.device.prepare();
+      if (!this.state.recording || this.disposed) return;
+      this.deps.device.record();
+    } catch {
+      this.deps.toast(RECORDER_TEXTS.recordFailed);
+      return;
+    }
+    this.startCountdown();
+  };
+
+  private startCountdown(): void {
+    this.endTake();
+    this.countdown = this.timers.setInterval(() => {
+      const next = this.state.allTime - 1;
+      if (next <= 0) {
+        this.set({ allTime: 0 });
+        this.endCountdown();
+      } else this.set({ allTime: next });
+    }, 1000);
+    this.poll = this.timers.setInterval(
+      () => this.progress(this.deps.device.recordedSeconds()),
+      PROGRESS_POLL_MS,
+    );
+  }
+
+  private endCountdown(): void {
+    if (this.countdown !== undefined) this.timers.clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  private endTake(): void {
+    this.endCountdown();
+    if (this.poll !== undefined) this.timers.clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  /** The recorder's report of the time recorded so far. */
+  progress(seconds: number): void {
+    if (!this.state.recording) return;
+    const currentTime = Math.floor(seconds);
+    const left = this.limit - currentTime;
+    if (left > 0) {
+      this.set({ currentTime, lastTime: left });
+      return;
+    }
+    this.set({ currentTime, lastTime: 0 });
+    void this.Stop();
+  }
+
+  Stop = async (nextStop?: string): Promise<void> => {
+    this.set({ nextStop: nextStop ?? '' });
+    if (!this.state.recording) return;
+    this.set({ recording: false });
+    this.endTake();
+    this.inputs.setType?.();
+    let uri: string | null;
+    try {
+      uri = await this.deps.device.stop();
+    } catch {
+      return;
+    }
+    await this.Finish(uri !== null && uri !== '', uri);
+  };
+
+  private async Finish(success: boolean, uri: string | null): Promise<void> {
+    this.takeUri = success ? uri : null;
+    this.set({ finished: success });
+    if (!success || uri === null) return;
+    const reply = await this.deps.upload(uri);
+    const recordTime = this.limit - this.state.allTime;
+    this.set({ recordTime });
+    if (reply === undefined || this.state.stopType === 'stop' || this.disposed) return;
+    this.inputs.UpDown?.(reply.data === undefined ? '' : String(reply.data), recordTime, this.state.nextStop);
+  }
+
+  /** From outside (all media stop, or the recorder goes): a running take is uploaded but not handed over. */
+  cancel(): void {
+    this.set({ stopType: 'stop' });
+    if (this.state.recording) void this.Stop();
+    if (this.state.SoundPlaying) this.StopPlay();
+  }
+
+  foregroundChange(next: string): void {
+    if (this.appState !== undefined) {
+      if (this.state.recording) void this.Stop();
+      this.StopPlay();
+    }
+    this.appState = next;
+  }
+
+  // Playback
+
+  StopPlay = (): void => {
+    this.Sound?.pause();
+    this.set({ SoundPlaying: false });
+  };
+
+  private SoundPlay(): void {
+    if (this.state.recording) this.deps.alert(RECORDER_TEXTS.recordingNow);
+    else if (this.state.finished || this.inputs.RecordInfo?.type !== 1) void this.startPlayback();
+    else this.deps.alert(RECORDER_TEXTS.recordFirst);
+  }
+
+  private async startPlayback(): Promise<void> {
+    this.inputs.anyPlay?.();
+    const info = this.inputs.RecordInfo;
+    let address: string;
+    if (info?.type === 1) {
+      if (!this.state.finished || !this.takeUri) {
+        this.deps.toast(RECORDER_TEXTS.notFinished);
+        return;
+      }
+      address = this.takeUri;
+    } else address = this.deps.audioUrl(info?.AudioUrl ?? '');
+    this.Sound?.release();
+    this.Sound = undefined;
+    this.set({ SoundPlaying: true });
+    try {
+      const sound = await this.deps.sound.load(address, () => {
+        if (this.Sound === sound) this.set({ SoundPlaying: false });
+      });
+      if (this.disposed || !this.state.SoundPlaying) {
+        sound.release();
+        return;
+      }
+      this.Sound = sound;
+      sound.play();
+    } catch (error) {
+      this.deps.toast(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  // Buttons
+
+  pressRecord(): void {
+    if (this.inputs.ruleType === StudyMode.test) return;
+    if (this.state.recording) {
+      void this.Stop();
+      return;
+    }
+    const step = this.inputs.simulationData;
+    if (step !== undefined && String(step.playType) !== '2') {
+      this.deps.toast(RECORDER_TEXTS.notRecordingStep);
+      return;
+    }
+    void this.record();
+  }
+
+  pressPlay(): void {
+    if (this.state.SoundPlaying) this.StopPlay();
+    else this.SoundPlay();
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.disposed = true;
+    this.endTake();
+    this.Sound?.release();
+    this.Sound = undefined;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,223 @@
+import type { Envelope } from '@/service/contract';
+import type { OutlineNode } from '@/domain/records';
+import type { RuntimeVariables } from '@/store/runtime';
+
+import {
+  BeginStudy,
+  type BeginStudyDeps,
+  type BeginStudyServices,
+  EMPTY_MENU,
+  sessionId,
+} from './beginStudy';
+
+const ok = <T>(data: T): Envelope<T> => ({ code: '200', message: '', data });
+
+const outline = (mode: string): OutlineNode[] => [
+  {
+    id: 'c1',
+    catalog: 'Chapter',
+    isEnd: '0',
+    allSectionModel: mode,
+    tbCourse: { sourceName: 'Listening' },
+    childList: [{ id: 's1', catalog: 'Section', isEnd: '1', allSectionModel: mode }],
+  },
+];
+
+interface Scenario {
+  permitted?: boolean;
+  started?: Envelope<string> | undefined;
+  mode?: string;
+  resume?: Envelope<{ sectionId?: string }> | undefined;
+  canTest?: boolean;
+}
+
+function harness(s: Scenario = {}) {
+  const events: string[] = [];
+  const saved = new Map<string, unknown>();
+  const opened: string[] = [];
+  const toasts: string[] = [];
+  const tips: unknown[] = [];
+  const services = {
+    StartStudy: jest.fn(async () => ('started' in s ? s.started : ok('personal'))),
+    CourseDirectory: jest.fn(async () => ok(outline(s.mode ?? '1'))),
+    getUserStudyInfo: jest.fn(async () => ok({ list: [] })),
+    checkStudyTime: jest.fn(async () =>
+      ok({ canTest: s.canTest ?? true, nameList: ['A', 'B'], timeList: [90_000, 0] }),
+    ),
+    TestRequire: jest.fn(async () => ok(77)),
+    getContinueToLearn: jest.fn(async () => ('resume' in s ? s.resume : ok({ sectionId: 's1' }))),
+    AddStudyLog: jest.fn(async () => ok(null)),
+  };
+  const runtime = {
+    enterpriseUserId: 'old',
+    setmealCourseId: 'old',
+    setmealId: 'old',
+    seatMealCourseId: 'old',
+    isJudgment: 0,
+    userType: undefined,
+    uuid: '',
+    Rid: '',
+    ruleType: '闯关模式',
+  } as Pick<
+    RuntimeVariables,
+    | 'enterpriseUserId'
+    | 'setmealCourseId'
+    | 'setmealId'
+    | 'seatMealCourseId'
+    | 'isJudgment'
+    | 'userType'
+    | 'uuid'
+    | 'Rid'
+    | 'ruleType'
+  >;
+  const deps: BeginStudyDeps = {
+    ensureRecordingPermission: async () => s.permitted ?? true,
+    services: services as unknown as BeginStudyServices,
+    dataBase: { save: (key, value) => void saved.set(key, value) },
+    bus: { emit: (name: string) => void events.push(name) } as BeginStudyDeps['bus'],
+    runtime,
+    toast: (text) => void toasts.push(text),
+    open: (route) => void opened.push(route),
+    showTimeTips: (rows) => void tips.push(rows),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    now: () => new Date(2026, 0, 2, 3, 4, 5),
+    random: () => 0.05,
+    planKindMarker: 'plan',
+  };
+  return { deps, events, saved, opened, toasts, tips, services, runtime };
+}
+
+const course = { courseId: 'C', onType: 1, isJudgment: 1 };
+
+describe('the study start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { name: 'no reply', started: undefined },
+    { name: 'empty text', started: ok('') },
+    { name: 'zero', started: ok(0 as unknown as string) },
+  ])('stops quietly when StartStudy gives $name', async ({ started }) => {
+    const h = harness({ started });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('not-started');
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.toasts).toEqual([]);
+    expect(h.services.CourseDirectory).not.toHaveBeenCalled();
+  });
+
+  it('refuses without the microphone', async () => {
+    const h = harness({ permitted: false });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('no-permission');
+    expect(h.toasts).toEqual(['获取录音权限失败!']);
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.services.StartStudy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'resume section found',
+      resume: ok({ sectionId: 's1' }),
+      outcome: 'resumed',
+      route: 'Describe',
+      menu: 's1',
+    },
+    {
+      name: 'resume section gone',
+      resume: ok({ sectionId: 'gone' }),
+      outcome: 'resume-missing',
+      route: 'CourseDirectory',
+      menu: EMPTY_MENU.id,
+    },
+    {
+      name: 'no resume point',
+      resume: { code: '-1', message: '暂无' },
+      outcome: 'outline',
+      route: 'CourseDirectory',
+      menu: 'c1',
+    },
+    {
+      name: 'resume request failed',
+      resume: undefined,
+      outcome: 'outline',
+      route: 'CourseDirectory',
+      menu: 'c1',
+    },
+  ])('free mode, $name', async ({ resume, outcome, route, menu }) => {
+    const h = harness({ resume });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe(outcome);
+    expect(h.opened).toEqual([route]);
+    expect((h.saved.get('CurrentMenu') as OutlineNode).id).toBe(menu);
+    expect(h.events).toEqual(['LoadingShow', 'BeginHeart']);
+    expect(h.runtime.ruleType).toBe('自由模式');
+    expect(h.services.AddStudyLog).toHaveBeenCalledTimes(outcome === 'outline' ? 1 : 0);
+  });
+
+  it('logs the course entry with the outline name and the fresh session id', async () => {
+    const h = harness({ resume: undefined });
+    await BeginStudy(course, h.deps);
+    expect(h.services.AddStudyLog).toHaveBeenCalledWith({
+      courseId: 'C',
+      courseName: 'Listening',
+      sectionId: 'C',
+      sectionName: 'Course Directory',
+      uuid: '0'.repeat(32),
+    });
+    expect(h.runtime).toMatchObject({
+      uuid: '0'.repeat(32),
+      isJudgment: 1,
+      userType: 0,
+      seatMealCourseId: 'abc',
+      setmealId: '',
+    });
+    expect((h.saved.get('MenuList') as OutlineNode[]).map((n) => n.layer)).toEqual(['0:0-', '0:0-1:0-']);
+  });
+
+  it('keeps the previous mode when the first node has none of the three', async () => {
+    const h = harness({ mode: '9' });
+    await BeginStudy(course, h.deps);
+    expect(h.runtime.ruleType).toBe('闯关模式');
+  });
+
+  it('sets userType 1 for a course of a study plan', async () => {
+    const h = harness({ started: ok('plan') });
+    await BeginStudy(course, h.deps);
+    expect(h.runtime.userType).toBe(1);
+  });
+
+  it('test mode ignores the resume point and opens the first introduction with a test id', async () => {
+    const h = harness({ mode: '3' });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('test');
+    expect(h.opened).toEqual(['Describe']);
+    expect((h.saved.get('CurrentMenu') as OutlineNode).id).toBe('c1');
+    expect(h.saved.get('startTime')).toBe('2026-01-02 03:04:05');
+    expect(h.runtime).toMatchObject({ ruleType: '测试模式', Rid: '77' });
+    expect(h.events).toContain('BeginHeart');
+  });
+
+  it('test mode without the prerequisite lists the missing time 500 ms after the overlay closes', async () => {
+    const h = harness({ mode: '3', canTest: false });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('prerequisite-missing');
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    jest.advanceTimersByTime(499);
+    expect(h.tips).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(h.tips).toEqual([
+      [
+        { title: 'A', time: '1分钟30秒' },
+        { title: 'B', time: '0分钟' },
+      ],
+    ]);
+    expect(h.opened).toEqual([]);
+    expect(h.services.TestRequire).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session identifier', () => {
+  it('has 32 digits, each drawn on its own', () => {
+    const draws = [0, 0.99, 0.5, 0.999999];
+    let i = 0;
+    const id = sessionId(() => draws[i++ % draws.length]);
+    expect(id).toMatch(/^\d{32}$/);
+    expect(id.slice(0, 4)).toBe('0959');
+  });
+});

@@ -1,0 +1,175 @@
+import { StudyMode } from '@/domain/studyMode';
+import { GetTime, formatDateTime } from '@/domain/time';
+import type { Envelope } from '@/service/contract';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import type { StudyService } from '@/service/StudyService';
+import type { EventBusApi } from '@/store/EventBus';
+import type { DataBaseApi } from '@/store/dataBaseApi';
+import type { RuntimeVariables } from '@/store/runtime';
+
+import { packageGlobalsFor } from '../../course/courseSelection';
+import { ruleTypeOf } from '../navigation/ruleTypeOf';
+import { buildOutline, CourseFind } from '../outline/outline';
+
+export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
+export const COURSE_DIRECTORY_NAME = 'Course Directory';
+export const TIME_TIPS_DELAY_MS = 500;
+
+/** The node saved when the resume section is gone from the outline. */
+export const EMPTY_MENU: OutlineNode = { id: 0 };
+
+export interface TimeRow {
+  title: string;
+  time: string;
+}
+
+export type BeginStudyServices = Pick<
+  typeof StudyService,
+  | 'StartStudy'
+  | 'CourseDirectory'
+  | 'getUserStudyInfo'
+  | 'checkStudyTime'
+  | 'TestRequire'
+  | 'getContinueToLearn'
+  | 'AddStudyLog'
+>;
+
+export interface BeginStudyDeps {
+  /** Asks for the microphone as the study start must; true when study may go on. */
+  ensureRecordingPermission(): Promise<boolean>;
+  services: BeginStudyServices;
+  dataBase: Pick<DataBaseApi, 'save'>;
+  bus: Pick<EventBusApi, 'emit'>;
+  runtime: Pick<
+    RuntimeVariables,
+    | 'enterpriseUserId'
+    | 'setmealCourseId'
+    | 'setmealId'
+    | 'seatMealCourseId'
+    | 'isJudgment'
+    | 'userType'
+    | 'uuid'
+    | 'Rid'
+    | 'ruleType'
+  >;
+  toast(text: string): void;
+  /** Pushes a study screen. */
+  open(route: 'Describe' | 'CourseDirectory'): void;
+  /** Shows the prerequisite dialog with its rows. */
+  showTimeTips(rows: TimeRow[]): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  now(): Date;
+  random(): number;
+  planKindMarker: string;
+}
+
+export type BeginStudyOutcome =
+  | 'no-permission'
+  | 'not-started'
+  | 'no-outline'
+  | 'prerequisite-missing'
+  | 'resumed'
+  | 'resume-missing'
+  | 'outline'
+  | 'test';
+
+/** 32 decimal digits, each drawn on its own; leading zeros stay. */
+export function sessionId(random: () => number): string {
+  let id = '';
+  for (let i = 0; i < 32; i += 1) id += String(Math.min(9, Math.floor(random() * 10)));
+  return id;
+}
+
+const hasData = (data: unknown) => data !== undefined && data !== null && data !== '' && data !== 0;
+
+/** The rows of the prerequisite dialog: each missing course with the time it still needs. */
+export function timeRows(names: readonly unknown[] = [], times: readonly unknown[] = []): TimeRow[] {
+  return names.map((name, index) => ({ title: String(name), time: GetTime(times[index]) || '0分钟' }));
+}
+
+const courseNameOf = (directory: OutlineNode[]) =>
+  String((directory[0]?.tbCourse as { sourceName?: unknown } | undefined)?.sourceName ?? '');
+
+/** The study start: from the course screen's button to the first study screen. */
+export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Promise<BeginStudyOutcome> {
+  const { services, dataBase, bus, runtime } = deps;
+  const stop = <T extends BeginStudyOutcome>(outcome: T): T => {
+    bus.emit('LoadingClose');
+    return outcome;
+  };
+  bus.emit('LoadingShow');
+
+  let permitted = false;
+  try {
+    permitted = await deps.ensureRecordingPermission();
+  } catch {
+    permitted = false;
+  }
+  if (!permitted) {
+    stop('no-permission');
+    deps.toast(PERMISSION_FAILED_TEXT);
+    return 'no-permission';
+  }
+
+  Object.assign(runtime, packageGlobalsFor(course));
+  const started = await services.StartStudy(course);
+  if (!hasData(started?.data)) return stop('not-started');
+
+  const uuid = sessionId(deps.random);
+  runtime.isJudgment = Number(course.isJudgment) || 0;
+  runtime.userType = started?.data === deps.planKindMarker ? 1 : 0;
+  runtime.uuid = uuid;
+
+  const outline = await services.CourseDirectory(course.courseId);
+  if (!outline?.data) return stop('no-outline');
+  const { MenuList, Directory } = buildOutline(outline.data);
+  dataBase.save('MenuList', MenuList);
+  dataBase.save('Directory', Directory);
+  const first = Directory[0];
+  if (!first) return stop('no-outline');
+
+  const isTest = String(first.allSectionModel) === '3';
+  if (isTest) {
+    dataBase.save('startTime', formatDateTime(deps.now()));
+    runtime.ruleType = StudyMode.test;
+    const info = await services.getUserStudyInfo();
+    if (!info) return stop('no-outline');
+    const permission = await services.checkStudyTime(info.data);
+    if (!permission?.data) return stop('no-outline');
+    if (!permission.data.canTest) {
+      const rows = timeRows(permission.data.nameList, permission.data.timeList);
+      stop('prerequisite-missing');
+      deps.setTimeout(() => deps.showTimeTips(rows), TIME_TIPS_DELAY_MS);
+      return 'prerequisite-missing';
+    }
+    const test = await services.TestRequire(course.courseId);
+    if (!test) return stop('no-outline');
+    runtime.Rid = test.data === undefined || test.data === null ? '' : String(test.data);
+  } else {
+    const mode = ruleTypeOf(first.allSectionModel);
+    if (mode) runtime.ruleType = mode;
+  }
+
+  bus.emit('BeginHeart');
+  const resume: Envelope<{ sectionId?: string | number }> | undefined =
+    await services.getContinueToLearn(course);
+
+  if (resume !== undefined && String(resume.code) === '200' && !isTest) {
+    const found = CourseFind(Directory, resume.data?.sectionId);
+    dataBase.save('CurrentMenu', found ?? EMPTY_MENU);
+    deps.open(found ? 'Describe' : 'CourseDirectory');
+    return found ? 'resumed' : 'resume-missing';
+  }
+
+  await services.AddStudyLog({
+    courseId: course.courseId,
+    courseName: courseNameOf(Directory),
+    sectionId: course.courseId,
+    sectionName: COURSE_DIRECTORY_NAME,
+    uuid,
+  });
+  if (isTest) dataBase.save('startTime', formatDateTime(deps.now()));
+  dataBase.save('CurrentMenu', first);
+  deps.open(isTest ? 'Describe' : 'CourseDirectory');
+  return isTest ? 'test' : 'outline';
+}
