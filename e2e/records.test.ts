@@ -138,6 +138,62 @@ describe('My page and the learning records', () => {
     assert.equal(await row.getAttribute('data-testid'), `rank-row-${place}`);
   });
 
+  test('on a course: advice sent shows in its list and in full; a day studied shows in its records', async () => {
+    const page = suite.page;
+    await signIn(page, newcomerPerson);
+    // A course the other journeys leave alone.
+    const course = demoCourses[2];
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await visible(page, 'course-entry-CourseAdvice').click();
+    await visible(page, 'course-advice').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'advice-add').click();
+    const form = visible(page, 'advice-form');
+    await form.waitFor({ state: 'visible', timeout: 10_000 });
+    await form.getByLabel('标题').fill('希望增加慢速录音');
+    await form.getByRole('radio', { name: '课程难易' }).click();
+    await form.getByLabel('内容').fill('第一章的录音可以再放慢一些。');
+    await form.getByRole('button', { name: '提交' }).click();
+
+    const list = visible(page, 'course-advice');
+    await list.getByRole('button', { name: '希望增加慢速录音' }).click();
+    const detail = visible(page, 'advice-detail');
+    await detail.getByText('第一章的录音可以再放慢一些。').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await detail.innerText(), new RegExp(course.name));
+    assert.deepEqual(await detail.locator('[data-testid="advice-chip"]').allInnerTexts(), ['课程难易']);
+    await back(page);
+    await back(page);
+
+    const token = await page.evaluate(() => {
+      const login = JSON.parse(localStorage.getItem('LoginInfo') ?? '{}') as { token?: string };
+      return login.token ?? '';
+    });
+    const sectionId = stableId(`${course.id}/0/0`);
+    const call = (path: string) => fetch(`${suite.standIn.base}${path}`, { headers: { Token_: token } });
+    const advance = async (advanceMs: number) =>
+      (await (
+        await fetch(`${suite.standIn.base}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ advanceMs }),
+        })
+      ).json()) as { now: number };
+    await call(`/studyapp-service/courseApp/startStudy?courseId=${course.id}&type=0`);
+    for (let beat = 0; beat < 2; beat += 1) {
+      await advance(60_000);
+      await call(`/studyapp-service/courseApp/heartBeat?courseId=${course.id}&sectionId=${sectionId}&type=0`);
+    }
+    const today = dayText((await advance(0)).now);
+
+    await visible(page, 'course-entry-CourseRecord').click();
+    const day = visible(page, `study-day-${today}`);
+    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await day.innerText(), new RegExp(`Last Study:${course.chapters[0].sections[0].catalog}`));
+    assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
+  });
+
   for (const { name, fault } of [
     { name: 'the server confirms', fault: undefined },
     { name: 'the server fails to answer', fault: { path: '/admin-auth-service/user/loginOut', status: 502 } },

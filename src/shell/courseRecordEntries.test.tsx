@@ -1,7 +1,7 @@
 /**
  * The course's record screens in the whole app against the local stand-in over HTTP: signed in
  * with a remembered password, a course opened from the course list, then the course screen's
- * entries followed the way that screen navigates to them.
+ * entries pressed.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigate } from '@/platform/navigation';
+import { goBack } from '@/platform/navigation';
 import { forgetEverything, renderApp } from './testing/renderApp';
 import { nodeFetch } from '@/service/testing/nodeFetch';
 import { Url } from '@/domain/urls';
@@ -53,14 +53,18 @@ async function openCourse() {
   DataBase.save('Repwd', { user: completePerson.loginName, password: defaultDemoPasswords.complete });
   await renderApp(standInFetch);
   await fireEvent.press(await screen.findByTestId(`course-card-${course.id}`, {}, { timeout: 10_000 }));
+  await screen.findByTestId('course-screen', {}, { timeout: 10_000 });
 }
+
+const openEntry = async (route: 'CourseAdvice' | 'CourseRecord') =>
+  fireEvent.press(await screen.findByTestId(`course-entry-${route}`));
 
 describe('the course screen’s record entries against the stand-in', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('advice: the form refuses an incomplete advice, a sent one shows in the list and in full', async () => {
     await openCourse();
-    await act(() => navigate('CourseAdvice'));
+    await openEntry('CourseAdvice');
     // The seeded advice, its two tags shown as they came.
     await fireEvent.press(await screen.findByText('录音语速偏快', {}, { timeout: 10_000 }));
     const seeded = await screen.findByTestId('advice-detail');
@@ -69,9 +73,9 @@ describe('the course screen’s record entries against the stand-in', () => {
         .getAllByTestId('advice-chip')
         .map((chip) => chip.props.children),
     ).toEqual(['内容', '音频']);
-    await act(() => navigate('CourseAdvice'));
+    await act(() => goBack());
 
-    await fireEvent.press(screen.getByTestId('advice-add'));
+    await fireEvent.press(await screen.findByTestId('advice-add'));
     const form = await screen.findByTestId('advice-form');
     const toast = jest.spyOn(Toast, 'show');
     await fireEvent.changeText(within(form).getByTestId('advice-title'), '希望增加练习');
@@ -102,7 +106,7 @@ describe('the course screen’s record entries against the stand-in', () => {
 
   it('course record: the studied days of the course, each opening into its study periods', async () => {
     await openCourse();
-    await act(() => navigate('CourseRecord'));
+    await openEntry('CourseRecord');
     const record = await screen.findByTestId('course-record');
     const days = await within(record).findAllByTestId(/^study-day-/, {}, { timeout: 10_000 });
     // The seed spreads the course's study over two past days.
