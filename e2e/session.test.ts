@@ -65,7 +65,7 @@ describe('sign-in session', () => {
       await other.context.close();
     }
 
-    // Opening My page reads the account with the old token.
+    // My page asks the server for the unread count with the old token.
     await suite.page.getByRole('button', { name: '我的' }).click();
     await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
@@ -84,7 +84,8 @@ describe('sign-in session', () => {
     await signIn(suite.page, incompletePerson.loginName, defaultDemoPasswords.incomplete, true);
     await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
     await suite.page.getByText('知道了，开始设置').click();
-    await byTestId(suite.page, 'placeholder-route').waitFor({ state: 'visible', timeout: 10_000 });
-    assert.equal(await byTestId(suite.page, 'placeholder-route').innerText(), 'UserIcon');
+    // The wizard's first step, without a back button.
+    await suite.page.getByText('照片要求').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await suite.page.locator('[data-testid="page-back"]:visible').count(), 0);
   });
 });

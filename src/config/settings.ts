@@ -16,7 +16,7 @@ const env = {
   debug: process.env.EXPO_PUBLIC_DEBUG,
 };
 
-export const DEFAULT_SERVER_PORT = 8260;
+const DEFAULT_SERVER_PORT = 8260;
 
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '');

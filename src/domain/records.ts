@@ -82,3 +82,26 @@ export interface VideoData {
   url: string;
   currentTime: number;
 }
+
+/** `data` of `downloadApp`: the enterprise's newest Android package. */
+export interface AppPackageRecord extends Extra {
+  versionName?: string;
+  /** 1 alpha, 2 beta, anything else release. */
+  level?: number | string;
+  /** 1 when the update is forced. */
+  upgradeMode?: number | string;
+  versionCode?: number;
+  /** Path of the package below `Url.downloadApkUrl`. */
+  filePath?: string;
+}
+
+/** One entry of the app store's answer for this app. */
+export interface StoreEntry extends Extra {
+  version?: string;
+  trackViewUrl?: string;
+}
+
+/** The app store's answer for this app's entry. */
+export interface StoreLookupReply extends Extra {
+  results?: StoreEntry[];
+}

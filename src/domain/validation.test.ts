@@ -1,9 +1,11 @@
 import {
+  isValidEmail,
   isValidIdCard,
   isValidPassword,
   isValidPhone,
   isValidVerificationCode,
   maskContact,
+  maskLoginName,
 } from './validation';
 
 describe('input rules', () => {
@@ -21,6 +23,12 @@ describe('input rules', () => {
     ['code', isValidVerificationCode, '12345', false],
     ['code', isValidVerificationCode, '1234567', false],
     ['code', isValidVerificationCode, '12345a', false],
+    ['code', isValidVerificationCode, '012345', true],
+    ['code', isValidVerificationCode, '123 45', false],
+    ['code', isValidVerificationCode, '', false],
+    ['password', isValidPassword, '', false],
+    ['ID card', isValidIdCard, ' 110101198501011234', false],
+    ['ID card', isValidIdCard, '110101198501011234 ', false],
     ['phone', isValidPhone, '13812345678', true],
     ['phone', isValidPhone, '23812345678', false],
     ['phone', isValidPhone, '1381234567', false],
@@ -33,8 +41,28 @@ describe('input rules', () => {
     ['ID card', isValidIdCard, '11010185010112X', false],
     ['ID card', isValidIdCard, '1101011985010112', false],
     ['ID card', isValidIdCard, '11010119850101123Y', false],
+    ['e-mail', isValidEmail, 'zhangwei@drovan.example', true],
+    ['e-mail', isValidEmail, 'zhang.wei_01@mail.drovan.cn', true],
+    ['e-mail', isValidEmail, 'Zhangwei@drovan.example', false],
+    ['e-mail', isValidEmail, 'zhangwei@d.example', false],
+    ['e-mail', isValidEmail, 'zhangwei@mail.d.cn', false],
+    ['e-mail', isValidEmail, 'zhangwei@drovan', false],
+    ['e-mail', isValidEmail, 'zhangwei@drovan#example', false],
+    ['e-mail', isValidEmail, '.zhangwei@drovan.example', false],
+    ['e-mail', isValidEmail, 'zhangwei.@drovan.example', false],
+    ['e-mail', isValidEmail, ' zhangwei@drovan.example', false],
   ])('%s %p', (_rule, check, value, ok) => {
     expect(check(value)).toBe(ok);
+  });
+});
+
+describe('maskLoginName', () => {
+  test.each<[string | undefined, string]>([
+    ['110101199003074512', '1101**********4512'],
+    ['110101850101123', '1101**********3'],
+    [undefined, ''],
+  ])('%p → %p', (value, masked) => {
+    expect(maskLoginName(value)).toBe(masked);
   });
 });
 

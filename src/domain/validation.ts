@@ -25,3 +25,20 @@ export function maskContact(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
   return `${value.slice(0, 3)}***${value.slice(6)}`;
 }
+
+/**
+ * Lower-case letters and digits only. The local part may join its letters and digits with runs of
+ * ".", "_", "\" and "-"; the domain has one to 63 labels of at least two characters, each followed
+ * by a dot, then the last label.
+ */
+const EMAIL = /^[a-z0-9]+(?:[._\\-]*[a-z0-9])*@(?:[a-z0-9]+[-a-z0-9]*[a-z0-9]+\.){1,63}[a-z0-9]+$/;
+
+export function isValidEmail(value: string): boolean {
+  return EMAIL.test(value);
+}
+
+/** An ID card number as shown: its first four characters, ten asterisks, then the rest from the fifteenth on. */
+export function maskLoginName(value: string | null | undefined): string {
+  if (typeof value !== 'string') return '';
+  return `${value.slice(0, 4)}**********${value.slice(14)}`;
+}

@@ -4,7 +4,6 @@ import type { AppEventName } from '@/store/events';
 
 import {
   FAILURE_TOAST,
-  HttpClient,
   NO_REPLY,
   RequestFailure,
   SIGNED_IN_ELSEWHERE_TOAST,
@@ -12,7 +11,7 @@ import {
   type HttpClientDeps,
 } from './HttpClient';
 import { orderedFields, startLocalServer, type LocalServer } from './testing/localServer';
-import { nodeFetch } from './testing/nodeFetch';
+import { testHttpClient } from './testing/wireClient';
 
 let server: LocalServer;
 
@@ -41,8 +40,7 @@ function setup(overrides: Partial<HttpClientDeps> = {}, token = 'T-1') {
   const events: string[] = [];
   const bus = new EventBusImpl();
   for (const name of SIGN_OUT_EVENTS) bus.addListener(name, () => events.push(name));
-  const client = new HttpClient({
-    fetch: nodeFetch,
+  const client = testHttpClient({
     url: {
       BaseUrl: server.origin,
       UploadAudio: `${server.origin}/postFile/?dir=record`,
@@ -210,6 +208,70 @@ describe('sign-in filter', () => {
     const { client } = setup({ events: bus, timeoutMs: 40 });
     await failureOf(client.get({ url: '/q' }));
     expect(emitted).toEqual(['EndHeart']);
+  });
+});
+
+describe('foreign JSON', () => {
+  afterEach(() => server.respond(() => ({ body: { code: '200' } })));
+  const entries = (value: unknown) =>
+    typeof value === 'object' && value !== null && 'results' in value ? value : undefined;
+
+  test('sends only its own headers and yields the bare JSON, clearing its timer', async () => {
+    server.respond(() => ({ body: { results: [{ version: '1.2.0' }] } }));
+    const cleared: unknown[] = [];
+    const { client, toasts } = setup({ clearTimer: (handle) => cleared.push(clearTimeout(handle)) });
+    const reply = await client.foreignJson(
+      { address: `${server.origin}/lookup?id=1`, method: 'POST', headers: { 'X-Kind': 'lookup' } },
+      entries,
+    );
+    expect(reply).toEqual({ results: [{ version: '1.2.0' }] });
+    const [seen] = server.seen;
+    expect(seen).toMatchObject({ method: 'POST', path: '/lookup', query: 'id=1', body: '' });
+    expect(seen.headers['x-kind']).toBe('lookup');
+    expect(seen.headers).not.toHaveProperty('token_');
+    expect(seen.headers).not.toHaveProperty('token');
+    expect(cleared).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each<{
+    name: string;
+    answer: Parameters<LocalServer['respond']>[0];
+    timeoutMs?: number;
+    reason: unknown;
+  }>([
+    { name: 'a status outside success', answer: () => ({ status: 503 }), reason: 503 },
+    { name: 'a body that is no JSON', answer: () => ({ body: 'not json' }), reason: NO_REPLY },
+    { name: 'JSON the parser refuses', answer: () => ({ body: { other: 1 } }), reason: NO_REPLY },
+    {
+      name: 'a reply slower than the time-out',
+      answer: () => ({ body: { results: [] }, delayMs: 150 }),
+      timeoutMs: 30,
+      reason: TIMEOUT_TEXT,
+    },
+  ])('$name fails with its reason, without a toast', async ({ answer, timeoutMs, reason }) => {
+    server.respond(answer);
+    const { client, toasts, events } = setup(timeoutMs ? { timeoutMs } : {});
+    const call = client.foreignJson({ address: `${server.origin}/lookup`, method: 'GET' }, entries);
+    expect(await failureOf(call)).toBe(reason);
+    await new Promise((r) => setTimeout(r, timeoutMs ? 200 : 0));
+    expect(toasts).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('no connection fails with -1 and no toast', async () => {
+    const { client, toasts } = setup();
+    const call = client.foreignJson({ address: 'http://127.0.0.1:1/lookup', method: 'GET' }, entries);
+    expect(await failureOf(call)).toBe(NO_REPLY);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a body shaped like "signed in elsewhere" is only data: nobody is signed out', async () => {
+    server.respond(() => ({ body: { code: '-104', results: [] } }));
+    const { client, toasts, removed, events } = setup();
+    const reply = await client.foreignJson({ address: `${server.origin}/lookup`, method: 'GET' }, entries);
+    expect(reply).toEqual({ code: '-104', results: [] });
+    expect([toasts, removed, events]).toEqual([[], [], []]);
   });
 });
 

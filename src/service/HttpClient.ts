@@ -7,7 +7,7 @@ import { encodeFields, type Fields } from './encodeFields';
 import { parseEnvelope } from './parse';
 import type { UrlTable } from '@/domain/urls';
 
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 export const TIMEOUT_TEXT = '请求超时,请检查网路或稍后再试';
 export const FAILURE_TOAST = '数据请求失败，稍后尝试';
 export const SIGNED_IN_ELSEWHERE_TOAST = '您的账号在其他地方登陆了！';
@@ -28,6 +28,13 @@ export interface GatewayRequest {
   /** The operation's path below the gateway, beginning with "/", possibly with a query. */
   url: string;
   data?: Fields;
+  headers?: Record<string, string>;
+}
+
+/** A request to an address outside the backend, answered by bare JSON rather than an envelope. */
+export interface ForeignRequest {
+  address: string;
+  method: 'GET' | 'POST';
   headers?: Record<string, string>;
 }
 
@@ -152,6 +159,26 @@ export class HttpClient implements RequestClient {
     }));
   }
 
+  /**
+   * Bare JSON from outside the backend, bounded by the same time-out: no token, no envelope, no
+   * sign-in rules and no toast, so the caller decides what a failure means. Rejects with a
+   * `RequestFailure` (the status, -1 for no connection or a body `parse` refuses, or the time-out).
+   */
+  async foreignJson<T>(request: ForeignRequest, parse: (value: unknown) => T | undefined): Promise<T> {
+    log.debug('FOREIGN', request.address.split('?')[0]);
+    const body = await this.race(
+      this.fetchText(request.address, () => ({ method: request.method, headers: request.headers ?? {} })),
+    );
+    let parsed: T | undefined;
+    try {
+      parsed = parse(JSON.parse(body));
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined) throw new RequestFailure(NO_REPLY);
+    return parsed;
+  }
+
   private token(): string {
     const token = this.deps.userToken();
     return token !== '' ? token : this.deps.url.token;
@@ -170,20 +197,41 @@ export class HttpClient implements RequestClient {
     address: string,
     init: () => Parameters<Fetch>[1] | Promise<Parameters<Fetch>[1]>,
   ): Promise<Envelope> {
-    let timer: TimerHandle | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = this.setTimer(() => reject(new RequestFailure(TIMEOUT_TEXT)), this.timeoutMs);
-    });
     log.debug(label, address.split('?')[0]);
     try {
-      return await Promise.race([this.exchange(address, init), timeout]);
+      return await this.race(this.exchange(address, init));
     } catch (error) {
       const reason = error instanceof RequestFailure ? error.reason : NO_REPLY;
       log.debug(label, address.split('?')[0], 'failed', reason);
       this.deps.toast(FAILURE_TOAST);
       throw error instanceof RequestFailure ? error : new RequestFailure(NO_REPLY);
+    }
+  }
+
+  /** The work, or the time-out text once the client's time-out has passed; the timer always ends. */
+  private async race<T>(work: Promise<T>): Promise<T> {
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = this.setTimer(() => reject(new RequestFailure(TIMEOUT_TEXT)), this.timeoutMs);
+    });
+    try {
+      return await Promise.race([work, timeout]);
     } finally {
       if (timer !== undefined) this.clearTimer(timer);
+    }
+  }
+
+  /** The body of a success reply; any other outcome is a `RequestFailure`. */
+  private async fetchText(
+    address: string,
+    init: () => Parameters<Fetch>[1] | Promise<Parameters<Fetch>[1]>,
+  ): Promise<string> {
+    try {
+      const reply = await this.deps.fetch(address, await init());
+      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status);
+      return await reply.text();
+    } catch (error) {
+      throw error instanceof RequestFailure ? error : new RequestFailure(NO_REPLY);
     }
   }
 
@@ -191,15 +239,7 @@ export class HttpClient implements RequestClient {
     address: string,
     init: () => Parameters<Fetch>[1] | Promise<Parameters<Fetch>[1]>,
   ): Promise<Envelope> {
-    let reply: FetchReply;
-    let body: string;
-    try {
-      reply = await this.deps.fetch(address, await init());
-      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status);
-      body = await reply.text();
-    } catch (error) {
-      throw error instanceof RequestFailure ? error : new RequestFailure(NO_REPLY);
-    }
+    const body = await this.fetchText(address, init);
     let envelope: Envelope | undefined;
     try {
       envelope = parseEnvelope(JSON.parse(body));

@@ -4,14 +4,14 @@ import type { Envelope } from './contract';
 import type { Fields } from './encodeFields';
 import { RequestFailure, type RequestClient, type UploadRequest } from './HttpClient';
 
-export type DispatchRequest =
+type DispatchRequest =
   | { type: 'post'; url: string; allData?: Fields }
   | { type: 'get'; url: string }
   | { type: 'update'; allData: UploadRequest }
   | { type: 'upImage'; allData: UploadRequest };
 
-export type DispatchType = DispatchRequest['type'];
-export type Dispatcher = (request: DispatchRequest) => Promise<Envelope | undefined>;
+type DispatchType = DispatchRequest['type'];
+type Dispatcher = (request: DispatchRequest) => Promise<Envelope | undefined>;
 
 /**
  * A service class's dispatcher: picks the request, yields the envelope, or nothing when the

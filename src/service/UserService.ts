@@ -4,10 +4,9 @@ import { iosLookupUrl, qiyeNumber } from '@/config/settings';
 import { $ajax } from './ajax';
 import type { Envelope } from './contract';
 import { withQuery, type Fields } from './encodeFields';
-import { NO_REPLY, RequestFailure, type Fetch } from './HttpClient';
 import { anyValue, textValue, typed, type Parser } from './parse';
 import { accountPaths as paths } from './paths';
-import type { TemporaryAccount, UserInfoRecord } from '@/domain/records';
+import type { AppPackageRecord, StoreLookupReply, TemporaryAccount, UserInfoRecord } from '@/domain/records';
 import {
   appPackage,
   checkResult,
@@ -18,11 +17,9 @@ import {
   temporaryAccount,
   userDepartments,
   userInfo,
-  type AppPackageRecord,
   type EnterpriseStructure,
   type PostRecord,
   type SecurityQuestionRecord,
-  type StoreLookupReply,
   type UserDepartment,
 } from './replies';
 import { createTongYong } from './TongYong';
@@ -42,8 +39,6 @@ export interface SecurityAnswer {
   answer: string;
   accountId: string;
 }
-
-const browserFetch: Fetch = (address, init) => fetch(address, init);
 
 /** The account operations of the backend; every one yields the reply, or nothing when it failed. */
 export class UserService {
@@ -81,32 +76,19 @@ export class UserService {
   }
 
   /**
-   * The app store's entry for this app. Outside the HTTP client: no token, no time-out, no toast.
-   * Rejects with a `RequestFailure` (the status, or -1 for no connection or no JSON).
+   * The app store's entry for this app: bare JSON from outside the backend, so no token and no
+   * toast, within the client's time-out. Rejects with a `RequestFailure` (the status, -1 for no
+   * connection or no JSON, or the time-out text).
    */
-  static async gitIosVersion(
-    lookupUrl: string = iosLookupUrl,
-    send: Fetch = browserFetch,
-  ): Promise<StoreLookupReply> {
-    let body: string;
-    try {
-      const reply = await send(lookupUrl, {
+  static gitIosVersion(lookupUrl: string = iosLookupUrl): Promise<StoreLookupReply> {
+    return $ajax.foreignJson(
+      {
+        address: lookupUrl,
         method: 'POST',
         headers: { 'Content-type': 'multipart/form-data;charset=utf-8' },
-      });
-      if (reply.status < 200 || reply.status > 299) throw new RequestFailure(reply.status);
-      body = await reply.text();
-    } catch (error) {
-      throw error instanceof RequestFailure ? error : new RequestFailure(NO_REPLY);
-    }
-    let parsed: StoreLookupReply | undefined;
-    try {
-      parsed = storeLookup(JSON.parse(body));
-    } catch {
-      parsed = undefined;
-    }
-    if (parsed === undefined) throw new RequestFailure(NO_REPLY);
-    return parsed;
+      },
+      storeLookup,
+    );
   }
 
   /** Uploads a picked picture; `data` is the stored picture's path. */

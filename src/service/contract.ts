@@ -11,8 +11,6 @@ export const ReplyCode = {
   noLiveHeartbeat: '-110',
 } as const;
 
-export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode];
-
 /** Every gateway and upload reply. `code` is text on the wire; some backends send numbers. */
 export interface Envelope<T = unknown> {
   code: string | number;

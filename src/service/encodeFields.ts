@@ -1,5 +1,5 @@
 /** A field value as the backend receives it; callers pass empty text, never a missing value. */
-export type FieldValue = string | number | boolean;
+type FieldValue = string | number | boolean;
 export type Fields = Readonly<Record<string, FieldValue>>;
 
 function formComponent(text: string): string {

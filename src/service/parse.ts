@@ -1,25 +1,50 @@
 import type { Envelope, ListPage } from './contract';
 
+import { log } from '@/config/log';
+
 /** Reads an untyped reply value into a typed record, or undefined when it has the wrong shape. */
 export type Parser<T> = (value: unknown) => T | undefined;
-type Check = (value: unknown) => boolean;
+
+const REFUSED = Symbol('refused');
+/**
+ * A field check. `read` gives the value to keep: a backend may send a number where the contract
+ * says text, or a numeric text where it says number, and such a value is converted, not refused.
+ */
+export type Check = ((value: unknown) => boolean) & { read?: (value: unknown) => unknown };
+
+function check(test: (value: unknown) => boolean, read?: (value: unknown) => unknown): Check {
+  return Object.assign(test, { read });
+}
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const isText: Check = (value) => typeof value === 'string';
-export const isNumber: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-export const isTextOrNumber: Check = (value) => isText(value) || isNumber(value);
-export const isFlag: Check = (value) => typeof value === 'boolean';
-export const isList: Check = (value) => Array.isArray(value);
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+export const isText: Check = check(
+  (value) => typeof value === 'string',
+  (value) => (typeof value === 'string' ? value : finite(value) ? String(value) : REFUSED),
+);
+export const isNumber: Check = check(finite, (value) =>
+  finite(value) ? value : typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : REFUSED,
+);
+export const isTextOrNumber: Check = check((value) => typeof value === 'string' || finite(value));
+export const isFlag: Check = check((value) => typeof value === 'boolean');
+export const isList: Check = check((value) => Array.isArray(value));
+
+function readField(fieldCheck: Check, value: unknown): unknown {
+  if (fieldCheck.read) return fieldCheck.read(value);
+  return fieldCheck(value) ? value : REFUSED;
+}
 
 /** The named fields of `T` that a record must carry (index signatures left out). */
 type NamedField<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] } & string;
-export type RequiredField<T> = {
+type RequiredField<T> = {
   [K in NamedField<T>]-?: undefined extends T[K] ? never : K;
 }[NamedField<T>];
-export type OptionalField<T> = Exclude<NamedField<T>, RequiredField<T>>;
+type OptionalField<T> = Exclude<NamedField<T>, RequiredField<T>>;
 
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -33,25 +58,39 @@ export function recordOf<T extends object>(
 ): Parser<T> {
   return (value) => {
     if (!isRecord(value)) return undefined;
-    for (const [name, check] of Object.entries<Check>(required)) if (!check(value[name])) return undefined;
-    for (const [name, check] of Object.entries<Check | undefined>(optional)) {
-      if (!check) continue;
-      if (!absent(value[name]) && !check(value[name])) return undefined;
+    let record: Record<string, unknown> = value;
+    const keep = (name: string, read: unknown) => {
+      if (read !== record[name])
+        record = record === value ? { ...value, [name]: read } : { ...record, [name]: read };
+    };
+    for (const [name, fieldCheck] of Object.entries<Check>(required)) {
+      const read = readField(fieldCheck, value[name]);
+      if (read === REFUSED) return undefined;
+      keep(name, read);
     }
-    return value as T;
+    for (const [name, fieldCheck] of Object.entries<Check | undefined>(optional)) {
+      if (!fieldCheck || absent(value[name])) continue;
+      const read = readField(fieldCheck, value[name]);
+      if (read === REFUSED) return undefined;
+      keep(name, read);
+    }
+    return record as T;
   };
 }
 
-/** A list every element of which passes `element`; one malformed element rejects the list. */
+/**
+ * A list of the elements that `element` can read. An unreadable element is left out (and logged
+ * behind the debug switch) rather than costing the user the whole list.
+ */
 export function listOf<T>(element: Parser<T>): Parser<T[]> {
   return (value) => {
     if (!Array.isArray(value)) return undefined;
     const parsed: T[] = [];
-    for (const item of value) {
+    value.forEach((item, index) => {
       const one = element(item);
-      if (one === undefined) return undefined;
-      parsed.push(one);
-    }
+      if (one === undefined) log.debug(`reply list: element ${index} left out, unreadable`);
+      else parsed.push(one);
+    });
     return parsed;
   };
 }

@@ -17,16 +17,19 @@ import {
   type Parser,
 } from './parse';
 import type {
+  AppPackageRecord,
   CourseRecord,
   LoginData,
   OutlineNode,
+  StoreEntry,
+  StoreLookupReply,
   TemporaryAccount,
   UserInfoRecord,
 } from '@/domain/records';
 
 type Extra = { [field: string]: unknown };
 
-export const courseRecord = recordOf<CourseRecord>(
+const courseRecord = recordOf<CourseRecord>(
   { courseId: isText },
   { courseName: isText, onType: isNumber, setmealType: isTextOrNumber },
 );
@@ -37,7 +40,7 @@ export interface CourseDetailData extends Extra {
 }
 export const courseDetail = recordOf<CourseDetailData>({}, { description: isText });
 
-export const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
+const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
 export const outline: Parser<OutlineNode[]> = listOf(outlineNode);
 
 export interface ChildQuestionRecord extends Extra {
@@ -160,17 +163,11 @@ export const loginData = recordOf<LoginData>({ token: isText, userId: isText }, 
 
 export const userInfo: Parser<UserInfoRecord> = (value) => {
   if (!isRecord(value) || !isRecord(value.tbAccount) || !isRecord(value.tbUser)) return undefined;
-  if (!isText(value.tbAccount.id)) return undefined;
-  return value as UserInfoRecord;
+  const account = recordOf<{ id: string }>({ id: isText })(value.tbAccount);
+  if (account === undefined) return undefined;
+  return { ...value, tbAccount: account } as UserInfoRecord;
 };
 
-export interface AppPackageRecord extends Extra {
-  versionName?: string;
-  level?: number | string;
-  upgradeMode?: number | string;
-  versionCode?: number;
-  filePath?: string;
-}
 export const appPackage = recordOf<AppPackageRecord>(
   {},
   {
@@ -182,13 +179,6 @@ export const appPackage = recordOf<AppPackageRecord>(
   },
 );
 
-export interface StoreEntry extends Extra {
-  version?: string;
-  trackViewUrl?: string;
-}
-export interface StoreLookupReply extends Extra {
-  results?: StoreEntry[];
-}
 export const storeLookup: Parser<StoreLookupReply> = (value) => {
   const reply = recordOf<StoreLookupReply>({}, { results: isList })(value);
   if (reply === undefined || reply.results == null) return reply;

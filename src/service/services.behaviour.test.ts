@@ -1,11 +1,11 @@
 import { resetRuntime } from '@/store/runtime';
 
+import { AuthService } from './AuthService';
 import { RequestFailure } from './HttpClient';
 import { studyPaths } from './paths';
 import { platformCode } from './platformCode';
 import { StudyService } from './StudyService';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
-import { nodeFetch } from './testing/nodeFetch';
 import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
@@ -133,10 +133,28 @@ describe('reply checking at the service edge', () => {
   test.each<[string, () => Promise<{ data?: unknown } | undefined>, unknown, unknown]>([
     ['an account record without tbAccount', () => UserService.seeAccount('U'), { tbUser: {} }, undefined],
     [
-      'an outline whose node has no id',
+      'an outline whose node has no id loses that node only',
       () => StudyService.CourseDirectory('C'),
-      [{ catalog: 'x' }],
-      undefined,
+      [{ catalog: 'x' }, { id: 2, childList: [] }],
+      [{ id: 2, childList: [] }],
+    ],
+    [
+      'a sign-in with a numeric user id',
+      () => AuthService.login('110101199003074512', 'pw', '2'),
+      { token: 't', userId: 1001, finish: 1 },
+      { token: 't', userId: '1001', finish: 1 },
+    ],
+    [
+      'a package record whose version code is text',
+      () => UserService.downloadApp(),
+      { versionName: '1.2', versionCode: '190410', filePath: 'a.apk' },
+      { versionName: '1.2', versionCode: 190410, filePath: 'a.apk' },
+    ],
+    [
+      'an account record with a numeric account id',
+      () => UserService.seeAccount('U'),
+      { tbAccount: { id: 42 }, tbUser: {} },
+      { tbAccount: { id: '42' }, tbUser: {} },
     ],
     [
       'a well-formed outline',
@@ -151,6 +169,20 @@ describe('reply checking at the service edge', () => {
     const reply = await call();
     expect(reply).toMatchObject({ code: '200', message: 'm' });
     expect(reply?.data).toEqual(expected);
+  });
+
+  test('a course list with one unreadable record keeps the others, ids as text', async () => {
+    answerBy({});
+    const list = [
+      { courseId: 5, courseName: 'A' },
+      { courseId: { bad: 1 } },
+      { courseId: 'C9', courseName: 'B' },
+    ];
+    server.respond(() => ({ body: { code: '200', message: 'm', data: list } }));
+    expect((await StudyService.PurchasedListQiYe('U')).data.list).toEqual([
+      { courseId: '5', courseName: 'A', onType: 2 },
+      { courseId: 'C9', courseName: 'B', onType: 2 },
+    ]);
   });
 
   test('a failed request yields nothing', async () => {
@@ -187,7 +219,7 @@ describe('gitIosVersion', () => {
     answerBy({
       '/lookup': { body: { resultCount: 1, results: [{ version: '1.2.0', trackViewUrl: 'https://x' }] } },
     });
-    await expect(UserService.gitIosVersion(lookup(), nodeFetch)).resolves.toEqual({
+    await expect(UserService.gitIosVersion(lookup())).resolves.toEqual({
       resultCount: 1,
       results: [{ version: '1.2.0', trackViewUrl: 'https://x' }],
     });
@@ -203,7 +235,7 @@ describe('gitIosVersion', () => {
     ['a body that is no JSON', { body: 'nope' }, -1],
   ])('rejects on %s', async (_label, answer, reason) => {
     answerBy({ '/lookup': answer });
-    const failure = await UserService.gitIosVersion(lookup(), nodeFetch).catch((error: unknown) => error);
+    const failure = await UserService.gitIosVersion(lookup()).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).reason).toBe(reason);
   });

@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
 /** "nomale" is the normal kind; any other unknown kind shows like it. */
-export type ToastKind = 'nomale' | 'error' | 'success' | (string & {});
+type ToastKind = 'nomale' | 'error' | 'success' | (string & {});
 
-export const TOAST_KINDS = ['nomale', 'error', 'success'] as const;
-export const EMPTY_TOAST_TEXT = '未知错误';
+const TOAST_KINDS = ['nomale', 'error', 'success'] as const;
+const EMPTY_TOAST_TEXT = '未知错误';
 
 /** Shows a short notice near the top of the screen for 1500 ms; a tap hides it. */
 export function showToast(text?: string | null, kind: ToastKind = 'nomale'): void {

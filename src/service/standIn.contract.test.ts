@@ -22,9 +22,7 @@ import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
 
 jest.mock('./ajax', () => {
-  const { HttpClient } = jest.requireActual('./HttpClient');
-  const { nodeFetch: transport } = jest.requireActual('./testing/nodeFetch');
-  const { Url: table } = jest.requireActual('@/domain/urls');
+  const { testHttpClient } = jest.requireActual('./testing/wireClient');
   const { runtime: vars } = jest.requireActual('@/store/runtime');
   // A recording starts like WebM, a picture like JPEG: the stand-in checks the first bytes.
   const fixture = (type: string) =>
@@ -32,13 +30,8 @@ jest.mock('./ajax', () => {
       ? new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, ...new Array(26_000).fill(0)])
       : new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array(64).fill(0)]);
   return {
-    $ajax: new HttpClient({
-      fetch: transport,
-      url: table,
+    $ajax: testHttpClient({
       userToken: () => vars.userToken,
-      toast: () => undefined,
-      store: { remove: () => undefined },
-      events: { emitIfHeard: () => undefined },
       uploadForm: {
         recordingUri: (p: string) => `file://${p}`,
         async build({ name, type }: { name: string; type: string }) {
@@ -157,7 +150,7 @@ describe('the services against the stand-in', () => {
       versionName: expect.any(String),
       filePath: expect.any(String),
     });
-    const store = await UserService.gitIosVersion(`${origin}/lookup?bundleId=com.drovan.app`, nodeFetch);
+    const store = await UserService.gitIosVersion(`${origin}/lookup?bundleId=com.drovan.app`);
     expect(store.results?.at(-1)).toMatchObject({ version: '1.0.9', trackViewUrl: expect.any(String) });
   });
 

@@ -15,7 +15,7 @@ import { PageHeader } from '@/ui/PageHeader';
 type Entry = 0 | 1;
 
 /** The entry the screen opens on: "我的" for `active` 1, else "课程". */
-export function initialEntry(active: number | undefined): Entry {
+function initialEntry(active: number | undefined): Entry {
   return active === 1 ? 1 : 0;
 }
 

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 
-export type MainTabIcon = 'course' | 'person';
+type MainTabIcon = 'course' | 'person';
 
-export interface MainTabButtonProps {
+interface MainTabButtonProps {
   label: string;
   icon: MainTabIcon;
   selected: boolean;

@@ -59,6 +59,22 @@ export const screenTable: ScreenTable = {
   RankList: afterSignIn('RankList'),
   MessageCenter: afterSignIn('MessageCenter'),
   MessagePage: afterSignIn('MessagePage'),
+  PwdCheck: lazyScreen(() => import('@/screens/account/password/PwdCheckScreen')),
+  ChangePassword: lazyScreen(() => import('@/screens/account/password/ChangePasswordScreen')),
+  ChangePwdEmail: lazyScreen(() => import('@/screens/account/password/ChangePwdEmailScreen')),
+  ChangePwdPhone: lazyScreen(() => import('@/screens/account/password/ChangePwdPhoneScreen')),
+  ChangePwdSe: lazyScreen(() => import('@/screens/account/password/ChangePwdSeScreen')),
+  UserIcon: lazyScreen(() => import('@/screens/account/wizard/UserIconScreen')),
+  BaseInfo: lazyScreen(() => import('@/screens/account/wizard/BaseInfoScreen')),
+  Post: lazyScreen(() => import('@/screens/account/wizard/PostScreen')),
+  BindPhone: lazyScreen(() => import('@/screens/account/wizard/BindPhoneScreen')),
+  SecurityQuestion: lazyScreen(() => import('@/screens/account/wizard/SecurityQuestionScreen')),
+  Email: lazyScreen(() => import('@/screens/account/wizard/EmailScreen')),
+  Pwd: lazyScreen(() => import('@/screens/account/wizard/PwdScreen')),
+  PersonalCenter: lazyScreen(() => import('@/screens/account/profile/PersonalCenterScreen')),
+  SetSex: lazyScreen(() => import('@/screens/account/profile/SetSexScreen')),
+  SeSet: lazyScreen(() => import('@/screens/account/security/SeSetScreen')),
+  About: lazyScreen(() => import('@/screens/account/security/AboutScreen')),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -17,7 +17,7 @@ interface StoredRepwd {
 
 export const REMEMBERED_PASSWORD_KEY = 'drovan.Repwd.password';
 
-export interface DataBaseDeps {
+interface DataBaseDeps {
   storage: StorageEngine;
   secureStore: SecureStore;
   warn?: (message: string) => void;

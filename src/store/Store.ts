@@ -1,14 +1,14 @@
 import { create } from 'zustand';
 
 /** The observable fields of the application store. */
-export interface StoreFields {
+interface StoreFields {
   /** Dimming colour of the full-screen dialog that is up, or '' when none is. */
   PopupColor: string;
 }
 
-export type StoreField = keyof StoreFields;
+type StoreField = keyof StoreFields;
 
-export interface StoreState extends StoreFields {
+interface StoreState extends StoreFields {
   setItem<K extends StoreField>(key: K, value: StoreFields[K]): void;
 }
 

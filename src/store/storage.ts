@@ -10,14 +10,14 @@ export interface StorageEngine {
   remove(key: string): Promise<void>;
 }
 
-export interface StorageOptions {
+interface StorageOptions {
   device: KeyValueStore;
   /** Most records kept in the memory cache; records beyond it are read from the device again. */
   capacity?: number;
   warn?: (message: string) => void;
 }
 
-export const STORAGE_CAPACITY = 10000;
+const STORAGE_CAPACITY = 10000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -7,6 +7,7 @@ import { usePopupColor } from '@/store/Store';
 import { runtime } from '@/store/runtime';
 
 import { palette } from './palette';
+import { typeScale } from './typeScale';
 
 export interface PageHeaderStatusBar {
   barStyle?: BarStyle;
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     right: SLOT_WIDTH,
     justifyContent: 'center',
   },
-  title: { color: palette.white, fontSize: 19, textAlign: 'left' },
+  title: { color: palette.white, fontSize: typeScale.headerTitle, textAlign: 'left' },
 });

@@ -30,6 +30,8 @@ export const palette = {
   nestedRow: '#f7f8fa',
   /** The watermark at the foot of an introduction. */
   watermark: 'rgba(58,123,213,0.12)',
+  /** The deeper dimming behind the account dialogs (wizard done, password set, identity check). */
+  dimDeep: 'rgba(0,0,0,0.7)',
   /** The pale veil behind the idle-stop dialog. */
   whiteVeil: 'rgba(255,255,255,0.5)',
   /** The login panel's blues, darkest first. */

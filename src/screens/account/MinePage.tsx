@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
 import type { MainNavigation } from '@/platform/navigation';
+import { palette } from '@/ui/palette';
 
 import { MineEntry } from './mine/MineEntry';
 import { useMinePage } from './mine/useMinePage';

@@ -3,8 +3,8 @@ import type { EventBusApi } from '@/store/EventBus';
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
 import type { SignInServices } from './types';
 
-export const INVALID_ID_TOAST = '你输入的身份证号码不合法！';
-export const LOGIN_FAILED_TOAST = '登陆失败!';
+const INVALID_ID_TOAST = '你输入的身份证号码不合法！';
+const LOGIN_FAILED_TOAST = '登陆失败!';
 
 export interface LoginFlowServices extends SignInServices {
   events: Pick<EventBusApi, 'emit'>;
@@ -34,7 +34,7 @@ export interface SignInInput {
  * How a sign-in ended. `prompt`, when present, is the new text of the banner under the button;
  * without it the banner keeps what it shows.
  */
-export type SignInResult =
+type SignInResult =
   | { outcome: 'invalidId' }
   | { outcome: 'noReply' }
   | { outcome: 'refused'; prompt: string }

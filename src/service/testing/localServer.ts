@@ -18,7 +18,7 @@ export interface Answer {
   delayMs?: number;
 }
 
-export type Responder = (request: SeenRequest) => Answer;
+type Responder = (request: SeenRequest) => Answer;
 
 export interface LocalServer {
   origin: string;

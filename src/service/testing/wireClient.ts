@@ -1,12 +1,13 @@
-import { HttpClient } from '../HttpClient';
+import { HttpClient, type HttpClientDeps } from '../HttpClient';
 import { Url } from '@/domain/urls';
 import { nodeFetch } from './nodeFetch';
 
 /**
- * The services' client for tests: the real HttpClient over a real HTTP transport, reading the
- * real `Url` table (point it at a local server), with quiet side effects.
+ * The one HTTP client for tests: the real HttpClient over a real HTTP transport, reading the real
+ * `Url` table (point it at a local server), with quiet side effects unless a test hands in its own.
+ * The upload form carries the file's path as its bytes.
  */
-export function createWireClient(): HttpClient {
+export function testHttpClient(overrides: Partial<HttpClientDeps> = {}): HttpClient {
   return new HttpClient({
     fetch: nodeFetch,
     url: Url,
@@ -23,5 +24,11 @@ export function createWireClient(): HttpClient {
       },
     },
     timeoutMs: 1000,
+    ...overrides,
   });
+}
+
+/** The services' client for tests, as `testHttpClient` makes it with no overrides. */
+export function createWireClient(): HttpClient {
+  return testHttpClient();
 }

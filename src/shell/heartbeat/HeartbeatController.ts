@@ -7,7 +7,7 @@ import type { CourseRecord, OutlineNode } from '@/domain/records';
 import type { TimerHandle } from '@/platform/clock';
 import type { HeartbeatDeps, HeartbeatState } from './types';
 
-export const HEARTBEAT_INTERVAL_MS = 60_000;
+const HEARTBEAT_INTERVAL_MS = 60_000;
 /** Study is suspended once more than 480 − 10 seconds passed since the last activity. */
 const IDLE_LIMIT_S = 480;
 const IDLE_MARGIN_S = 10;
@@ -21,7 +21,7 @@ const initialState: HeartbeatState = {
 };
 
 /** The section a beat reports: the current outline node, or the course itself when there is none. */
-export function sectionFor(course: CourseRecord, menu: OutlineNode | undefined): OutlineNode {
+function sectionFor(course: CourseRecord, menu: OutlineNode | undefined): OutlineNode {
   if (!menu || menu.id === 0 || menu.id === '0') return { id: course.courseId };
   return menu;
 }

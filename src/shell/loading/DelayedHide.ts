@@ -1,6 +1,6 @@
 import type { TimerApi, TimerHandle } from '@/platform/clock';
 
-export const HIDE_DELAY_MS = 500;
+const HIDE_DELAY_MS = 500;
 
 /**
  * Follows a shown/hidden request, showing at once but hiding only after 500 ms, when it takes

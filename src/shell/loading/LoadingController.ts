@@ -2,14 +2,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { TimerApi, TimerHandle } from '@/platform/clock';
 
-export const LOADING_AUTO_CLOSE_MS = 10_000;
+const LOADING_AUTO_CLOSE_MS = 10_000;
 export const LOADING_COLOR = 'rgba(255,255,255,0)';
 
-export interface LoadingState {
+interface LoadingState {
   loadingVisible: boolean;
 }
 
-export interface LoadingDeps {
+interface LoadingDeps {
   timers: TimerApi;
   setPopupColor(color: string): void;
   /** True while a dialog is up that the overlay must not cover (the complete-info dialog). */

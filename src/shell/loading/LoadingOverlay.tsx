@@ -4,7 +4,7 @@ import { systemTimers } from '@/platform/clock';
 import { LoadingView } from '@/ui/LoadingView';
 import { DelayedHide } from './DelayedHide';
 
-export interface LoadingOverlayProps {
+interface LoadingOverlayProps {
   /** The request (`loadingVisible`); hiding follows it 500 ms late. */
   visible: boolean;
 }

@@ -4,14 +4,14 @@ import type { RouteName } from '@/domain/routes';
 
 export const COMPLETE_INFO_COLOR = 'rgba(255,255,255,0.3)';
 
-export interface CompleteInfoState {
+interface CompleteInfoState {
   /** The complete-info dialog is shown. */
   infoVisible: boolean;
   /** The user is being led through the profile wizard; true until the wizard's last step. */
   SetInfo: boolean;
 }
 
-export interface CompleteInfoDeps {
+interface CompleteInfoDeps {
   setPopupColor(color: string): void;
   resetTo(route: RouteName): void;
   /** Takes the loading overlay away without touching the tint. */

@@ -8,7 +8,7 @@ import { dialogStyles } from '@/ui/dialog/dialogStyles';
 
 import { COMPLETE_INFO_COLOR } from './CompleteInfoController';
 
-export interface CompleteInfoDialogProps {
+interface CompleteInfoDialogProps {
   visible: boolean;
   onStart: () => void;
 }

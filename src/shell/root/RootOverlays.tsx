@@ -8,7 +8,7 @@ import { UP_TO_DATE_TITLE } from '@/shell/update/UpdateController';
 import { CompleteInfoDialog } from './CompleteInfoDialog';
 import type { RootController } from './RootController';
 
-export interface RootOverlaysProps {
+interface RootOverlaysProps {
   controller: RootController;
 }
 

@@ -1,6 +1,6 @@
 import type { StackSnapshot } from './types';
 
-export interface BackKeySituation {
+interface BackKeySituation {
   /** The profile wizard after the complete-info dialog is under way. */
   SetInfo: boolean;
   /** The heartbeat timer exists. */

@@ -2,9 +2,9 @@ import type { AlertButton } from '@/platform/alert/types';
 
 import { updateAppText } from './updateAppText';
 import { UpdateController } from './UpdateController';
-import type { AppPackage, StoreLookup } from './types';
+import type { AppPackageRecord, StoreLookupReply } from '@/domain/records';
 
-const betaPackage: AppPackage = {
+const betaPackage: AppPackageRecord = {
   versionName: '1.2.0',
   level: 2,
   upgradeMode: 0,
@@ -12,7 +12,10 @@ const betaPackage: AppPackage = {
   filePath: 'apk/app.apk',
 };
 
-function setup(platform: string, replies: { pkg?: AppPackage | null; store?: StoreLookup | Error } = {}) {
+function setup(
+  platform: string,
+  replies: { pkg?: AppPackageRecord | null; store?: StoreLookupReply | Error } = {},
+) {
   const alerts: { title: string; message: string; buttons: AlertButton[] }[] = [];
   const runtime = { isMain: true };
   const openAddress = jest.fn(async () => true);

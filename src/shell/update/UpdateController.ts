@@ -1,8 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '@/config/log';
+import type { AppPackageRecord } from '@/domain/records';
 
-import type { AppPackage, UpdateDeps, UpdateState } from './types';
+import type { UpdateDeps, UpdateState } from './types';
 
 export const UP_TO_DATE_TITLE = '当前已是最新版本';
 
@@ -15,14 +16,14 @@ const initialState: UpdateState = {
   filePath: '',
 };
 
-function stageWord(level: AppPackage['level']): string {
+function stageWord(level: AppPackageRecord['level']): string {
   if (String(level) === '1') return 'alpha';
   if (String(level) === '2') return 'beta';
   return 'release';
 }
 
 /** The offered version's name and stage, e.g. "1.2.0_beta". */
-export function versionLabel(offer: AppPackage): string {
+function versionLabel(offer: AppPackageRecord): string {
   return `${offer.versionName ?? ''}_${stageWord(offer.level)}`;
 }
 

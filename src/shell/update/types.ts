@@ -1,28 +1,12 @@
+import type { AppPackageRecord, StoreLookupReply } from '@/domain/records';
 import type { Envelope } from '@/service/contract';
 import type { AlertFacility } from '@/platform/alert/types';
 import type { RuntimeVariables } from '@/store/runtime';
 
-/** `data` of `downloadApp`: the enterprise's newest Android package. */
-export interface AppPackage {
-  versionName?: string;
-  /** 1 alpha, 2 beta, anything else release. */
-  level?: number | string;
-  /** 1 when the update is forced. */
-  upgradeMode?: number | string;
-  versionCode?: number;
-  /** Path of the package below `Url.downloadApkUrl`. */
-  filePath?: string;
-}
-
-/** The app store's answer for this app's entry. */
-export interface StoreLookup {
-  results?: { version?: string; trackViewUrl?: string }[];
-}
-
 export interface UpdateServices {
-  downloadApp(): Promise<Envelope<AppPackage> | undefined>;
+  downloadApp(): Promise<Envelope<AppPackageRecord> | undefined>;
   /** May reject when the lookup fails. */
-  gitIosVersion(): Promise<StoreLookup | undefined>;
+  gitIosVersion(): Promise<StoreLookupReply | undefined>;
 }
 
 export interface UpdateDeps {

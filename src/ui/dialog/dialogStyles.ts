@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
 
 /** The shared look of the root controller's full-screen dialogs. */
 export const dialogStyles = StyleSheet.create({
@@ -30,8 +31,14 @@ export const dialogStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  title: { marginTop: 14, fontSize: 18, fontWeight: '600', color: palette.textStrong },
-  text: { marginTop: 14, fontSize: 15, lineHeight: 22, color: palette.textBody, textAlign: 'center' },
+  title: { marginTop: 14, fontSize: typeScale.title, fontWeight: '600', color: palette.textStrong },
+  text: {
+    marginTop: 14,
+    fontSize: typeScale.body,
+    lineHeight: 22,
+    color: palette.textBody,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 12, alignSelf: 'stretch', justifyContent: 'center' },
   button: {
     flex: 1,
@@ -41,6 +48,6 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: palette.accent,
   },
   buttonSecondary: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.accent },
-  buttonText: { color: palette.white, fontSize: 15 },
+  buttonText: { color: palette.white, fontSize: typeScale.body },
   buttonTextSecondary: { color: palette.accent },
 });

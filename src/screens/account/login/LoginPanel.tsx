@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { LoginFormServices } from '@/service/signin/loginFlow';
 import { runtime } from '@/store/runtime';
+import { DEFAULT_STATUS_STRIP } from '@/ui/PageHeader';
+import { palette } from '@/ui/palette';
 
 import { LoginBackdrop } from './LoginBackdrop';
 import { LoginForm } from './LoginForm';
 import { COMPACT_HEIGHT, loginColors } from './loginTheme';
-import { DEFAULT_STATUS_STRIP } from '@/ui/PageHeader';
-import { palette } from '@/ui/palette';
 
 export interface LoginPanelProps {
   leave: () => void;

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/service/contract';
 import type { LoginData, RepwdRecord, UserInfoRecord } from '@/domain/records';
-import type { StorageKey, StorageKeys } from '@/store/storageKeys';
+import { memoryDataBase } from '@/store/testing/memoryDataBase';
 
 import type { AutoSignInServices } from '@/service/signin/autoSignIn';
 import type { LoginFlowServices } from '@/service/signin/loginFlow';
@@ -13,8 +13,8 @@ export function fakeSignInServices(options: {
   isIdCard?: (text: string) => boolean;
 }) {
   const journal: string[] = [];
-  const stored = new Map<StorageKey, unknown>();
-  if (options.repwd) stored.set('Repwd', options.repwd);
+  const dataBase = memoryDataBase(options.repwd ? { Repwd: options.repwd } : {}, { journal });
+  const stored = dataBase.records;
   const runtime: { userInfo: LoginData | undefined; userToken: string } = {
     userInfo: undefined,
     userToken: '',
@@ -24,19 +24,7 @@ export function fakeSignInServices(options: {
   const emitted: { name: string; value: unknown }[] = [];
 
   const services: LoginFlowServices & AutoSignInServices = {
-    DataBase: {
-      save<K extends StorageKey>(key: K, data: StorageKeys[K]) {
-        journal.push(`save ${key}`);
-        stored.set(key, data);
-      },
-      async load<K extends StorageKey>(key: K) {
-        return stored.get(key) as StorageKeys[K] | undefined;
-      },
-      remove(key: StorageKey) {
-        journal.push(`remove ${key}`);
-        stored.delete(key);
-      },
-    },
+    DataBase: dataBase,
     runtime,
     login,
     seeAccount,

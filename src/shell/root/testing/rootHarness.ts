@@ -3,14 +3,14 @@ import type { PushFacility } from '@/platform/push/types';
 import { EventBusImpl } from '@/store/EventBus';
 import type { RuleType } from '@/store/runtime';
 
-import type { AppPackage } from '@/shell/update/types';
+import type { AppPackageRecord } from '@/domain/records';
 import { systemClock, systemTimers } from '@/platform/clock';
 import { RootController } from '@/shell/root/RootController';
 import type { StackChangeHook } from '@/shell/root/types';
 import { memoryDataBase, okReply } from './fakes';
 
 /** A root controller over fakes, with handles on what the platform would call. */
-export function rootHarness(options: { ruleType?: RuleType | ''; pkg?: AppPackage } = {}) {
+export function rootHarness(options: { ruleType?: RuleType | ''; pkg?: AppPackageRecord } = {}) {
   const bus = new EventBusImpl();
   const heard: string[] = [];
   bus.addListener('VideoStop', () => heard.push('VideoStop'));

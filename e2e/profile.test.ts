@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPasswords } from '../server/config';
+import { completePerson } from '../server/seed/people';
+import { aboutTexts } from '../src/config/about';
+import { latestCode, shown, signIn, waitForTitle } from './support/account';
+import { browserSuite } from './support/suite';
+
+const NEW_PHONE = '13700001111';
+
+async function openMyPage(page: Page) {
+  await signIn(page, completePerson.loginName, defaultDemoPasswords.complete);
+  await shown(page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('button', { name: '我的' }).click();
+  await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+const text = (page: Page, id: string) => shown(page, id).innerText();
+
+describe('personal centre and security settings', () => {
+  const suite = browserSuite();
+
+  test('the profile is edited from My page and the phone number changed after an identity check', async () => {
+    const { page, standIn } = suite;
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await waitForTitle(page, '基本信息');
+    await shown(page, 'pc-mobile').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await text(page, 'pc-mobile'), '手机：138***38000');
+    assert.match(await text(page, 'pc-department-value'), /塔台管制室\n塔台二组$/);
+
+    // A new photo.
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'pc-photo').click();
+    await (await chooser).setFiles(path.resolve('server/media/images/opi1.jpg'));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('img')).some((img) => /\/Images\/(?!avatar)/.test(img.src)),
+    );
+
+    // The sex, shown at once back in the personal centre.
+    assert.equal(await text(page, 'pc-sex-value'), '男');
+    await shown(page, 'pc-sex').click();
+    await shown(page, 'sex').click();
+    await shown(page, 'sex-option-1').click();
+    await shown(page, 'sex-submit').click();
+    await shown(page, 'pc-sex-value').getByText('女').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The identity check: a wrong code first, then the right one.
+    await shown(page, 'pc-security').click();
+    await shown(page, 'identity-dialog').waitFor({ state: 'visible' });
+    await shown(page, 'identity-submit').click();
+    assert.equal(
+      await page.locator('[data-testid="result-line"]:visible').count(),
+      0,
+      'an empty field sends nothing',
+    );
+    await shown(page, 'send-code').click();
+    await shown(page, 'send-code')
+      .getByText(/秒后重试$/)
+      .waitFor({ state: 'visible' });
+    const code = await latestCode(standIn, completePerson.mobile!);
+    await shown(page, 'identity-code').fill(code === '000000' ? '111111' : '000000');
+    await shown(page, 'identity-submit').click();
+    await page.getByText('验证错误,请重试').waitFor({ state: 'visible' });
+    await shown(page, 'identity-code').fill(code);
+    await shown(page, 'identity-submit').click();
+
+    // The security settings, then the phone editor.
+    await waitForTitle(page, '安全设置');
+    assert.equal(await text(page, 'seset-phone-value'), '138***38000');
+    await shown(page, 'seset-phone').click();
+    await waitForTitle(page, '修改手机号');
+    await shown(page, 'contact').fill(NEW_PHONE);
+    await shown(page, 'send-code').click();
+    await shown(page, 'code').fill(await latestCode(standIn, NEW_PHONE));
+    await page.getByRole('button', { name: '确认修改' }).click();
+
+    // Back on the security settings, which keep what they read; the personal centre shows the new number.
+    await waitForTitle(page, '安全设置');
+    assert.equal(await text(page, 'seset-phone-value'), '138***38000');
+    await shown(page, 'page-back').click();
+    await shown(page, 'pc-mobile')
+      .getByText('手机：137***01111')
+      .waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('My page opens About with the configured texts', async () => {
+    const { page } = suite;
+    await openMyPage(page);
+    await shown(page, 'mine-about').click();
+    await waitForTitle(page, '关于我们');
+    await page.getByText(aboutTexts.organisation).waitFor({ state: 'visible' });
+    await page.getByText(`${aboutTexts.vendor} 提供技术支持`).waitFor({ state: 'visible' });
+  });
+
+  test('the password change from My page offers every method, and its back button returns to My page', async () => {
+    const { page } = suite;
+    await openMyPage(page);
+    await shown(page, 'mine-password').click();
+    await waitForTitle(page, '修改密码');
+    for (const row of ['手机验证修改密码', '邮箱修改密码', '密保问题修改密码']) {
+      await page.getByText(row).waitFor({ state: 'visible' });
+    }
+    await page.getByText('密保问题修改密码').click();
+    await waitForTitle(page, '密保问题修改密码');
+    await shown(page, 'page-back').click();
+    await shown(page, 'page-back').click();
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+});

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { completePerson } from '../server/seed/people';
+import { latestCode, openLoginForm, shown, signIn, waitForTitle } from './support/account';
+import { browserSuite, type BrowserSuite } from './support/suite';
+
+interface Method {
+  name: string;
+  row: string;
+  title: string;
+  newPassword: string;
+  prove(page: Page, suite: BrowserSuite): Promise<void>;
+}
+
+async function byCode(page: Page, suite: BrowserSuite, to: string, masked: string) {
+  assert.equal(await shown(page, 'masked-contact').innerText(), masked);
+  await shown(page, 'send-code').click();
+  await shown(page, 'send-code')
+    .getByText(/秒后重试$/)
+    .waitFor({ state: 'visible' });
+  await shown(page, 'code').fill(await latestCode(suite.standIn, to));
+}
+
+const methods: Method[] = [
+  {
+    name: 'an SMS code',
+    row: '手机验证找回密码',
+    title: '手机验证码找回密码',
+    newPassword: 'Phone2026a',
+    prove: (page, suite) => byCode(page, suite, completePerson.mobile!, '138***38000'),
+  },
+  {
+    name: 'an e-mail code',
+    row: '邮箱找回密码',
+    title: '邮箱验证码找回密码',
+    newPassword: 'Email2026b',
+    prove: (page, suite) => byCode(page, suite, completePerson.email!, 'zha***ei@drovan.example'),
+  },
+  {
+    name: 'the security answer',
+    row: '密保问题找回密码',
+    title: '密保问题找回密码',
+    newPassword: 'Answer2026c',
+    prove: async (page) => {
+      assert.equal(await shown(page, 'security-question').innerText(), completePerson.question);
+      // A wrong answer is named even while the new password is malformed.
+      await shown(page, 'answer').fill('北京朝阳');
+      const typed = await shown(page, 'new-password').inputValue();
+      await shown(page, 'new-password').fill('bad');
+      await shown(page, 'pwd-submit').click();
+      await page.getByText('密保答案不正确！').waitFor({ state: 'visible' });
+      await shown(page, 'new-password').fill(typed);
+      await shown(page, 'answer').fill(completePerson.answer!);
+    },
+  },
+];
+
+describe('password recovery from the login screen', () => {
+  const suite = browserSuite();
+
+  for (const method of methods) {
+    test(`by ${method.name}`, async () => {
+      const { page } = suite;
+      await openLoginForm(page);
+      await shown(page, 'login-forgot').click();
+      await waitForTitle(page, '忘记密码');
+      await shown(page, 'pwdcheck-id').fill(completePerson.loginName);
+      // The stand-in allows a few look-ups per account; only the first journey spends one on a wrong name.
+      if (method === methods[0]) {
+        await shown(page, 'pwdcheck-name').fill(' 李四 ');
+        await shown(page, 'pwdcheck-submit').click();
+        await page.getByText('验证失败，请检查身份信息！').waitFor({ state: 'visible' });
+      }
+      await shown(page, 'pwdcheck-name').fill(` ${completePerson.realName} `);
+      await shown(page, 'pwdcheck-submit').click();
+
+      await page.getByText(method.row).click({ timeout: 10_000 });
+      await waitForTitle(page, method.title);
+      await shown(page, 'new-password').fill(method.newPassword);
+      await method.prove(page, suite);
+      await shown(page, 'pwd-submit').click();
+      await page.getByText('新密码设置成功').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('返回登陆').click();
+
+      await signIn(page, completePerson.loginName, method.newPassword);
+      await shown(page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  }
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { defaultDemoPasswords } from '../server/config';
+import { incompletePerson, units } from '../server/seed/people';
+import { latestCode, shown, signIn, waitForTitle } from './support/account';
+import { freshPage } from './support/browser';
+import { browserSuite } from './support/suite';
+
+const AVATAR = path.resolve('server/media/images/avatar.jpg');
+const NEW_PHONE = '13912345678';
+const NEW_EMAIL = 'wangfang@drovan.example';
+const NEW_PASSWORD = 'Fang2025ok';
+
+describe('profile wizard', () => {
+  const suite = browserSuite();
+
+  test('an incomplete account completes its profile in seven steps and signs in with the new password', async () => {
+    const { page, standIn } = suite;
+    await signIn(page, incompletePerson.loginName, defaultDemoPasswords.incomplete);
+    await page.getByText('知道了，开始设置').click({ timeout: 10_000 });
+
+    // 1: photo and sex. Without a photo the step refuses.
+    await waitForTitle(page, '上传头像');
+    await shown(page, 'step-submit').click();
+    await page.getByText('请上传头像！').waitFor({ state: 'visible' });
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'photo').click();
+    await (await chooser).setFiles(AVATAR);
+    await shown(page, 'avatar-photo').waitFor({ state: 'visible', timeout: 10_000 });
+    await shown(page, 'sex').click();
+    await shown(page, 'sex-option-1').click();
+    await shown(page, 'step-submit').click();
+
+    // 2: a unit with sub-units needs a leaf.
+    await waitForTitle(page, '基本信息');
+    await shown(page, 'unit').click();
+    await shown(page, 'unit-option-0').click();
+    await shown(page, 'step-submit').click();
+    await page.getByText('你还未选择所属部门或科室').waitFor({ state: 'visible' });
+    await shown(page, `department-${units[0].departments[0].id}`).click();
+    await shown(page, 'step-submit').click();
+
+    // 3: the post.
+    await shown(page, 'post').waitFor({ state: 'visible', timeout: 10_000 });
+    await shown(page, 'post').click();
+    await shown(page, 'post-option-0').click();
+    await shown(page, 'step-submit').click();
+
+    // 4: the phone number, with the SMS code from the outbox.
+    await waitForTitle(page, '绑定手机号');
+    await shown(page, 'contact').fill(NEW_PHONE);
+    await shown(page, 'send-code').click();
+    await shown(page, 'send-code')
+      .getByText(/秒后重试$/)
+      .waitFor({ state: 'visible' });
+    await shown(page, 'code').fill(await latestCode(standIn, NEW_PHONE));
+    await shown(page, 'step-submit').click();
+
+    // 5: the security question; a short answer is refused first.
+    await waitForTitle(page, '密保问题');
+    await shown(page, 'answer').fill('南京');
+    await shown(page, 'step-submit').click();
+    await page.getByText('请输入4-20字符的答案！').waitFor({ state: 'visible' });
+    await shown(page, 'answer').fill('南京鼓楼');
+    await shown(page, 'step-submit').click();
+
+    // 6: the e-mail address, with the code from the outbox.
+    await waitForTitle(page, '绑定邮箱');
+    await shown(page, 'contact').fill(NEW_EMAIL);
+    await shown(page, 'send-code').click();
+    await shown(page, 'code').fill(await latestCode(standIn, NEW_EMAIL));
+    await shown(page, 'step-submit').click();
+
+    // 7: the password; then the main screen.
+    await waitForTitle(page, '修改密码');
+    await shown(page, 'new-password').fill('short1');
+    await shown(page, 'step-submit').click();
+    await page.getByText('请输入8-16位，数字和字母的组合').waitFor({ state: 'visible' });
+    assert.equal(await shown(page, 'new-password').inputValue(), 'short1', 'what was typed stays');
+    await shown(page, 'new-password').fill(NEW_PASSWORD);
+    await shown(page, 'step-submit').click();
+    await page.getByText('设置完成，可以开始学习啦！').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('开始学习', { exact: true }).click();
+    await shown(page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The new password is never kept in plain form in the page's storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    assert.equal(stored.includes(NEW_PASSWORD), false);
+
+    // A new visit signs in with the new password, and the profile is complete now.
+    const other = await freshPage(suite.browser, standIn.base);
+    try {
+      await signIn(other.page, incompletePerson.loginName, NEW_PASSWORD);
+      await shown(other.page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(other.page, 'course-list').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await other.page.getByText('知道了，开始设置').count(), 0);
+    } finally {
+      await other.context.close();
+    }
+  });
+});

@@ -1,0 +1,207 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UserInfoRecord } from '@/domain/records';
+import { maskContact } from '@/domain/validation';
+import { backKey, type BackKeyFacility } from '@/platform/backKey';
+import { Store } from '@/store/Store';
+import { palette } from '@/ui/palette';
+
+import { accountOps } from '../accountOps';
+
+import { accountStyles } from '../kit/accountTheme';
+import { PrimaryButton } from '../kit/PrimaryButton';
+import { ResultLine } from '../kit/ResultLine';
+import { SendCodeButton } from '../kit/SendCodeButton';
+import { TextField } from '../kit/TextField';
+import { useSendCode } from '../sendCode/useSendCode';
+import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
+
+const backKeys: BackKeyFacility = backKey;
+
+export interface IdentityCheckDialogProps {
+  Visible: boolean;
+  UserInfo: UserInfoRecord;
+  close: () => void;
+  cancel: () => void;
+}
+
+/** Proof of identity before the contact data may change: an SMS code, an e-mail code or the answer. */
+export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: IdentityCheckDialogProps) {
+  const account = UserInfo.tbAccount;
+  const [active, setActive] = useState<IdentityMethod>(0);
+  const [code, setCode] = useState('');
+  const [complete, setComplete] = useState<boolean | undefined>();
+  const countdown = useSendCode();
+  const { reset } = countdown;
+  const busy = useRef(false);
+
+  // Showing or hiding stops the countdown; the method, the text and the result stay.
+  useEffect(() => {
+    reset();
+  }, [Visible, reset]);
+
+  useEffect(() => {
+    if (!Visible) return undefined;
+    Store.getState().setItem('PopupColor', palette.dimDeep);
+    const release = backKeys.subscribe(() => true);
+    return () => {
+      release();
+      Store.getState().setItem('PopupColor', '');
+    };
+  }, [Visible]);
+
+  const choose = (method: IdentityMethod) => {
+    setActive(method);
+    setCode('');
+    setComplete(undefined);
+    reset();
+  };
+
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const verdict = await checkIdentityMethod(active, code, account, accountOps);
+      if (verdict === undefined) return;
+      setComplete(verdict);
+      if (verdict) cancel();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const send = () => {
+    if (active === 2) return;
+    const method = active;
+    countdown.press(() => sendIdentityCode(method, account, accountOps));
+  };
+
+  const sendButton = (
+    <SendCodeButton label={countdown.label} counting={!countdown.state.sendCode} onPress={send} />
+  );
+
+  return (
+    <Modal visible={Visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="identity-dialog">
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.head}>
+            <Pressable
+              testID="identity-close"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={close}
+              hitSlop={10}
+              style={styles.closeButton}
+            >
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
+            <Text style={styles.title}>身份验证</Text>
+          </View>
+          <View style={styles.body}>
+            <Text style={accountStyles.note}>请选择一种验证方式</Text>
+            <View style={styles.pills}>
+              {IDENTITY_METHODS.map(({ method, label }) => (
+                <Pressable
+                  key={method}
+                  testID={`identity-method-${method}`}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected: method === active }}
+                  onPress={() => choose(method)}
+                  style={[styles.pill, method === active && styles.pillActive]}
+                >
+                  <Text style={[styles.pillText, method === active && styles.pillTextActive]}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {active === 0 ? (
+              <>
+                <Text style={accountStyles.value}>☎ {maskContact(account.mobile)}</Text>
+                <TextField
+                  icon="⚿"
+                  accessibilityLabel="短信验证码"
+                  placeholder="短信验证码"
+                  keyboardType="number-pad"
+                  value={code}
+                  onChangeText={setCode}
+                  testID="identity-code"
+                  right={sendButton}
+                />
+              </>
+            ) : null}
+            {active === 1 ? (
+              <>
+                <Text style={accountStyles.value}>✉ {maskContact(account.emailAddress)}</Text>
+                <TextField
+                  accessibilityLabel="邮箱验证码"
+                  placeholder="邮箱验证码"
+                  keyboardType="number-pad"
+                  value={code}
+                  onChangeText={setCode}
+                  testID="identity-code"
+                  right={sendButton}
+                />
+              </>
+            ) : null}
+            {active === 2 ? (
+              <>
+                <View style={accountStyles.row}>
+                  <Text style={accountStyles.label}>问题</Text>
+                  <Text style={accountStyles.value}>{account.question ?? ''}</Text>
+                </View>
+                <TextField
+                  label="答案"
+                  placeholder="请输入答案"
+                  value={code}
+                  onChangeText={setCode}
+                  testID="identity-code"
+                />
+              </>
+            ) : null}
+            <ResultLine
+              result={
+                complete === undefined
+                  ? undefined
+                  : { ok: complete, text: complete ? '验证成功' : '验证错误,请重试' }
+              }
+            />
+            <PrimaryButton label="确 定" testID="identity-submit" onPress={() => void confirm()} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.dimDeep, paddingTop: 60 },
+  sheet: {
+    flex: 1,
+    backgroundColor: palette.pageGrey,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  head: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.rule,
+  },
+  closeButton: { position: 'absolute', left: 16, top: 12 },
+  close: { fontSize: 18, color: palette.textHint },
+  title: { fontSize: 17, color: palette.textStrong },
+  body: { padding: 16, gap: 12 },
+  pills: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
+  pill: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  pillActive: { backgroundColor: palette.accent },
+  pillText: { color: palette.accent, fontSize: 14 },
+  pillTextActive: { color: palette.white },
+});

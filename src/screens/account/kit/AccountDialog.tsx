@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { Modal, Text } from 'react-native';
+
+import { backKey, type BackKeyFacility } from '@/platform/backKey';
+import { Store } from '@/store/Store';
+import { DialogButton } from '@/ui/dialog/DialogButton';
+import { DialogButtons } from '@/ui/dialog/DialogButtons';
+import { DialogFrame } from '@/ui/dialog/DialogFrame';
+import { DialogPicture } from '@/ui/dialog/DialogPicture';
+import { dialogStyles } from '@/ui/dialog/dialogStyles';
+import { palette } from '@/ui/palette';
+
+const backKeys: BackKeyFacility = backKey;
+
+export interface AccountDialogProps {
+  visible: boolean;
+  text: string;
+  button: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * A dialog over a dark backdrop with a picture, a text and one button. While it is up the system
+ * back key does nothing and the page header's status strip takes the backdrop's tint.
+ */
+export function AccountDialog({ visible, text, button, onPress, testID }: AccountDialogProps) {
+  useEffect(() => {
+    if (!visible) return undefined;
+    Store.getState().setItem('PopupColor', palette.dimDeep);
+    const release = backKeys.subscribe(() => true);
+    return () => {
+      release();
+      Store.getState().setItem('PopupColor', '');
+    };
+  }, [visible]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <DialogFrame dim={palette.dimDeep} testID={testID}>
+        <DialogPicture kind="notice" color={palette.success} />
+        <Text style={dialogStyles.text}>{text}</Text>
+        <DialogButtons>
+          <DialogButton label={button} onPress={onPress} testID={`${testID}-button`} />
+        </DialogButtons>
+      </DialogFrame>
+    </Modal>
+  );
+}

@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+
+import { accountStyles } from './accountTheme';
+
+export interface SelectorProps {
+  label?: string;
+  /** The chosen value; the placeholder shows when empty. */
+  value?: string;
+  placeholder?: string;
+  open: boolean;
+  onToggle: () => void;
+  options: readonly string[];
+  onChoose: (option: string, index: number) => void;
+  testID: string;
+}
+
+/** A field showing the chosen value and a down arrow; a tap opens or closes the list of options. */
+export function Selector({
+  label,
+  value,
+  placeholder,
+  open,
+  onToggle,
+  options,
+  onChoose,
+  testID,
+}: SelectorProps) {
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityLabel={label ?? placeholder}
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={accountStyles.row}
+      >
+        {label ? <Text style={accountStyles.label}>{label}</Text> : null}
+        <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+          {value || placeholder}
+        </Text>
+        <Text style={accountStyles.arrow}>▾</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="list">
+          {options.map((option, index) => (
+            <Pressable
+              key={`${index}:${option}`}
+              testID={`${testID}-option-${index}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option}
+              accessibilityState={{ selected: option === value }}
+              onPress={() => onChoose(option, index)}
+              style={styles.option}
+            >
+              <Text style={[styles.optionText, option === value && styles.chosen]}>{option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flex: 1, fontSize: 15, color: palette.textStrong },
+  placeholder: { color: palette.textHint },
+  list: {
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.rule,
+  },
+  option: { paddingVertical: 12, paddingHorizontal: 24 },
+  optionText: { fontSize: 15, color: palette.textStrong },
+  chosen: { color: palette.accent },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { EyeIcon } from '../login/icons/EyeIcon';
+import { palette } from '@/ui/palette';
+
+import { accountStyles } from './accountTheme';
+
+export interface TextFieldProps {
+  label?: string;
+  /** Names the field for assistive technology when it has no visible label. */
+  accessibilityLabel?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** A masked field with an eye button that shows or masks the text. */
+  secret?: boolean;
+  /** Drawn at the right of the field (the send-code button). */
+  right?: React.ReactNode;
+  icon?: string;
+  testID: string;
+}
+
+/** One form row: an optional label or icon, the field, and what stands at its right. */
+export function TextField({
+  label,
+  accessibilityLabel,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  maxLength,
+  secret,
+  right,
+  icon,
+  testID,
+}: TextFieldProps) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View style={accountStyles.row}>
+      {icon ? (
+        <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+          {icon}
+        </Text>
+      ) : null}
+      {label ? <Text style={accountStyles.label}>{label}</Text> : null}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        style={accountStyles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.textHint}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        secureTextEntry={secret ? masked : false}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {secret ? (
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          accessibilityLabel={masked ? '显示密码' : '隐藏密码'}
+          onPress={() => setMasked((m) => !m)}
+          hitSlop={8}
+        >
+          <EyeIcon size={20} masked={masked} />
+        </Pressable>
+      ) : null}
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { fontSize: 16, color: palette.accent },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
+
+/** The boxes of the account forms, styled from the shared palette and type scale. */
+export const accountStyles = StyleSheet.create({
+  body: { padding: 16, gap: 14 },
+  group: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.rule,
+    backgroundColor: palette.white,
+    gap: 10,
+  },
+  label: { fontSize: typeScale.body, color: palette.textStrong, minWidth: 56 },
+  value: { fontSize: typeScale.small, color: palette.textHint },
+  input: { flex: 1, fontSize: typeScale.body, color: palette.textStrong, paddingVertical: 6 },
+  heading: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: palette.textStrong },
+  note: { fontSize: typeScale.caption, lineHeight: 20, color: palette.textHint },
+  arrow: { fontSize: typeScale.title, color: palette.textHint },
+});

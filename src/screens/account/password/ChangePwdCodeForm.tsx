@@ -1,0 +1,110 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { maskContact } from '@/domain/validation';
+import type { TemporaryAccount } from '@/domain/records';
+
+import { accountOps } from '../accountOps';
+import { AccountPage } from '../kit/AccountPage';
+import { accountStyles } from '../kit/accountTheme';
+import { PrimaryButton } from '../kit/PrimaryButton';
+import { SendCodeButton } from '../kit/SendCodeButton';
+import { TextField } from '../kit/TextField';
+import { showStepToast } from '../kit/toast';
+import { useStoredRecord } from '../kit/useStoredRecord';
+import { useResetOnBlur } from '../sendCode/useResetOnBlur';
+import { useSendCode } from '../sendCode/useSendCode';
+import { passwordDeps } from './passwordDeps';
+import { changeByCode, passwordTitle, type CodeMethod } from './passwordFlows';
+import { PasswordSetDialog } from './PasswordSetDialog';
+
+const DESIGN = {
+  phone: { screen: 'ChangePwdPhone', icon: '☎', placeholder: '请输入短信验证码' },
+  email: { screen: 'ChangePwdEmail', icon: '✉', placeholder: '请输入邮箱验证码' },
+} as const;
+
+function sendTo(method: CodeMethod, record: TemporaryAccount) {
+  return method === 'phone'
+    ? accountOps.getPhoneCode(record.mobile ?? '')
+    : accountOps.getEmailCode(record.emailAddress ?? '', record.id);
+}
+
+/** `ChangePwdPhone` and `ChangePwdEmail`: a new password, proved by a code sent to the contact on file. */
+export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; changeMode: boolean }) {
+  const navigation = useNavigation();
+  const design = DESIGN[method];
+  const { loaded, record } = useStoredRecord('temporaryData');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [done, setDone] = useState(false);
+  const busy = useRef(false);
+  const countdown = useSendCode();
+  useResetOnBlur(countdown.reset);
+
+  const confirm = async () => {
+    if (!record || busy.current) return;
+    busy.current = true;
+    try {
+      const outcome = await changeByCode(method, { record, password, code }, passwordDeps);
+      if (outcome.kind === 'toast') showStepToast(outcome.toast);
+      if (outcome.kind === 'changed') {
+        countdown.reset();
+        setDone(true);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const contact = method === 'phone' ? record?.mobile : record?.emailAddress;
+  return (
+    <AccountPage
+      title={passwordTitle(design.screen, changeMode)}
+      back
+      loading={!loaded}
+      overlay={
+        <PasswordSetDialog
+          Visible={done}
+          cancel={() => {
+            setDone(false);
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+          }}
+        />
+      }
+    >
+      <View style={accountStyles.row}>
+        <Text style={accountStyles.label}>{design.icon}</Text>
+        <Text style={accountStyles.value} testID="masked-contact">
+          {maskContact(contact)}
+        </Text>
+      </View>
+      <TextField
+        accessibilityLabel="新密码"
+        placeholder="请输入新的登录密码"
+        secret
+        value={password}
+        onChangeText={setPassword}
+        testID="new-password"
+      />
+      <TextField
+        accessibilityLabel="验证码"
+        placeholder={design.placeholder}
+        keyboardType="number-pad"
+        value={code}
+        onChangeText={setCode}
+        testID="code"
+        right={
+          <SendCodeButton
+            label={countdown.label}
+            counting={!countdown.state.sendCode}
+            onPress={() => {
+              if (record) countdown.press(() => sendTo(method, record).then(() => true));
+            }}
+          />
+        }
+      />
+      <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />
+    </AccountPage>
+  );
+}

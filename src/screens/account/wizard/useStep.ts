@@ -1,0 +1,39 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import { DataBase } from '@/store/DataBase';
+
+import { showStepToast } from '../kit/toast';
+import type { ResultLine, StepOutcome } from './stepOutcome';
+import { nextStep, stepChrome, type WizardStep } from './wizardSteps';
+
+/**
+ * What every wizard step and editor shares: its header and button texts, the result line, and the
+ * way an outcome is carried out. One press at a time: a second press while the first is under
+ * way is ignored.
+ */
+export function useStep(step: WizardStep, edit: boolean) {
+  const navigation = useNavigation();
+  const [result, setResult] = useState<ResultLine | undefined>();
+  const busy = useRef(false);
+
+  const apply = (outcome: StepOutcome) => {
+    showStepToast(outcome.toast);
+    if (outcome.result) setResult(outcome.result);
+    if (edit && outcome.userInfo) DataBase.save('UserInfo', outcome.userInfo);
+    if (outcome.move === 'next') navigation.dispatch(CommonActions.navigate(nextStep(step)));
+    if (outcome.move === 'back') navigation.goBack();
+  };
+
+  const submit = (press: () => Promise<StepOutcome>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void press()
+      .then(apply)
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return { chrome: stepChrome(step, edit), result, setResult, submit, apply };
+}
