@@ -11,20 +11,7 @@ import { forgetEverything, renderApp } from './testing/renderApp';
 jest.mock('@/screens/onDemandScreens', () =>
   jest
     .requireActual<typeof import('./testing/onDemandStandIns')>('./testing/onDemandStandIns')
-    .onDemandStandIns([
-      'CourseDetailScreen',
-      'CourseDirectoryScreen',
-      'CourseScreen',
-      'DescribeScreen',
-      'QuestionStandIn',
-      'JudgmentScreen',
-      'ShortScreen',
-      'SimpleShortScreen',
-      'TableScreen',
-      'ReadWordScreen',
-      'CourseNoteDetailScreen',
-      'CourseNotesScreen',
-    ]),
+    .onDemandStandIns(),
 );
 
 function topOf(state: NavigationState | undefined): string | undefined {
