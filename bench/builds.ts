@@ -45,7 +45,8 @@ export function androidBundle(outDir: string): { file: string; bytes: number; he
   const bundles = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android')).filter((f) =>
     /\.(hbc|js)$/.test(f),
   );
-  if (bundles.length !== 1) throw new Error(`expected one android bundle in ${outDir}, found ${bundles.length}`);
+  if (bundles.length !== 1)
+    throw new Error(`expected one android bundle in ${outDir}, found ${bundles.length}`);
   const file = bundles[0]!;
   const head = Buffer.alloc(8);
   const fd = fs.openSync(file, 'r');

@@ -117,7 +117,12 @@ interface Mover {
   home: string;
 }
 
-const appMover: Mover = { open: APP.courseCard, opened: APP.courseScreen, back: APP.back, home: APP.courseCard };
+const appMover: Mover = {
+  open: APP.courseCard,
+  opened: APP.courseScreen,
+  back: APP.back,
+  home: APP.courseCard,
+};
 const baselineMover: Mover = {
   open: BASELINE.open,
   opened: BASELINE.second,

@@ -36,7 +36,7 @@ export interface BenchPage {
 export async function openBenchPage(browser: Browser, base: string, rate = CPU_SLOWDOWN): Promise<BenchPage> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 } });
   // tsx marks function names with a helper the page does not have; give it a no-op one.
-  await context.addInitScript({ content: `var __name = (f) => f;\n(${installProbe.toString()})();` });
+  await context.addInitScript({ content: `globalThis.__name = (f) => f;\n(${installProbe.toString()})();` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const setSlowdown = async (value: number) => {

@@ -9,7 +9,10 @@ export interface BenchProbe {
   longTasks: { start: number; duration: number }[];
   /** Resolves one animation frame after `selector` is first seen on top, visible. */
   whenShown(selector: string): Promise<number>;
-  /** Arms a timer for the next press: resolves with press → `selector` shown, in ms. */
+  /**
+   * Arms a timer for the next press: resolves with release → `selector` shown, in ms. A press acts
+   * on release, so the time the finger rests on the screen is the person's, not the app's.
+   */
   afterPress(selector: string): Promise<number>;
 }
 
@@ -48,7 +51,7 @@ export function installProbe(): void {
           const pressed = event.timeStamp;
           void probe.whenShown(selector).then((shown) => resolve(shown - pressed));
         };
-        document.addEventListener('pointerdown', onPress, { capture: true, once: true });
+        document.addEventListener('pointerup', onPress, { capture: true, once: true });
       });
     },
   };

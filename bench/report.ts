@@ -200,7 +200,15 @@ export function report(input: BenchInput) {
   ];
   printTable(rows);
   const met = rows.filter((row) => row.met !== undefined).every((row) => row.met);
-  console.log(met ? '\nevery goal met' : '\nGOALS MISSED: ' + rows.filter((r) => r.met === false).map((r) => r.what.trim()).join('; '));
+  console.log(
+    met
+      ? '\nevery goal met'
+      : '\nGOALS MISSED: ' +
+          rows
+            .filter((r) => r.met === false)
+            .map((r) => r.what.trim())
+            .join('; '),
+  );
   return {
     date: new Date().toISOString(),
     machine: { cores: input.cores, chromium: input.chromium, cpuSlowdown: input.slowdown },
@@ -224,7 +232,13 @@ export function report(input: BenchInput) {
 }
 
 function printTable(rows: Row[]): void {
-  const header: Row = { what: '', baseline: 'blank + native stack', app: 'app', ratio: 'ratio', goal: 'goal' };
+  const header: Row = {
+    what: '',
+    baseline: 'blank + native stack',
+    app: 'app',
+    ratio: 'ratio',
+    goal: 'goal',
+  };
   const cells = (row: Row) => [
     row.what,
     row.baseline,

@@ -66,7 +66,9 @@ async function main(): Promise<void> {
   const handled: HandledRequest[] = [];
   standIn.server.on('request', (req, res) => {
     const start = performance.now();
-    res.on('finish', () => handled.push({ path: (req.url ?? '').split('?')[0]!, start, end: performance.now() }));
+    res.on('finish', () =>
+      handled.push({ path: (req.url ?? '').split('?')[0]!, start, end: performance.now() }),
+    );
   });
   const standInBase = await standIn.listen({ port: 0, host: '127.0.0.1' });
   const log = { since: (start: number) => handled.filter((request) => request.start >= start) };
@@ -113,7 +115,10 @@ async function main(): Promise<void> {
         app: initialGzip(appCold[0]!.initialScripts, out.appWeb),
         baseline: initialGzip(baseCold[0]!.initialScripts, out.baseWeb),
       },
-      initialScripts: { app: appCold[0]!.initialScripts.length, baseline: baseCold[0]!.initialScripts.length },
+      initialScripts: {
+        app: appCold[0]!.initialScripts.length,
+        baseline: baseCold[0]!.initialScripts.length,
+      },
       android: { app: androidBundle(out.appAndroid), baseline: androidBundle(out.baseAndroid) },
       appCold,
       baseCold,

@@ -29,7 +29,10 @@ export interface StaticServerOptions {
  * A small server for a web export: gzip for text files, a year's cache for the hashed files under
  * `_expo/static`, `index.html` for page addresses. With `upstream`, everything else is passed on.
  */
-export async function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const gzipped = new Map<string, Buffer>();
 
   function fileFor(urlPath: string): string | undefined {
