@@ -10,6 +10,8 @@ import { runtime } from '@/store/runtime';
 import { navigationRef } from '@/platform/navigation';
 import { RootOverlays, useRootController } from './root';
 import { documentTitle, linking } from './linking';
+import { afterNextFrame } from './root/afterNextFrame';
+import { preloadOverlays } from './root/overlayModules';
 import { RootNavigator } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
@@ -33,6 +35,15 @@ export default function AppRoot() {
       live = false;
     };
   }, [root]);
+
+  // Once the first screen is drawn: the update check, and the code of the closed dialogs.
+  useEffect(() => {
+    if (!dataComplete) return undefined;
+    return afterNextFrame(() => {
+      root.runStartUpCheck();
+      preloadOverlays();
+    });
+  }, [dataComplete, root]);
 
   useEffect(() => {
     void statusBar.readHeight().then((height) => {
