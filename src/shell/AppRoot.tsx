@@ -5,14 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/ui/ToastHost';
+import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 
 import { navigationRef } from '@/platform/navigation';
+import { checkMainAccess } from './mainScreenGate';
 import { RootOverlays, useRootController } from './root';
 import { documentTitle, linking } from './linking';
 import { afterNextFrame } from './root/afterNextFrame';
 import { preloadOverlays } from './root/overlayModules';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator, type FirstRoute } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
@@ -22,15 +24,20 @@ import { useStackTracking } from './useStackTracking';
  * hidden until that is over, and draws the overlays of the root controller above the stack.
  */
 export default function AppRoot() {
-  const [dataComplete, setDataComplete] = useState(false);
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(undefined);
   const root = useRootController();
   const stackTracking = useStackTracking();
 
   useEffect(() => {
     let live = true;
-    void autoSignIn(autoSignInServices(() => root.openCompleteInfo())).finally(() => {
-      if (live) setDataComplete(true);
-    });
+    void autoSignIn(autoSignInServices(() => root.openCompleteInfo()))
+      // The main screen's own test, taken before the stack exists: a user who must sign in gets the
+      // login form as the first screen instead of the main screen reset to it at once.
+      .then(() => checkMainAccess(DataBase))
+      .catch(() => true)
+      .then((mayStay) => {
+        if (live) setFirstRoute(mayStay ? 'Main' : 'Login');
+      });
     return () => {
       live = false;
     };
@@ -38,12 +45,12 @@ export default function AppRoot() {
 
   // Once the first screen is drawn: the update check, and the code of the closed dialogs.
   useEffect(() => {
-    if (!dataComplete) return undefined;
+    if (firstRoute === undefined) return undefined;
     return afterNextFrame(() => {
       root.runStartUpCheck();
       preloadOverlays();
     });
-  }, [dataComplete, root]);
+  }, [firstRoute, root]);
 
   useEffect(() => {
     void statusBar.readHeight().then((height) => {
@@ -60,7 +67,7 @@ export default function AppRoot() {
         documentTitle={documentTitle}
         {...stackTracking}
       >
-        {dataComplete ? <RootNavigator /> : null}
+        {firstRoute !== undefined ? <RootNavigator initialRouteName={firstRoute} /> : null}
       </NavigationContainer>
       <RootOverlays controller={root} />
       <ToastHost />

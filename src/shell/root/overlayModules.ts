@@ -13,8 +13,12 @@ const loaders = {
 export const StudyResumeDialog = lazy(() =>
   loaders.StudyResumeDialog().then((m) => ({ default: m.StudyResumeDialog })),
 );
-export const IdleStopDialog = lazy(() => loaders.IdleStopDialog().then((m) => ({ default: m.IdleStopDialog })));
-export const LoadingOverlay = lazy(() => loaders.LoadingOverlay().then((m) => ({ default: m.LoadingOverlay })));
+export const IdleStopDialog = lazy(() =>
+  loaders.IdleStopDialog().then((m) => ({ default: m.IdleStopDialog })),
+);
+export const LoadingOverlay = lazy(() =>
+  loaders.LoadingOverlay().then((m) => ({ default: m.LoadingOverlay })),
+);
 export const CompleteInfoDialog = lazy(() =>
   loaders.CompleteInfoDialog().then((m) => ({ default: m.CompleteInfoDialog })),
 );
