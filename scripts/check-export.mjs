@@ -24,7 +24,8 @@ for (const platform of platforms) {
     const problems = bundleProblems(out);
     for (const problem of problems) console.error(`the ${platform} bundle holds ${problem}`);
     if (problems.length > 0) failed = true;
-    else console.log(`the ${platform} bundle holds no source map and no plain-http address but the stand-in's`);
+    else
+      console.log(`the ${platform} bundle holds no source map and no plain-http address but the stand-in's`);
   }
   rmSync(out, { recursive: true, force: true });
 }

@@ -61,7 +61,13 @@ describe('autoSignIn', () => {
         accountReply: accountWithSex(sex),
       });
       await autoSignIn(services);
-      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'prefetch courses u-9', 'save UserInfo', 'open complete-info']);
+      expect(journal).toEqual([
+        'save LoginInfo',
+        'alias u-9',
+        'prefetch courses u-9',
+        'save UserInfo',
+        'open complete-info',
+      ]);
       expect(stored.get('UserInfo')).toEqual({
         tbAccount: { id: 'u-9' },
         tbUser: { userSex: text, photoUrl: 'a.png' },
