@@ -22,7 +22,9 @@ const BLOCKING = new Set(['serious', 'critical']);
  * violation of impact "serious" or "critical", naming the rule and the elements.
  */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel: the page's content policy forbids inline
+  // scripts, and rightly so.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } })
       .axe;
