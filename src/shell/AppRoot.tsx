@@ -23,6 +23,8 @@ import { useStackTracking } from './useStackTracking';
  * The root component. It signs in again with the remembered credentials, keeps the screen stack
  * hidden until that is over, and draws the overlays of the root controller above the stack.
  */
+const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
+
 export default function AppRoot() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(undefined);
   const root = useRootController();
@@ -61,14 +63,20 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        {...stackTracking}
-      >
-        {firstRoute !== undefined ? <RootNavigator initialRouteName={firstRoute} /> : null}
-      </NavigationContainer>
+      {firstRoute !== undefined ? (
+        // Mounted once the first route is known: for a user who must sign in the stack starts on the
+        // login form, whatever page address the browser opened (the main screen would send them
+        // there at once).
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+          initialState={firstRoute === 'Login' ? LOGIN_ONLY : undefined}
+          {...stackTracking}
+        >
+          <RootNavigator initialRouteName={firstRoute} />
+        </NavigationContainer>
+      ) : null}
       <RootOverlays controller={root} />
       <ToastHost />
     </SafeAreaProvider>
