@@ -26,6 +26,8 @@ function filesUnder(dir) {
 
 export function isAllowedHttp(address) {
   if (address.startsWith(STAND_IN_DEFAULT)) return true;
+  // A scheme alone names no server (the asset loader picks "http://" or "https://" for a dev host).
+  if (address === 'http://') return true;
   return XML_NAMESPACES.has(address.replace(/\/$/, '')) || XML_NAMESPACES.has(address);
 }
 

@@ -27,6 +27,11 @@ describe('bundle rules', () => {
       problems: [],
     },
     {
+      name: 'a bare scheme that a library joins to a host at run time passes',
+      files: { 'index.js': "const R=base?.startsWith('https://')?'https://':'http://';" },
+      problems: [],
+    },
+    {
       name: 'a source map file fails',
       files: { 'index.js': 'x', 'index.js.map': '{}' },
       problems: ['index.js.map: a source map'],
