@@ -25,7 +25,7 @@ const platformOnly = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.e2e-tmp/*', '**/*.json'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.e2e-tmp/*', '.bench-tmp/*', '**/*.json'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

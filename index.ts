@@ -4,6 +4,9 @@ import { AppRegistry } from 'react-native';
 import AppRoot from './src/shell/AppRoot';
 import { appIdentity } from './src/config/identity';
 import { splash } from './src/platform/splash';
+import { installDiagnostics } from './src/store/diagnostics';
+
+installDiagnostics();
 
 // The launch screen stays up until the root component has mounted and hides it.
 void splash.preventAutoHide();

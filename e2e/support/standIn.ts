@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { ServerOptions } from '../../server/config';
 import { createServer, type StandInServer } from '../../server/createServer';
 import type { Fault } from '../../server/lib/faults';
 
@@ -26,13 +27,13 @@ export interface RunningStandIn {
 }
 
 /** The stand-in in this process, test mode, a temporary database, the exported web app, a free port. */
-export async function startStandIn(): Promise<RunningStandIn> {
+export async function startStandIn(options: Partial<ServerOptions> = {}): Promise<RunningStandIn> {
   const webDir = process.env.E2E_WEB_DIR ?? path.resolve('.e2e-tmp', 'dist');
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`no web export in ${webDir}: run the suite through scripts/run-e2e.mjs`);
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-e2e-'));
-  const app = await createServer({ dataDir, webDir, mode: 'test', logOutbox: false });
+  const app = await createServer({ ...options, dataDir, webDir, mode: 'test', logOutbox: false });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const control = async (method: string, route: string, body?: unknown) => {
     const res = await fetch(`${base}${route}`, {

@@ -2,6 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { freshPage, launchBrowser } from './browser';
+import type { ServerOptions } from '../../server/config';
 import { startStandIn, type RunningStandIn } from './standIn';
 
 export interface BrowserSuite {
@@ -16,10 +17,10 @@ export interface BrowserSuite {
  * Registers the hooks of a browser suite: one stand-in and one browser for the suite, a fresh
  * page for every test, and no fault left over from a test. Read the fields inside the tests.
  */
-export function browserSuite(): BrowserSuite {
+export function browserSuite(standInOptions: Partial<ServerOptions> = {}): BrowserSuite {
   const suite = {} as BrowserSuite;
   before(async () => {
-    suite.standIn = await startStandIn();
+    suite.standIn = await startStandIn(standInOptions);
     suite.browser = await launchBrowser();
   });
   after(async () => {

@@ -29,9 +29,9 @@ export const FIELD_LIMITS: Record<string, number> = {
   testId: ID,
   userId: ID,
   uuid: ID,
-  seatMealCourseId: ID,
-  // One id, or in the all-courses views a comma-separated list of the user's courses.
+  // One id, or in the all-courses views a comma-separated list of the user's courses (and packages).
   courseId: ID_LIST,
+  seatMealCourseId: ID_LIST,
   seatMealCorseIds: ID_LIST,
   // A JSON list of ids (note deletion) or of small records (departments, prerequisite courses).
   id: ID_LIST,

@@ -74,6 +74,22 @@ export const incompletePerson: PersonDef = {
   studyMinutes: [12, 0, 5],
 };
 
+/** A complete account that has not studied yet: the records and the rank list start empty for it. */
+export const newcomerPerson: PersonDef = {
+  loginName: '110101199406150027',
+  realName: '赵敏',
+  password: 'complete',
+  mobile: '13800138001',
+  email: 'zhaomin@drovan.example',
+  question: securityQuestions[0],
+  answer: '李秀英',
+  jobType: posts[1],
+  sex: 1,
+  photoUrl: 'Images/avatar.jpg',
+  departmentId: units[0].departments[0].id,
+  studyMinutes: [0, 0, 0],
+};
+
 const rankPeople: PersonDef[] = [
   ['110101198805123016', '李强', [90, 60, 45]],
   ['110101199211084527', '刘洋', [20, 25, 10]],
@@ -88,6 +104,6 @@ const rankPeople: PersonDef[] = [
   studyMinutes: studyMinutes as number[],
 }));
 
-export const demoPeople: PersonDef[] = [completePerson, incompletePerson, ...rankPeople];
+export const demoPeople: PersonDef[] = [completePerson, incompletePerson, ...rankPeople, newcomerPerson];
 
 export { enterpriseId };

@@ -23,3 +23,11 @@ export { default as RepeatStoryScreen } from './questions/spoken/RepeatStoryScre
 export { default as ShortRetellingScreen } from './questions/spoken/ShortRetellingScreen';
 export { default as SimulationScreen } from './questions/simulation/SimulationScreen';
 export { default as FillVideoScreen } from './questions/video/FillVideoScreen';
+export { default as CourseAdvice } from './records/advice/CourseAdvice';
+export { default as CourseAdviceAdd } from './records/advice/CourseAdviceAdd';
+export { default as CourseAdviceDetail } from './records/advice/CourseAdviceDetail';
+export { default as MessageCenter } from './records/messages/MessageCenter';
+export { default as MessagePage } from './records/messages/MessagePage';
+export { default as RankList } from './records/rank/RankList';
+export { default as CourseRecord } from './records/studyRecord/CourseRecord';
+export { default as StudyRecord } from './records/studyRecord/StudyRecord';

@@ -5,12 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/ui/ToastHost';
+import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 
 import { navigationRef } from '@/platform/navigation';
+import { checkMainAccess } from './mainScreenGate';
 import { RootOverlays, useRootController } from './root';
 import { documentTitle, linking } from './linking';
-import { RootNavigator } from './RootNavigator';
+import { afterNextFrame } from './root/afterNextFrame';
+import { preloadOverlays } from './root/overlayModules';
+import { RootNavigator, type FirstRoute } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
@@ -19,20 +23,36 @@ import { useStackTracking } from './useStackTracking';
  * The root component. It signs in again with the remembered credentials, keeps the screen stack
  * hidden until that is over, and draws the overlays of the root controller above the stack.
  */
+const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
+
 export default function AppRoot() {
-  const [dataComplete, setDataComplete] = useState(false);
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(undefined);
   const root = useRootController();
   const stackTracking = useStackTracking();
 
   useEffect(() => {
     let live = true;
-    void autoSignIn(autoSignInServices(() => root.openCompleteInfo())).finally(() => {
-      if (live) setDataComplete(true);
-    });
+    void autoSignIn(autoSignInServices(() => root.openCompleteInfo()))
+      // The main screen's own test, taken before the stack exists: a user who must sign in gets the
+      // login form as the first screen instead of the main screen reset to it at once.
+      .then(() => checkMainAccess(DataBase))
+      .catch(() => true)
+      .then((mayStay) => {
+        if (live) setFirstRoute(mayStay ? 'Main' : 'Login');
+      });
     return () => {
       live = false;
     };
   }, [root]);
+
+  // Once the first screen is drawn: the update check, and the code of the closed dialogs.
+  useEffect(() => {
+    if (firstRoute === undefined) return undefined;
+    return afterNextFrame(() => {
+      root.runStartUpCheck();
+      preloadOverlays();
+    });
+  }, [firstRoute, root]);
 
   useEffect(() => {
     void statusBar.readHeight().then((height) => {
@@ -43,14 +63,20 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        {...stackTracking}
-      >
-        {dataComplete ? <RootNavigator /> : null}
-      </NavigationContainer>
+      {firstRoute !== undefined ? (
+        // Mounted once the first route is known: for a user who must sign in the stack starts on the
+        // login form, whatever page address the browser opened (the main screen would send them
+        // there at once).
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+          initialState={firstRoute === 'Login' ? LOGIN_ONLY : undefined}
+          {...stackTracking}
+        >
+          <RootNavigator initialRouteName={firstRoute} />
+        </NavigationContainer>
+      ) : null}
       <RootOverlays controller={root} />
       <ToastHost />
     </SafeAreaProvider>

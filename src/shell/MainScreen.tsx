@@ -7,7 +7,7 @@ import { DataBase } from '@/store/DataBase';
 
 import { palette } from '@/ui/palette';
 import { globalStyle } from '@/ui/globalStyle';
-import { checkMainAccess } from './mainScreenGate';
+import { checkMainAccess, signedInThisRunInMemory } from './mainScreenGate';
 import { MainTabButton } from './MainTabButton';
 import { resetTo, type MainScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
@@ -22,7 +22,7 @@ function initialEntry(active: number | undefined): Entry {
 /** The main screen `Tab`: the band with "课程" and "我的", and the page of the selected entry. */
 export function Tab({ navigation, route }: MainScreenProps) {
   const [active, setActive] = useState<Entry>(() => initialEntry(route.params?.active));
-  const [mayShow, setMayShow] = useState(false);
+  const [mayShow, setMayShow] = useState(signedInThisRunInMemory);
 
   useEffect(() => {
     let live = true;

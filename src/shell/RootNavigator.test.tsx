@@ -11,28 +11,7 @@ import { forgetEverything, renderApp } from './testing/renderApp';
 jest.mock('@/screens/onDemandScreens', () =>
   jest
     .requireActual<typeof import('./testing/onDemandStandIns')>('./testing/onDemandStandIns')
-    .onDemandStandIns([
-      'CourseDetailScreen',
-      'CourseDirectoryScreen',
-      'CourseScreen',
-      'DescribeScreen',
-      'QuestionStandIn',
-      'JudgmentScreen',
-      'ShortScreen',
-      'SimpleShortScreen',
-      'TableScreen',
-      'ReadWordScreen',
-      'CourseNoteDetailScreen',
-      'CourseNotesScreen',
-      'BriefAnswerScreen',
-      'FlightSimulationScreen',
-      'OpiScreen',
-      'PronunciationScreen',
-      'RepeatStoryScreen',
-      'ShortRetellingScreen',
-      'SimulationScreen',
-      'FillVideoScreen',
-    ]),
+    .onDemandStandIns(),
 );
 
 function topOf(state: NavigationState | undefined): string | undefined {

@@ -1,7 +1,12 @@
 import type { RepwdRecord } from '@/domain/records';
 import type { StorageKey, StorageKeys } from '@/store/storageKeys';
 
-import { checkMainAccess, isSignedInThisRun, shouldStayOnMain } from './mainScreenGate';
+import {
+  checkMainAccess,
+  isSignedInThisRun,
+  shouldStayOnMain,
+  signedInThisRunInMemory,
+} from './mainScreenGate';
 
 const loginInfo = { token: 't1', userId: 'u1', finish: 1 };
 
@@ -23,6 +28,14 @@ describe('may the main screen stay', () => {
     ['a token whose login record was removed', 't1', undefined, false],
   ])('signed in during this run: %s', (_case, token, info, expected) => {
     expect(isSignedInThisRun(info, token)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'a token and the login reply in memory', userToken: 't1', userInfo: loginInfo, atOnce: true },
+    { name: 'a fresh start: nothing in memory', userToken: '', userInfo: undefined, atOnce: false },
+    { name: 'a token without the login reply', userToken: 't1', userInfo: undefined, atOnce: false },
+  ])('draws at once, before the storage test: $name', ({ userToken, userInfo, atOnce }) => {
+    expect(signedInThisRunInMemory({ userToken, userInfo })).toBe(atOnce);
   });
 
   it('removes the login record only when the screen may not stay', async () => {

@@ -1,6 +1,6 @@
 import type { LoginData, RepwdRecord } from '@/domain/records';
 import type { DataBaseApi } from '@/store/dataBaseApi';
-import { runtime } from '@/store/runtime';
+import { runtime, type RuntimeVariables } from '@/store/runtime';
 
 /**
  * Whether the main screen may stay: a password is remembered, or the user signed in during this run
@@ -16,6 +16,17 @@ export function isSignedInThisRun(
   userToken: string = runtime.userToken,
 ): boolean {
   return userToken !== '' && loginInfo !== undefined;
+}
+
+/**
+ * A sign-in of this run, told from memory alone: the login form and the start-up sign-in set the
+ * token and the login record together. Lets the main screen draw at once after a sign-in instead of
+ * after a storage round trip; `checkMainAccess` still runs and has the last word.
+ */
+export function signedInThisRunInMemory(
+  state: Pick<RuntimeVariables, 'userToken' | 'userInfo'> = runtime,
+): boolean {
+  return state.userToken !== '' && state.userInfo !== undefined;
 }
 
 /**

@@ -38,6 +38,7 @@ describe('EventBus', () => {
 
     expect(calls).toEqual(['self', 'last', 'last']);
     expect(handler).toHaveBeenCalledTimes(3);
+    expect(bus.listenerCount()).toBe(2);
   });
 
   it('emitIfHeard emits only to an event that has handlers', () => {

@@ -29,6 +29,13 @@ export class EventBusImpl {
     for (const handler of list) handler(value[0]);
   }
 
+  /** How many registrations are alive over all events (for the diagnostics build). */
+  listenerCount(): number {
+    let count = 0;
+    for (const list of this.handlers.values()) count += list.length;
+    return count;
+  }
+
   hasListeners(name: AppEventName): boolean {
     return (this.handlers.get(name)?.length ?? 0) > 0;
   }

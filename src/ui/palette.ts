@@ -19,7 +19,8 @@ export const palette = {
   /** Secondary lines and prompts. */
   textMuted: '#666666',
   /** Hints and fine print. */
-  textHint: '#888888',
+  // Dark enough for small text on white (contrast above 4.5:1).
+  textHint: '#666666',
   success: '#16a34a',
   danger: '#e02020',
   /** The dimming behind a full-screen dialog (also the status strip's tint while one is up). */

@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12, borderRadius: 8, backgroundColor: palette.white },
   row: { flexDirection: 'row' },
   signOut: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
-  signOutText: { fontSize: 17, color: '#e53935' },
+  signOutText: { fontSize: 17, color: palette.danger },
 });

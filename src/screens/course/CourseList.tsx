@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainNavigation } from '@/platform/navigation';
+import { takeCourseList } from '@/service/courseListPrefetch';
 import { StudyService } from '@/service/StudyService';
 import type { CourseRecord } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
@@ -30,7 +31,8 @@ export function CourseList({ navigation }: CourseListProps) {
     shown.current = [];
     setCourse([]);
     const login = await DataBase.load('LoginInfo');
-    const reply = await StudyService.PurchasedListQiYe(login?.userId ?? '');
+    const userId = login?.userId ?? '';
+    const reply = await (takeCourseList(userId) ?? StudyService.PurchasedListQiYe(userId));
     getStart.current = false;
     if (!live.current) return;
     shown.current = reply.data.list;

@@ -17,7 +17,9 @@ export interface PurchasedPageProps {
 
 /** The "课程" page of the main screen: the course list when signed in, else an invitation to sign in. */
 export function PurchasedPage({ navigation }: PurchasedPageProps) {
-  const [isLogin, setIsLogin] = useState(false);
+  // Right after a sign-in the user is known from memory, so the list starts without a detour past
+  // the sign-in invitation; the stored record is still read and has the last word.
+  const [isLogin, setIsLogin] = useState(() => runtime.userToken !== '' && runtime.userInfo !== undefined);
 
   const readLogin = useCallback(async () => {
     const login = await DataBase.load('LoginInfo');

@@ -1,6 +1,7 @@
 import { navigate, resetTo } from '@/platform/navigation';
 import { isValidIdCard } from '@/domain/validation';
 import { log } from '@/config/log';
+import { dropCourseList, prefetchCourseList } from '@/service/courseListPrefetch';
 import { push } from '@/platform/push';
 import { AuthService, platformCode } from '@/service/AuthService';
 import { showToast } from '@/service/showToast';
@@ -21,6 +22,8 @@ const shared = {
   platformCode,
   setPushAlias: (id: string) => push.setAlias(id),
   log,
+  prefetchCourses: prefetchCourseList,
+  dropCourses: dropCourseList,
 };
 
 /** The login form's services as the app runs them. */

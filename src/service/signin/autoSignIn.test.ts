@@ -43,7 +43,7 @@ describe('autoSignIn', () => {
       loginReply: okLogin(1),
     });
     await autoSignIn(services);
-    expect(journal).toEqual(['save LoginInfo', 'alias u-9']);
+    expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'prefetch courses u-9']);
     expect(runtime.userToken).toBe('tok-9');
     expect(seeAccount).not.toHaveBeenCalled();
     expect(stored.get('Repwd')).toBe(remembered);
@@ -61,7 +61,13 @@ describe('autoSignIn', () => {
         accountReply: accountWithSex(sex),
       });
       await autoSignIn(services);
-      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'save UserInfo', 'open complete-info']);
+      expect(journal).toEqual([
+        'save LoginInfo',
+        'alias u-9',
+        'prefetch courses u-9',
+        'save UserInfo',
+        'open complete-info',
+      ]);
       expect(stored.get('UserInfo')).toEqual({
         tbAccount: { id: 'u-9' },
         tbUser: { userSex: text, photoUrl: 'a.png' },
@@ -82,7 +88,7 @@ describe('autoSignIn', () => {
         accountReply: accountReply as Envelope<UserInfoRecord> | undefined,
       });
       await autoSignIn(services);
-      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'open complete-info']);
+      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'prefetch courses u-9', 'open complete-info']);
     },
   );
 

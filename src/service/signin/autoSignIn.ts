@@ -56,6 +56,7 @@ async function signInWithRemembered(
   services.runtime.userInfo = data;
   services.runtime.userToken = data.token;
   registerPushAlias(services, data.userId);
+  services.prefetchCourses?.(data.userId);
 
   if (!isIncomplete(data)) return;
   const account = acceptedAccount(await services.seeAccount(data.userId));

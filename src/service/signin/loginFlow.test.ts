@@ -103,6 +103,7 @@ describe('signIn', () => {
       'save LoginInfo',
       'save Repwd',
       'alias u-7',
+      'prefetch courses u-7',
       'save UserInfo',
       'emit LoginComplete',
       'emit isLogin',
@@ -154,6 +155,8 @@ describe('signIn', () => {
         'save LoginInfo',
         'save Repwd',
         'alias u-7',
+        'prefetch courses u-7',
+        'drop courses',
         ...toast.map((t) => `toast ${t}`),
       ]);
       expect(runtime.userToken).toBe('tok-1');

@@ -67,11 +67,14 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
   services.runtime.userInfo = data;
   services.runtime.userToken = data.token;
   registerPushAlias(services, data.userId);
+  // The course list is the next screen's first request; it need not wait for the account record.
+  services.prefetchCourses?.(data.userId);
 
   const accountReply = await services.seeAccount(data.userId);
   const account = acceptedAccount(accountReply);
   // Without the account record the later screens cannot work, so the user stays on the form.
   if (account === undefined) {
+    services.dropCourses?.();
     // Without a reply the HTTP client has already said so; a refusal or an unreadable record is ours to tell.
     if (accountReply === undefined) return { outcome: 'accountFailed', prompt: '' };
     services.showToast(LOGIN_FAILED_TOAST);

@@ -14,4 +14,8 @@ export interface SignInServices {
   /** Registers this device under the user's id with the push service; may settle later or not at all. */
   setPushAlias(id: string): unknown;
   log: { debug(...parts: unknown[]): void; error(...parts: unknown[]): void };
+  /** Asks for the course list early, as soon as the user's id is known. */
+  prefetchCourses?(userId: string): void;
+  /** Forgets that early request when the sign-in does not complete. */
+  dropCourses?(): void;
 }

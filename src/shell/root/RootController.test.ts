@@ -26,6 +26,10 @@ describe('lifetime', () => {
     controller.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(HANDLED.filter((name) => !bus.hasListeners(name))).toEqual([]);
+    // The update check waits for the first screen.
+    expect(services.downloadApp).not.toHaveBeenCalled();
+    controller.runStartUpCheck();
+    controller.runStartUpCheck();
     expect(services.downloadApp).toHaveBeenCalledTimes(1);
     expect(runtime.isMain).toBe(true);
     expect(runtime.checkUpdates).toBeDefined();
@@ -44,11 +48,21 @@ describe('lifetime', () => {
   it('starting twice does not register twice', () => {
     const { controller, bus, services } = rootHarness({ ruleType: '测试模式' });
     controller.start();
+    controller.runStartUpCheck();
     controller.start();
+    controller.runStartUpCheck();
     bus.emit('BeginHeart');
     bus.emit('StudyPause');
     expect(controller.heartbeat.isRunning).toBe(false);
     expect(services.downloadApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs no start-up check after dispose', () => {
+    const { controller, services } = rootHarness();
+    controller.start();
+    controller.dispose();
+    controller.runStartUpCheck();
+    expect(services.downloadApp).not.toHaveBeenCalled();
   });
 
   it('the My page check from runtime is not silent when up to date', async () => {

@@ -31,6 +31,7 @@ export class RootController {
   /** Study was in progress when the app left the foreground. */
   private studyInterrupted = false;
   private releases: (() => void)[] = [];
+  private startUpCheckDone = false;
   private readonly checkUpdates = (isMain: boolean): void => {
     this.update.checkUpdates(isMain).catch((error: unknown) => log.error('update check failed', error));
   };
@@ -66,14 +67,17 @@ export class RootController {
     });
   }
 
-  /** The mount steps, after the first drawing. Calling it again first undoes the earlier call. */
+  /**
+   * The mount steps, after the first drawing. Calling it again first undoes the earlier call. The
+   * update check waits for `runStartUpCheck`.
+   */
   start(): void {
     this.dispose();
     const { deps } = this;
     this.heartbeat.end();
 
     deps.runtime.checkUpdates = this.checkUpdates;
-    this.checkUpdates(true);
+    this.startUpCheckDone = false;
 
     this.state.setState({ appState: deps.appState.current() });
     this.releases.push(deps.backKey.subscribe(this.onBackPress));
@@ -107,6 +111,16 @@ export class RootController {
     this.heartbeat.dispose();
     this.loading.dispose();
     if (this.deps.runtime.checkUpdates === this.checkUpdates) this.deps.runtime.checkUpdates = undefined;
+  }
+
+  /**
+   * The start-up update check, once per start. The app root calls it after the first screen has been
+   * drawn, so the check's request and reply do not compete with the first screen.
+   */
+  runStartUpCheck(): void {
+    if (this.startUpCheckDone || this.deps.runtime.checkUpdates !== this.checkUpdates) return;
+    this.startUpCheckDone = true;
+    this.checkUpdates(true);
   }
 
   /** Opens the complete-info dialog (also used by the start-up sign-in). */

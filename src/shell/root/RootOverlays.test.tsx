@@ -95,9 +95,10 @@ describe('RootOverlays', () => {
     await render(<RootOverlays controller={harness.controller} />);
     await act(async () => {
       harness.controller.start();
+      harness.controller.runStartUpCheck();
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByText('系统检测到新版本 1.2.0_beta')).toBeTruthy();
+    expect(await screen.findByText('系统检测到新版本 1.2.0_beta')).toBeTruthy();
     await fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('系统检测到新版本 1.2.0_beta')).toBeNull();
   });

@@ -1,11 +1,14 @@
 import { useStore } from 'zustand';
 
-import { IdleStopDialog } from '@/shell/heartbeat/IdleStopDialog';
-import { StudyResumeDialog } from '@/shell/heartbeat/StudyResumeDialog';
-import { LoadingOverlay } from '@/shell/loading/LoadingOverlay';
-import { UpdateDialog } from '@/shell/update/UpdateDialog';
 import { UP_TO_DATE_TITLE } from '@/shell/update/UpdateController';
-import { CompleteInfoDialog } from './CompleteInfoDialog';
+import { LoadWhen } from './LoadWhen';
+import {
+  CompleteInfoDialog,
+  IdleStopDialog,
+  LoadingOverlay,
+  StudyResumeDialog,
+  UpdateDialog,
+} from './overlayModules';
 import type { RootController } from './RootController';
 
 interface RootOverlaysProps {
@@ -15,7 +18,7 @@ interface RootOverlaysProps {
 /**
  * The layers above the screen stack, bottom to top: resume dialog, idle dialog, loading overlay,
  * complete-info dialog, update dialog, up-to-date dialog. Render it after the stack, in the same
- * full-screen parent.
+ * full-screen parent. Each layer's code is loaded the first time it opens.
  */
 export function RootOverlays({ controller }: RootOverlaysProps) {
   const { heartbeat, loading, completeInfo, update } = controller;
@@ -31,31 +34,43 @@ export function RootOverlays({ controller }: RootOverlaysProps) {
 
   return (
     <>
-      <StudyResumeDialog
-        visible={resumeVisible}
-        onContinue={() => heartbeat.continueAfterResume()}
-        onQuit={quit}
-      />
-      <IdleStopDialog visible={idleVisible} onContinue={() => heartbeat.continueStudy()} onQuit={quit} />
-      <LoadingOverlay visible={loadingVisible} />
-      <CompleteInfoDialog visible={infoVisible} onStart={completeInfo.startWizard} />
-      <UpdateDialog
-        modalVisible={offer.updateModalVisible}
-        onToggle={() => update.closeUpdateDialog()}
-        newVersionName={offer.newVersionName}
-        upgradeMode={offer.upgradeMode}
-        versionCode={offer.versionCode}
-        filePath={offer.filePath}
-      />
-      <UpdateDialog
-        modalVisible={offer.lastModalVisible}
-        onToggle={() => update.closeUpToDateDialog()}
-        title={UP_TO_DATE_TITLE}
-        newVersionName={offer.newVersionName}
-        upgradeMode={offer.upgradeMode}
-        versionCode={offer.versionCode}
-        filePath={offer.filePath}
-      />
+      <LoadWhen when={resumeVisible}>
+        <StudyResumeDialog
+          visible={resumeVisible}
+          onContinue={() => heartbeat.continueAfterResume()}
+          onQuit={quit}
+        />
+      </LoadWhen>
+      <LoadWhen when={idleVisible}>
+        <IdleStopDialog visible={idleVisible} onContinue={() => heartbeat.continueStudy()} onQuit={quit} />
+      </LoadWhen>
+      <LoadWhen when={loadingVisible}>
+        <LoadingOverlay visible={loadingVisible} />
+      </LoadWhen>
+      <LoadWhen when={infoVisible}>
+        <CompleteInfoDialog visible={infoVisible} onStart={completeInfo.startWizard} />
+      </LoadWhen>
+      <LoadWhen when={offer.updateModalVisible}>
+        <UpdateDialog
+          modalVisible={offer.updateModalVisible}
+          onToggle={() => update.closeUpdateDialog()}
+          newVersionName={offer.newVersionName}
+          upgradeMode={offer.upgradeMode}
+          versionCode={offer.versionCode}
+          filePath={offer.filePath}
+        />
+      </LoadWhen>
+      <LoadWhen when={offer.lastModalVisible}>
+        <UpdateDialog
+          modalVisible={offer.lastModalVisible}
+          onToggle={() => update.closeUpToDateDialog()}
+          title={UP_TO_DATE_TITLE}
+          newVersionName={offer.newVersionName}
+          upgradeMode={offer.upgradeMode}
+          versionCode={offer.versionCode}
+          filePath={offer.filePath}
+        />
+      </LoadWhen>
     </>
   );
 }

@@ -48,10 +48,10 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#e53935',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   countText: { color: palette.white, fontSize: 11 },
-  label: { marginTop: 8, fontSize: 14, color: '#333333' },
+  label: { marginTop: 8, fontSize: 14, color: palette.textStrong },
 });

@@ -47,6 +47,12 @@ export function fakeSignInServices(options: {
     openCompleteInfo: jest.fn(() => {
       journal.push('open complete-info');
     }),
+    prefetchCourses: (id: string) => {
+      journal.push(`prefetch courses ${id}`);
+    },
+    dropCourses: () => {
+      journal.push('drop courses');
+    },
   };
   return { services, journal, stored, runtime, login, seeAccount, emitted };
 }

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPasswords } from '../server/config';
+import { stableId } from '../server/lib/secrets';
+import { dayText } from '../server/lib/time';
+import { demoCourses } from '../server/seed/content';
+import { completePerson, newcomerPerson, type PersonDef } from '../server/seed/people';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+const visible = (on: Page, id: string) => on.locator(`[data-testid="${id}"]:visible`);
+
+/** My page and what it leads to: messages, study records, the rank list, sign-out. */
+describe('My page and the learning records', () => {
+  const suite = browserSuite();
+
+  async function signIn(on: Page, person: PersonDef, remember = false): Promise<void> {
+    await on.goto('/');
+    await byTestId(on, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(on, 'login-user').fill(person.loginName);
+    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
+    if (remember) await byTestId(on, 'login-remember').click();
+    await byTestId(on, 'login-submit').click();
+    await byTestId(on, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  async function openMine(on: Page): Promise<void> {
+    await on.getByRole('button', { name: '我的' }).click();
+    await byTestId(on, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  const back = (on: Page) => visible(on, 'page-back').click();
+
+  test('a seeded message is unread, opens with its formatted body, then stands among the read ones; the count drops', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await openMine(page);
+    const count = byTestId(page, 'mine-messages-count');
+    await count.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal((await count.innerText()).trim(), '2');
+
+    await page.getByRole('button', { name: /^消息中心/ }).click();
+    await page.getByRole('tab', { name: '未读消息（2）' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '已读消息（1）' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '欢迎使用民航英语训练' }).click();
+
+    const body = visible(page, 'message-body');
+    await body.waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'message-page').getByText('欢迎使用民航英语训练').waitFor({ state: 'visible' });
+    // The markup is drawn, not shown as text: the bold part is its own run of text.
+    assert.match(await body.innerText(), /三门基础课程/);
+    assert.doesNotMatch(await body.innerText(), /<b>|<p>/);
+    const bold = await body
+      .getByText('三门基础课程', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontWeight);
+    assert.ok(Number(bold) >= 600 || bold === 'bold', `bold text drawn with weight ${bold}`);
+
+    await back(page);
+    await page.getByRole('tab', { name: '未读消息（1）' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '已读消息（2）' }).click();
+    await page.getByRole('button', { name: '欢迎使用民航英语训练' }).waitFor({ state: 'visible' });
+
+    await back(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mine-messages-count"]')?.textContent?.trim() === '1',
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+
+  test('after a few heartbeats the day shows in the study records and the user in the rank list', async () => {
+    const page = suite.page;
+    await signIn(page, newcomerPerson);
+    await openMine(page);
+
+    await page.getByRole('button', { name: '学习记录' }).click();
+    await visible(page, 'record-filter').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
+    await back(page);
+
+    // Study the first course for three beats, as the study screens do, on the stand-in's clock.
+    const course = demoCourses[0];
+    const section = course.chapters[0].sections[0];
+    const token = await page.evaluate(() => {
+      const login = JSON.parse(localStorage.getItem('LoginInfo') ?? '{}') as { token?: string };
+      return login.token ?? '';
+    });
+    assert.notEqual(token, '');
+    const call = async (path: string) => {
+      const res = await fetch(`${suite.standIn.base}${path}`, { headers: { Token_: token } });
+      const reply = (await res.json()) as { code: string };
+      assert.equal(reply.code, '200', path);
+    };
+    const advance = (advanceMs: number) =>
+      fetch(`${suite.standIn.base}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advanceMs }),
+      });
+    const sectionId = stableId(`${course.id}/0/0`);
+    await call(`/studyapp-service/courseApp/startStudy?courseId=${course.id}&type=0`);
+    for (let beat = 0; beat < 3; beat += 1) {
+      await advance(60_000);
+      await call(`/studyapp-service/courseApp/heartBeat?courseId=${course.id}&sectionId=${sectionId}&type=0`);
+    }
+    const { now } = (await (await advance(0)).json()) as { now: number };
+    const today = dayText(now);
+
+    await page.getByRole('button', { name: '学习记录' }).click();
+    const day = visible(page, `study-day-${today}`);
+    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await day.innerText(), /Learn Time:3(\.\d+)? minutes/);
+    await day.getByRole('button').click();
+    const period = day.locator('[data-testid="study-period"]');
+    await period.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await period.innerText(), new RegExp(course.name));
+    assert.match(await period.innerText(), new RegExp(section.catalog));
+
+    // The filter narrows to one course and back.
+    await visible(page, 'record-filter').click();
+    await page.getByRole('button', { name: demoCourses[1].name, exact: true }).click();
+    await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
+    await back(page);
+
+    // The rank list runs to yesterday: seen from tomorrow, today's study counts.
+    await page.clock.setFixedTime(now + 86_400_000);
+    await page.getByRole('button', { name: '排行榜' }).click();
+    const own = visible(page, 'rank-own');
+    await own.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await own.innerText(), /赵敏/);
+    assert.match(await own.innerText(), /学习总时长00:03/);
+    const row = visible(page, 'rank-list').locator('[data-testid^="rank-row-"]', { hasText: '赵敏' });
+    await row.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await row.innerText(), /00:03/);
+    const place = (await visible(page, 'rank-own-place').innerText()).trim();
+    assert.equal(await row.getAttribute('data-testid'), `rank-row-${place}`);
+  });
+
+  test('on a course: advice sent shows in its list and in full; a day studied shows in its records', async () => {
+    const page = suite.page;
+    await signIn(page, newcomerPerson);
+    // A course the other journeys leave alone.
+    const course = demoCourses[2];
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await visible(page, 'course-entry-CourseAdvice').click();
+    await visible(page, 'course-advice').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'advice-add').click();
+    const form = visible(page, 'advice-form');
+    await form.waitFor({ state: 'visible', timeout: 10_000 });
+    await form.getByLabel('标题').fill('希望增加慢速录音');
+    await form.getByRole('radio', { name: '课程难易' }).click();
+    await form.getByLabel('内容').fill('第一章的录音可以再放慢一些。');
+    await form.getByRole('button', { name: '提交' }).click();
+
+    const list = visible(page, 'course-advice');
+    await list.getByRole('button', { name: '希望增加慢速录音' }).click();
+    const detail = visible(page, 'advice-detail');
+    await detail.getByText('第一章的录音可以再放慢一些。').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await detail.innerText(), new RegExp(course.name));
+    assert.deepEqual(await detail.locator('[data-testid="advice-chip"]').allInnerTexts(), ['课程难易']);
+    await back(page);
+    await back(page);
+
+    const token = await page.evaluate(() => {
+      const login = JSON.parse(localStorage.getItem('LoginInfo') ?? '{}') as { token?: string };
+      return login.token ?? '';
+    });
+    const sectionId = stableId(`${course.id}/0/0`);
+    const call = (path: string) => fetch(`${suite.standIn.base}${path}`, { headers: { Token_: token } });
+    const advance = async (advanceMs: number) =>
+      (await (
+        await fetch(`${suite.standIn.base}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ advanceMs }),
+        })
+      ).json()) as { now: number };
+    await call(`/studyapp-service/courseApp/startStudy?courseId=${course.id}&type=0`);
+    for (let beat = 0; beat < 2; beat += 1) {
+      await advance(60_000);
+      await call(`/studyapp-service/courseApp/heartBeat?courseId=${course.id}&sectionId=${sectionId}&type=0`);
+    }
+    const today = dayText((await advance(0)).now);
+
+    await visible(page, 'course-entry-CourseRecord').click();
+    const day = visible(page, `study-day-${today}`);
+    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await day.innerText(), new RegExp(`Last Study:${course.chapters[0].sections[0].catalog}`));
+    assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
+  });
+
+  for (const { name, fault } of [
+    { name: 'the server confirms', fault: undefined },
+    { name: 'the server fails to answer', fault: { path: '/admin-auth-service/user/loginOut', status: 502 } },
+  ]) {
+    test(`sign-out when ${name}: the login screen shows, and the next start does not sign in`, async () => {
+      const page = suite.page;
+      await signIn(page, completePerson, true);
+      await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')));
+      await openMine(page);
+      if (fault) await suite.standIn.setFault(fault);
+
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);
+
+      await page.reload();
+      await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await byTestId(page, 'main-screen').count(), 0);
+      assert.equal(await byTestId(page, 'login-user').inputValue(), completePerson.loginName);
+      assert.equal(await byTestId(page, 'login-password').inputValue(), '');
+    });
+  }
+});

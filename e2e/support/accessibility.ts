@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axeSource: string = createRequire(__filename)('axe-core').source;
+
+interface AxeNode {
+  target: string[];
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * The accessibility gate for one screen: runs axe-core on what the page shows now and fails on any
+ * violation of impact "serious" or "critical", naming the rule and the elements.
+ */
+export async function assertAccessible(page: Page, screen: string): Promise<void> {
+  // Evaluated through the browser's debugging channel: the page's content policy forbids inline
+  // scripts, and rightly so.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } })
+      .axe;
+    return (await axe.run(document)).violations;
+  });
+  const blocking = (violations as AxeViolation[]).filter((v) => v.impact !== null && BLOCKING.has(v.impact));
+  const report = blocking
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n'),
+    )
+    .join('\n');
+  assert.equal(blocking.length, 0, `accessibility on ${screen}:\n${report}`);
+}

@@ -1,0 +1,52 @@
+// What an exported bundle may not hold: source maps, and plain-http addresses other than the local
+// stand-in's development default. Reads every file of an export folder; returns the problems found.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The development default of the local backend stand-in: `http://127.0.0.1:` and its port. */
+const STAND_IN_DEFAULT = 'http://127.0.0.1:';
+/** XML namespace names used by the SVG and DOM code: identifiers that are never fetched. */
+const XML_NAMESPACES = new Set([
+  'http://www.w3.org/1999/xlink',
+  'http://www.w3.org/2000/svg',
+  'http://www.w3.org/XML/1998/namespace',
+  'http://www.w3.org/1998/Math/MathML',
+  'http://www.w3.org/1999/xhtml',
+  'http://www.w3.org/2000/xmlns/',
+]);
+const HTTP_ADDRESS = /http:\/\/[^\s\x00-\x1f"'`<>()\\,;{}]*/g;
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+    );
+}
+
+export function isAllowedHttp(address) {
+  if (address.startsWith(STAND_IN_DEFAULT)) return true;
+  // A scheme alone names no server (the asset loader picks "http://" or "https://" for a dev host).
+  if (address === 'http://') return true;
+  return XML_NAMESPACES.has(address.replace(/\/$/, '')) || XML_NAMESPACES.has(address);
+}
+
+/** @returns {string[]} one line per problem, naming the file */
+export function bundleProblems(outDir) {
+  const problems = [];
+  for (const file of filesUnder(outDir)) {
+    const name = path.relative(outDir, file);
+    if (file.endsWith('.map')) {
+      problems.push(`${name}: a source map`);
+      continue;
+    }
+    if (!/\.(js|hbc|html|json)$/.test(file)) continue;
+    // latin1 keeps every byte, so the same search works on Hermes bytecode.
+    const text = fs.readFileSync(file, 'latin1');
+    if (/[#@] ?sourceMappingURL=/.test(text)) problems.push(`${name}: a source map reference`);
+    for (const [address] of text.matchAll(HTTP_ADDRESS)) {
+      if (!isAllowedHttp(address)) problems.push(`${name}: plain-http address ${address}`);
+    }
+  }
+  return [...new Set(problems)];
+}

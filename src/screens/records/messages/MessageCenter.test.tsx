@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { StudyService, type MessageQuery } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+
+import MessageCenter from './MessageCenter';
+
+const Stack = createNativeStackNavigator();
+
+function renderCentre() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MessageCenter" component={MessageCenter as never} />
+        <Stack.Screen name="MessagePage" component={() => <Text>message page</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const message = (id: string, state: number) => ({
+  id,
+  title: `标题${id}`,
+  createTime: '2026-12-20 08:00:00',
+  content: '<p>x</p>',
+  state,
+});
+
+describe('message centre', () => {
+  let getMessage: jest.SpyInstance;
+  let updateMessage: jest.SpyInstance;
+
+  beforeEach(() => {
+    DataBase.save('LoginInfo', { token: 't', userId: 'u1', finish: 1 });
+    const held: Record<number, ReturnType<typeof message>[]> = { 1: [message('a', 1)], 0: [message('b', 0)] };
+    getMessage = jest.spyOn(StudyService, 'getMessage').mockImplementation(async (query: MessageQuery) => ({
+      code: '200',
+      data: { list: held[query.state], totalCount: held[query.state].length },
+    }));
+    updateMessage = jest.spyOn(StudyService, 'updateMessage').mockResolvedValue({ code: '200' });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for unread then read; tabs switch without asking again; "刷新" asks again', async () => {
+    await renderCentre();
+    await screen.findByText('标题a');
+    expect(getMessage.mock.calls.map(([q]: [MessageQuery]) => q)).toEqual([
+      { userId: 'u1', state: 1, pageSize: 999999, pageNumber: 1 },
+      { userId: 'u1', state: 0, pageSize: 999999, pageNumber: 1 },
+    ]);
+
+    await fireEvent.press(screen.getByRole('tab', { name: '已读消息（1）' }));
+    expect(await screen.findByText('标题b')).toBeTruthy();
+    expect(screen.queryByText('标题a')).toBeNull();
+    expect(getMessage).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByText('刷新'));
+    await act(async () => undefined);
+    expect(getMessage).toHaveBeenCalledTimes(4);
+  });
+
+  it('opening a message already read marks it again, hands it over and opens the page', async () => {
+    await renderCentre();
+    await fireEvent.press(await screen.findByRole('tab', { name: '已读消息（1）' }));
+    await fireEvent.press(await screen.findByText('标题b'));
+    expect(updateMessage).toHaveBeenCalledWith({ id: 'b', state: 0 });
+    await expect(DataBase.load('messageInfo')).resolves.toMatchObject({ id: 'b', title: '标题b' });
+    expect(await screen.findByText('message page')).toBeTruthy();
+  });
+
+  it('no messages at all: both counts are 0', async () => {
+    getMessage.mockResolvedValue({ code: '200', data: { list: [], totalCount: 0 } });
+    await renderCentre();
+    expect(await screen.findByRole('tab', { name: '未读消息（0）' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '已读消息（0）' })).toBeTruthy();
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+  });
+});

@@ -1,0 +1,43 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+
+import RankList from './RankList';
+
+const learners = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    realName: `学员${from + i}`,
+    chapterStudyTime: (30 - from - i) * 3_600_000,
+  }));
+
+describe('rank list', () => {
+  beforeEach(() => DataBase.save('LoginInfo', { token: 't', userId: 'u1', finish: 1 }));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('titles the count, shows the own place as sent, medals the first three and numbers the rest', async () => {
+    const rank = jest.spyOn(StudyService, 'RankList').mockResolvedValue({
+      rankList: { code: '200', data: { list: learners(1, 10), totalCount: 25 } },
+      userRank: { code: '200', data: { realName: '赵敏', chapterStudyTime: 3_661_000, enterSort: 17 } },
+    });
+    await render(<RankList />);
+
+    await screen.findByText('排行榜（25人）');
+    expect(rank).toHaveBeenCalledWith('u1', 1);
+    const own = screen.getByTestId('rank-own');
+    expect(within(own).getByText('17')).toBeTruthy();
+    expect(within(own).getByText('学习总时长01:01')).toBeTruthy();
+    for (const place of [1, 2, 3]) expect(screen.getByTestId(`rank-medal-${place}`)).toBeTruthy();
+    expect(screen.queryByTestId('rank-medal-4')).toBeNull();
+    expect(within(screen.getByTestId('rank-row-4')).getByText('4')).toBeTruthy();
+    expect(within(screen.getByTestId('rank-row-1')).getByText('29:00')).toBeTruthy();
+  });
+
+  it('before the first page only the header and a way to try again; nothing is counted yet', async () => {
+    jest.spyOn(StudyService, 'RankList').mockResolvedValue(undefined);
+    await render(<RankList />);
+    expect(await screen.findByTestId('list-retry')).toBeTruthy();
+    expect(screen.getByText('排行榜（人）')).toBeTruthy();
+    expect(screen.queryByTestId('rank-own')).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { BackButton } from '@/ui/BackButton';
+import { globalStyle } from '@/ui/globalStyle';
+import { PageHeader } from '@/ui/PageHeader';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { ListState } from '@/ui/lists/ListState';
+import { palette } from '@/ui/palette';
+
+import { RANK_PAGE_SIZE, rankPageOf, type RankedLearner } from '../rankRows';
+import { usePagedList } from '../usePagedList';
+import { OwnRankCard } from './OwnRankCard';
+import { RankRow } from './RankRow';
+
+/** The enterprise's learners by study time, ten at a time, with the user's own place above. */
+export default function RankList() {
+  const userId = useRef<string>(undefined);
+  const [userRank, setUserRank] = useState<RankedLearner>();
+
+  const fetchPage = useCallback(async (pageNumber: number) => {
+    userId.current ??= (await DataBase.load('LoginInfo'))?.userId;
+    if (!userId.current) return undefined;
+    const page = rankPageOf(await StudyService.RankList(userId.current, pageNumber));
+    if (page) setUserRank(page.userRank);
+    return page;
+  }, []);
+
+  const { state, loadNext } = usePagedList(RANK_PAGE_SIZE, fetchPage);
+  useEffect(() => {
+    void loadNext();
+  }, [loadNext]);
+
+  const arrived = state.total !== undefined;
+  return (
+    <View style={globalStyle.contentStyle} testID="rank-list">
+      <PageHeader title={`排行榜（${state.total ?? ''}人）`} leftButton={<BackButton />} />
+      <ListState
+        phase={arrived ? 'ready' : state.failed ? 'failed' : 'loading'}
+        isEmpty={false}
+        onRetry={() => void loadNext()}
+      >
+        <FlatList
+          data={state.dataList}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => <RankRow learner={item} place={index + 1} />}
+          ListHeaderComponent={userRank ? <OwnRankCard own={userRank} /> : null}
+          ListFooterComponent={
+            state.loading ? (
+              <ActivityIndicator style={styles.more} color={palette.accent} testID="rank-more" />
+            ) : null
+          }
+          onEndReached={() => void loadNext()}
+          onEndReachedThreshold={0.2}
+        />
+      </ListState>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { marginVertical: 16 },
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { BackButton } from '@/ui/BackButton';
+import { globalStyle } from '@/ui/globalStyle';
+import { PageHeader } from '@/ui/PageHeader';
+import type { StudyDayRecord } from '@/service/replies';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { ListState } from '@/ui/lists/ListState';
+import { palette } from '@/ui/palette';
+
+import { courseFilter, filteredDaysQuery, STUDY_RECORD_PAGE_SIZE, type CourseFilterEntry } from '../studyLog';
+import { usePagedList } from '../usePagedList';
+import { CourseFilterBox } from './CourseFilterBox';
+import { StudyRecordItem } from './StudyRecordItem';
+
+interface Filter {
+  userId: string;
+  entries: CourseFilterEntry[];
+}
+
+/** The days of study over the assigned courses, filtered by course, fifteen at a time. */
+export default function StudyRecord() {
+  const [filter, setFilter] = useState<Filter>();
+  const [checkCourse, setCheckCourse] = useState<CourseFilterEntry>();
+  const [isOpen, setIsOpen] = useState(false);
+  const [noUser, setNoUser] = useState(false);
+  const chosen = useRef<{ userId: string; entry: CourseFilterEntry }>(undefined);
+
+  const fetchPage = useCallback(async (pageNumber: number) => {
+    const current = chosen.current;
+    if (!current) return undefined;
+    const reply = await StudyService.TbStudyLog(filteredDaysQuery(current.entry, current.userId, pageNumber));
+    return reply?.data;
+  }, []);
+  const { state, loadNext, reset } = usePagedList<StudyDayRecord>(STUDY_RECORD_PAGE_SIZE, fetchPage);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const login = await DataBase.load('LoginInfo');
+      if (!login?.userId) {
+        if (live) setNoUser(true);
+        return;
+      }
+      const courses = await StudyService.PurchasedListQiYe(login.userId);
+      if (!live) return;
+      const entries = courseFilter(courses.data.list);
+      chosen.current = { userId: login.userId, entry: entries[0] };
+      setFilter({ userId: login.userId, entries });
+      setCheckCourse(entries[0]);
+      void loadNext();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [loadNext]);
+
+  const choose = (entry: CourseFilterEntry) => {
+    setIsOpen(false);
+    if (!filter || entry === checkCourse) return;
+    chosen.current = { userId: filter.userId, entry };
+    setCheckCourse(entry);
+    reset();
+    void loadNext();
+  };
+
+  const arrived = state.total !== undefined;
+  return (
+    <View style={globalStyle.contentStyle} testID="study-record">
+      <PageHeader title="学习记录" leftButton={<BackButton />} />
+      {filter && checkCourse ? (
+        <CourseFilterBox
+          entries={filter.entries}
+          selected={checkCourse}
+          open={isOpen}
+          onToggle={() => setIsOpen((open) => !open)}
+          onChoose={choose}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <ListState
+          phase={arrived ? 'ready' : state.failed || noUser ? 'failed' : 'loading'}
+          isEmpty={state.dataList.length === 0}
+          onRetry={() => void loadNext()}
+        >
+          {filter && checkCourse ? (
+            <FlatList
+              data={state.dataList}
+              keyExtractor={(_day, index) => String(index)}
+              contentContainerStyle={styles.list}
+              testID="study-days"
+              renderItem={({ item }) => (
+                <StudyRecordItem
+                  day={item}
+                  source={{ mode: 'filter', entry: checkCourse }}
+                  userId={filter.userId}
+                />
+              )}
+              ListFooterComponent={
+                state.loading ? <ActivityIndicator style={styles.more} color={palette.accent} /> : null
+              }
+              onEndReached={() => void loadNext()}
+              onEndReachedThreshold={0.2}
+            />
+          ) : null}
+        </ListState>
+        {isOpen ? (
+          <Pressable
+            style={styles.veil}
+            onPress={() => setIsOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="关闭课程列表"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { paddingBottom: 16 },
+  more: { marginVertical: 16 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.dim },
+});
