@@ -1,10 +1,13 @@
 import { describe, test } from 'node:test';
 
+import { testId } from '../src/config/identifiers';
+
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { assertAccessible } from './support/accessibility';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
+import { runTestToResults, signInToCourses } from './support/testRun';
 
 /** Every screen a trainee reaches passes the accessibility gate, the way the trainee reaches it. */
 describe('accessibility', () => {
@@ -28,5 +31,32 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: '我的' }).click();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
     await assertAccessible(page, 'the My page');
+  });
+
+  test('the judged test: the course screen, the introductions, each question screen in test mode and the results', async () => {
+    const { page, standIn } = suite;
+    const options = standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    // This suite's own stand-in: the same screens, with shorter countdowns and recordings.
+    standIn.app.standIn.db
+      .prepare(
+        `UPDATE nodes SET bind_role = json_set(bind_role, '$.replyTime', 2, '$.recordDownTime', 3)
+         WHERE course_id = ? AND bind_role <> '{}'`,
+      )
+      .run(testId);
+    try {
+      await signInToCourses(page);
+      await runTestToResults(page, [], {
+        onScreen: (route) => assertAccessible(page, `the test's ${route.slice(1)} screen`),
+      });
+      for (const tab of [0, 1, 2]) {
+        await byTestId(page, `result-tab-${tab}`).click();
+        await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+        await assertAccessible(page, `the results, tab ${tab + 1}`);
+      }
+    } finally {
+      options.minStudyMs = minStudy;
+    }
   });
 });

@@ -20,6 +20,16 @@ export interface ResultReplies {
   icao: Record<string, unknown>;
 }
 
+export interface RunOptions {
+  timeoutMs?: number;
+  /** Called once on each route of the run when its screen shows, from the course screen on; not on the results. */
+  onScreen?: (route: string) => Promise<void>;
+}
+
+/** The introduction or a question screen in front, with its content. */
+const SCREEN_SHOWN =
+  '[data-testid="describe-title"]:visible, [data-testid^="option-"]:visible, [data-testid^="question-screen-"]:visible';
+
 const SCORE_CALLS = { total: 'getTotalScore', avg: 'getAvgScore', icao: 'getIcaoScore' } as const;
 
 export async function signInToCourses(page: Page): Promise<void> {
@@ -39,7 +49,7 @@ export async function signInToCourses(page: Page): Promise<void> {
 export async function runTestToResults(
   page: Page,
   choices: TestChoice[] = [],
-  timeoutMs = 180_000,
+  { timeoutMs = 180_000, onScreen }: RunOptions = {},
 ): Promise<ResultReplies> {
   const replies: Partial<Record<keyof ResultReplies, Promise<Response>>> = {};
   for (const [key, call] of Object.entries(SCORE_CALLS) as [keyof ResultReplies, string][]) {
@@ -47,12 +57,19 @@ export async function runTestToResults(
   }
   await byTestId(page, `course-card-${testId}`).click();
   await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await onScreen?.('/course');
   await byTestId(page, 'course-begin').click();
 
   const tapped = new Set<string>();
+  const seen = new Set<string>();
   const deadline = Date.now() + timeoutMs;
   while (new URL(page.url()).pathname !== '/table') {
     if (Date.now() > deadline) throw new Error(`the test did not reach its results; at ${page.url()}`);
+    const route = new URL(page.url()).pathname;
+    if (onScreen && !seen.has(route) && (await page.locator(SCREEN_SHOWN).count()) > 0) {
+      seen.add(route);
+      await onScreen(route);
+    }
     const goOn = page.locator('[data-testid="describe-go-on"]:visible');
     if ((await goOn.count()) > 0)
       await goOn

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { LOADING_LABEL } from '@/ui/LoadingView';
+
 import { LoadingOverlay } from './LoadingOverlay';
 
 beforeEach(() => jest.useFakeTimers());
@@ -20,6 +22,14 @@ describe('LoadingOverlay', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('is announced once, by name, as the progress of the app', async () => {
+    await render(<LoadingOverlay visible />);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBe(
+      screen.getByTestId('loading-overlay'),
+    );
   });
 
   it('goes 500 ms after the request is withdrawn', async () => {

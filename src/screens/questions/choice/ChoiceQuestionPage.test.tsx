@@ -110,6 +110,14 @@ describe('choice question page', () => {
     expect(StudyService.UpdateAnswer).not.toHaveBeenCalled();
   });
 
+  it('tells a screen reader which option is chosen, as radio buttons do', async () => {
+    await show('3');
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('option-B'));
+    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe('option-B');
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
+  });
+
   it('offers to try again when the question cannot be fetched', async () => {
     jest.mocked(StudyService.CourseQuestion).mockResolvedValueOnce(undefined);
     DataBase.save('CurrentMenu', section('1'));

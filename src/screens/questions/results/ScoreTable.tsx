@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/ui/palette';
+
 import { QuestionColors } from '../views/questionColors';
 import { skillRows, type ScoreGroup } from './resultRecords';
 
@@ -70,7 +72,8 @@ const styles = StyleSheet.create({
   headerRow: { backgroundColor: '#eef4fc' },
   cell: { flex: 1, paddingVertical: 10, alignItems: 'center' },
   text: { color: QuestionColors.text, fontSize: 13 },
-  headerText: { color: QuestionColors.blue, fontSize: 13, fontWeight: '600' },
+  // The darker blue: the header's pale band leaves the header blue short of 4.5:1 for small text.
+  headerText: { color: palette.darkBlue, fontSize: 13, fontWeight: '600' },
   band: { backgroundColor: '#f7f8fa', paddingVertical: 8, paddingHorizontal: 12 },
   bandText: { color: QuestionColors.text, fontSize: 14, fontWeight: '600' },
 });

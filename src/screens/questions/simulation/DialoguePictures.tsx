@@ -18,7 +18,7 @@ export function DialoguePictures({ imgOne, imgTwo, PrebalShow, onPrebal, onOpen 
     <View style={styles.area} testID="dialogue-pictures">
       <Pressable
         onPress={() => onOpen(imgOne)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="查看大图"
         testID="dialogue-main-picture"
       >
@@ -29,7 +29,7 @@ export function DialoguePictures({ imgOne, imgTwo, PrebalShow, onPrebal, onOpen 
           {PrebalShow ? (
             <Pressable
               onPress={() => onOpen(imgTwo)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="查看叠加图"
               style={styles.overlay}
               testID="dialogue-overlay-picture"

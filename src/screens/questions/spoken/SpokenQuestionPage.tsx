@@ -127,7 +127,7 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
           {questionImg === '' ? null : (
             <Pressable
               onPress={() => step?.openImage(questionImg)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="查看大图"
               testID="question-picture"
             >

@@ -78,7 +78,7 @@ export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, 
             onPress={() => onChoose(option.optionMark)}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: badge.kind !== 'mark' }}
+            aria-checked={badge.kind !== 'mark'}
             testID={`option-${option.optionMark}`}
             style={styles.row}
           >
