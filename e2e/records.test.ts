@@ -205,7 +205,7 @@ describe('My page and the learning records', () => {
       await openMine(page);
       if (fault) await suite.standIn.setFault(fault);
 
-      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByTestId('mine-sign-out').click();
       await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);
 

@@ -90,8 +90,10 @@ describe('My page', () => {
     expect(screen.getByText('13800138000')).toBeTruthy();
     expect(seeAccount).toHaveBeenCalledWith('u-1');
     expect(getMessage).toHaveBeenCalledWith({ userId: 'u-1', state: 1, pageSize: 999999, pageNumber: 1 });
-    await screen.findByTestId('mine-messages-count');
-    expect(screen.getByText('12')).toBeTruthy();
+    // The disc is hidden from screen readers, which hear the count in the entry's own text.
+    await screen.findByTestId('mine-messages-count', { includeHiddenElements: true });
+    expect(screen.getByText('12', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /消息中心\s*，12条未读/ })).toBeTruthy();
     expect(showBadge).toHaveBeenLastCalledWith(12);
     await expect(DataBase.load('UserInfo')).resolves.toMatchObject({ tbUser: { userSex: '女' } });
 
@@ -109,11 +111,11 @@ describe('My page', () => {
     signIn();
     const { navigation, regainFocus } = fakeNavigation();
     await render(<MinePage navigation={navigation} />);
-    await screen.findByTestId('mine-messages-count');
+    await screen.findByTestId('mine-messages-count', { includeHiddenElements: true });
 
     getMessage.mockResolvedValue(unread(0));
     await regainFocus();
-    expect(screen.queryByTestId('mine-messages-count')).toBeNull();
+    expect(screen.queryByTestId('mine-messages-count', { includeHiddenElements: true })).toBeNull();
     expect(showBadge).toHaveBeenLastCalledWith(0);
   });
 

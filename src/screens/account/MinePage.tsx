@@ -82,7 +82,6 @@ export function MinePage({ navigation }: MinePageProps) {
         <Pressable
           onPress={page.signOut}
           accessibilityRole="button"
-          accessibilityLabel="退出登录"
           style={styles.signOut}
           testID="mine-sign-out"
         >

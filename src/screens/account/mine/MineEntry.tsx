@@ -16,14 +16,14 @@ export interface MineEntryProps {
 /** One entry of My page: a coloured disc with its mark over the label. */
 export function MineEntry({ label, mark, color, onPress, count, testID }: MineEntryProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={count ? `${label}，${count}条未读` : label}
-      style={styles.entry}
-      testID={testID}
-    >
-      <View style={[styles.disc, { backgroundColor: color }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.entry} testID={testID}>
+      {/* The disc is decoration; the count is read from the hidden text after the label. */}
+      <View
+        style={[styles.disc, { backgroundColor: color }]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Text style={styles.mark}>{mark}</Text>
         {count ? (
           <View style={styles.count} testID={`${testID}-count`}>
@@ -32,6 +32,7 @@ export function MineEntry({ label, mark, color, onPress, count, testID }: MineEn
         ) : null}
       </View>
       <Text style={styles.label}>{label}</Text>
+      {count ? <Text style={styles.readOnly}>{`，${count}条未读`}</Text> : null}
     </Pressable>
   );
 }
@@ -54,4 +55,6 @@ const styles = StyleSheet.create({
   },
   countText: { color: palette.white, fontSize: 11 },
   label: { marginTop: 8, fontSize: 14, color: palette.textStrong },
+  /** Heard by a screen reader, not seen. */
+  readOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -17,14 +17,21 @@ export function UserBlockView({ block, onPress }: UserBlockViewProps) {
       onPress={onPress}
       disabled={!block.isLogin}
       accessibilityRole={block.isLogin ? 'button' : 'text'}
-      accessibilityLabel={block.isLogin ? `个人中心，${user?.userName ?? ''}` : '未登录'}
+      accessibilityLabel={block.isLogin ? undefined : '未登录'}
+      accessibilityHint={block.isLogin ? '打开个人中心' : undefined}
       style={styles.block}
       testID="mine-user"
     >
       {user?.icon ? (
         <Image source={{ uri: user.icon }} style={styles.avatar} accessibilityIgnoresInvertColors />
       ) : (
-        <View style={[styles.avatar, styles.defaultAvatar]} testID="mine-default-avatar">
+        <View
+          style={[styles.avatar, styles.defaultAvatar]}
+          testID="mine-default-avatar"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.defaultMark}>人</Text>
         </View>
       )}
@@ -37,7 +44,7 @@ export function UserBlockView({ block, onPress }: UserBlockViewProps) {
         </Text>
       </View>
       {user ? (
-        <Text style={styles.arrow} testID="mine-user-arrow">
+        <Text style={styles.arrow} testID="mine-user-arrow" aria-hidden accessibilityElementsHidden>
           ›
         </Text>
       ) : null}
@@ -58,6 +65,6 @@ const styles = StyleSheet.create({
   defaultMark: { color: palette.white, fontSize: 26 },
   texts: { flex: 1, marginLeft: 16 },
   name: { color: palette.white, fontSize: 19, fontWeight: '600' },
-  second: { color: palette.white, fontSize: 14, marginTop: 6, opacity: 0.85 },
+  second: { color: palette.white, fontSize: 14, marginTop: 6 },
   arrow: { color: palette.white, fontSize: 30, paddingLeft: 8 },
 });
