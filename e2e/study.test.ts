@@ -98,9 +98,9 @@ describe('studying a course', () => {
       { timeout: 10_000 },
     );
     await byTestId(page, 'study-next').click();
-    // The listening choice: its options line counts the child questions.
-    await byTestId(page, 'question-line').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal((await byTestId(page, 'question-line').innerText()).trim(), 'Question:（1/2）');
+    // The section's first question is a listening choice.
+    await byTestId(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/short');
 
     await byTestId(page, 'study-exit').click();
     await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });

@@ -8,20 +8,25 @@ import { lazyScreen } from './lazyScreen';
 import { Tab } from './MainScreen';
 
 type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
-type OnDemand = typeof import('@/screens/onDemandScreens');
+type AfterSignIn = typeof import('@/screens/onDemandScreens');
 
-/** A screen of the one bundle that loads after sign-in. */
-function afterSignIn<P extends object>(pick: (screens: OnDemand) => ComponentType<P>): ComponentType<P> {
+/**
+ * A screen of the after-sign-in bundle. The web export loads at start-up every module that two
+ * on-demand bundles share, so the screens that share code (study bars, player, recorder, HTML view)
+ * come in this one bundle rather than each in its own.
+ */
+function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
   return lazyScreen(() =>
-    import('@/screens/onDemandScreens').then((screens) => ({ default: pick(screens) })),
-  );
+    import('@/screens/onDemandScreens').then((screens) => ({ default: screens[name] })),
+  ) as AfterSignIn[N];
 }
 
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
- * login form come with the start-up bundle; every other screen loads on demand:
+ * login form come with the start-up bundle; every other screen loads on demand, through the one
+ * after-sign-in bundle (export it from `src/screens/onDemandScreens.ts`):
  *
- *   CourseDetail: lazyScreen(() => import('@/screens/course/CourseDetail')),
+ *   CourseDetail: afterSignIn('CourseDetailScreen'),
  *
  * A route without a line shows the stand-in that names it.
  */
@@ -29,25 +34,25 @@ export const screenTable: ScreenTable = {
   Main: Tab,
   Tab: Tab,
   Login: LoginScreen,
-  Course: afterSignIn((m) => m.CourseScreen),
-  CourseDetail: afterSignIn((m) => m.CourseDetailScreen),
-  CourseDirectory: afterSignIn((m) => m.CourseDirectoryScreen),
-  Describe: afterSignIn((m) => m.DescribeScreen),
-  CourseNotes: afterSignIn((m) => m.CourseNotesScreen),
-  CourseNoteDetail: afterSignIn((m) => m.CourseNoteDetailScreen),
-  Short: afterSignIn((m) => m.ShortScreen),
-  SimpleShort: afterSignIn((m) => m.SimpleShortScreen),
-  Judgment: afterSignIn((m) => m.JudgmentScreen),
-  ReadWord: afterSignIn((m) => m.ReadWordScreen),
-  Table: afterSignIn((m) => m.TableScreen),
-  FillVideo: afterSignIn((m) => m.FillVideoScreen),
-  Pronunciation: afterSignIn((m) => m.PronunciationScreen),
-  FlightSimulation: afterSignIn((m) => m.FlightSimulationScreen),
-  RepeatStory: afterSignIn((m) => m.RepeatStoryScreen),
-  ShortRetelling: afterSignIn((m) => m.ShortRetellingScreen),
-  BriefAnswer: afterSignIn((m) => m.BriefAnswerScreen),
-  Opi: afterSignIn((m) => m.OpiScreen),
-  Simulation: afterSignIn((m) => m.SimulationScreen),
+  Course: afterSignIn('CourseScreen'),
+  CourseDetail: afterSignIn('CourseDetailScreen'),
+  CourseDirectory: afterSignIn('CourseDirectoryScreen'),
+  Describe: afterSignIn('DescribeScreen'),
+  CourseNotes: afterSignIn('CourseNotesScreen'),
+  CourseNoteDetail: afterSignIn('CourseNoteDetailScreen'),
+  Short: afterSignIn('ShortScreen'),
+  SimpleShort: afterSignIn('SimpleShortScreen'),
+  Judgment: afterSignIn('JudgmentScreen'),
+  ReadWord: afterSignIn('ReadWordScreen'),
+  Table: afterSignIn('TableScreen'),
+  FillVideo: afterSignIn('FillVideoScreen'),
+  Pronunciation: afterSignIn('PronunciationScreen'),
+  FlightSimulation: afterSignIn('FlightSimulationScreen'),
+  RepeatStory: afterSignIn('RepeatStoryScreen'),
+  Simulation: afterSignIn('SimulationScreen'),
+  BriefAnswer: afterSignIn('BriefAnswerScreen'),
+  ShortRetelling: afterSignIn('ShortRetellingScreen'),
+  Opi: afterSignIn('OpiScreen'),
 };
 
 /** The stand-in for a route whose screen is not built yet. */
