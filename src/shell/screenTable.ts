@@ -23,9 +23,10 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
 
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
- * login form come with the start-up bundle; every other screen loads on demand:
+ * login form come with the start-up bundle; every other screen loads on demand, through the one
+ * after-sign-in bundle (export it from `src/screens/onDemandScreens.ts`):
  *
- *   CourseDetail: lazyScreen(() => import('@/screens/course/CourseDetail')),
+ *   CourseDetail: afterSignIn('CourseDetailScreen'),
  *
  * A route without a line shows the stand-in that names it.
  */

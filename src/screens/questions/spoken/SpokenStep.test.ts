@@ -290,4 +290,19 @@ describe('the spoken chain', () => {
     await settle();
     expect(h.recorder.recording).toBe(false);
   });
+
+  it('the interview plays each child question’s own recording, and a move closes its picture', async () => {
+    const h = spoken('Opi', { section: section(FREE) });
+    await h.controller.getInfo();
+    await settle();
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('child1.mp3');
+    h.step.openImage('https://res.test/course/Images/opi1.jpg');
+    expect(h.step.getState()).toMatchObject({
+      imageShowBtn: true,
+      showImgUrl: expect.stringContaining('opi1'),
+    });
+    await h.controller.questionChange(1);
+    expect(h.step.getState().imageShowBtn).toBe(false);
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('child4.mp3');
+  });
 });
