@@ -47,6 +47,15 @@ describe('bundle rules', () => {
       problems: ['a.hbc: plain-http address http://gateway.example.org/api'],
     },
     {
+      name: "a library's licence banner passes, an address in the code after it fails",
+      files: {
+        'index.js':
+          '/*! Gestures 2.0 | (c) 2026 | http://gestures.example.org/lib */var h={};' +
+          '/* note */fetch("http://tracker.example.org/hit");',
+      },
+      problems: ['index.js: plain-http address http://tracker.example.org/hit'],
+    },
+    {
       name: 'a look-alike of the stand-in default fails',
       files: { 'index.js': '"http://127.0.0.10.example.org/"' },
       problems: ['index.js: plain-http address http://127.0.0.10.example.org/'],
