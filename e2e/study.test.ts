@@ -169,8 +169,7 @@ describe('studying a course', () => {
     await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
     // Level by level: the introduction has nothing to complete, so Next leads on.
     await byTestId(page, 'study-next').click();
-    await byTestId(page, 'question-stand-in').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal((await byTestId(page, 'question-route').innerText()).trim(), 'Pronunciation');
+    await byTestId(page, 'question-screen-Pronunciation').waitFor({ state: 'visible', timeout: 15_000 });
 
     const uploadsBefore = (
       db().prepare("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'record'").get() as { n: number }
@@ -179,13 +178,17 @@ describe('studying a course', () => {
     await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(2500);
     await byTestId(page, 'voice-recorder-record').click();
-    const handed = await byTestId(page, 'question-uploaded').innerText({ timeout: 15_000 });
-    assert.match(handed, /\.webm \d+s$/);
+    // The take is uploaded and registered for the question.
+    const registered = () =>
+      db().prepare('SELECT file_path FROM recordings WHERE user_id = ? ORDER BY id DESC').get(userId) as
+        { file_path: string } | undefined;
+    const deadline = Date.now() + 15_000;
+    while (registered() === undefined && Date.now() < deadline) await page.waitForTimeout(100);
     const uploads = db()
       .prepare("SELECT path, size FROM uploads WHERE kind = 'record' ORDER BY created_at DESC")
       .all() as { path: string; size: number }[];
     assert.equal(uploads.length, uploadsBefore + 1);
-    assert.ok(handed.startsWith(uploads[0].path));
+    assert.equal(registered()?.file_path, uploads[0].path);
     assert.ok(uploads[0].size > 2000, `a take of about two seconds, got ${uploads[0].size} bytes`);
   });
 

@@ -21,8 +21,6 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
   ) as AfterSignIn[N];
 }
 
-const QuestionStandIn = afterSignIn('QuestionStandIn');
-
 /**
  * The screen each route creates: one line per built screen. The screens of the first page and the
  * login form come with the start-up bundle; every other screen loads on demand, through the one
@@ -71,14 +69,14 @@ export const screenTable: ScreenTable = {
   Judgment: afterSignIn('JudgmentScreen'),
   ReadWord: afterSignIn('ReadWordScreen'),
   Table: afterSignIn('TableScreen'),
-  // The spoken question screens: a stand-in with the section's bars until each is built.
-  Pronunciation: QuestionStandIn,
-  FlightSimulation: QuestionStandIn,
-  RepeatStory: QuestionStandIn,
-  Simulation: QuestionStandIn,
-  BriefAnswer: QuestionStandIn,
-  ShortRetelling: QuestionStandIn,
-  Opi: QuestionStandIn,
+  FillVideo: afterSignIn('FillVideoScreen'),
+  Pronunciation: afterSignIn('PronunciationScreen'),
+  FlightSimulation: afterSignIn('FlightSimulationScreen'),
+  RepeatStory: afterSignIn('RepeatStoryScreen'),
+  Simulation: afterSignIn('SimulationScreen'),
+  BriefAnswer: afterSignIn('BriefAnswerScreen'),
+  ShortRetelling: afterSignIn('ShortRetellingScreen'),
+  Opi: afterSignIn('OpiScreen'),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -7,7 +7,7 @@ import type { MediaHandle, MediaSurfaceProps } from './types';
 const PROGRESS_INTERVAL_S = 0.25;
 
 /** One media element over expo-video; audio plays through the same element in a zero-height area. */
-export function MediaSurface({ url, events, style, handleRef, testID }: MediaSurfaceProps) {
+export function MediaSurface({ url, events, style, handleRef, fit = 'cover', testID }: MediaSurfaceProps) {
   const latest = useRef(events);
   useLayoutEffect(() => {
     latest.current = events;
@@ -55,7 +55,7 @@ export function MediaSurface({ url, events, style, handleRef, testID }: MediaSur
       player={player as ComponentProps<typeof VideoView>['player']}
       style={style}
       nativeControls={false}
-      contentFit="cover"
+      contentFit={fit}
       testID={testID}
     />
   );

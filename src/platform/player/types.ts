@@ -26,6 +26,8 @@ export interface MediaSurfaceProps {
   /** The area of the picture; zero height for audio. */
   style?: StyleProp<ViewStyle>;
   handleRef: Ref<MediaHandle>;
+  /** How the picture fills its area: cropped to cover it (the default), or whole within it. */
+  fit?: 'cover' | 'contain';
   testID?: string;
 }
 

@@ -2,7 +2,7 @@ import { StudyMode } from '@/domain/studyMode';
 import { ButtonShow } from '@/domain/buttonShow';
 import { TagReplace } from '@/domain/text';
 import { ReplyCode } from '@/service/contract';
-import type { NoteRecord } from '@/service/replies';
+import type { AnswerData, NoteRecord } from '@/service/replies';
 
 import { choiceCountdownStep } from './choiceCountdownStep';
 import type { QuestionDeps } from './ports';
@@ -147,7 +147,7 @@ export class QuestionController {
       const answer = await this.deps.services.Answer(child.id);
       if (generation !== this.loadGeneration || this.disposed) return undefined;
       if (answer === undefined) return this.loadFailed(generation);
-      rightAnswer = { Answer: textOf(answer.data?.answers), Keyword: textOf(answer.data?.answerKey) };
+      rightAnswer = this.answerOf(answer.data);
     }
     if (this.step.prepareChild) {
       const prepared = await this.step.prepareChild(child, question);
@@ -198,8 +198,14 @@ export class QuestionController {
     if (this.kind.sendsLoading && (via === 'load' || this.kind.closesLoadingPerChild)) {
       this.deps.events.emit('LoadingClose');
     }
+    this.step.shown?.(via);
     if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
     return undefined;
+  }
+
+  private answerOf(data: AnswerData | undefined): { Answer: string; Keyword: string } {
+    if (this.kind.answerOf) return this.kind.answerOf(data);
+    return { Answer: textOf(data?.answers), Keyword: textOf(data?.answerKey) };
   }
 
   // Playing
@@ -307,7 +313,7 @@ export class QuestionController {
   questionChange = (delta: -1 | 0 | 1): Promise<void> => {
     this.epoch += 1;
     this.cancelSecondPlay();
-    this.step.cancel();
+    this.step.cancel('move');
     const { PlayUrl, questionIndex } = this.state;
     this.update({
       childQuestionIndex: 0,
@@ -322,7 +328,7 @@ export class QuestionController {
 
   childQuestionChange = (delta: -1 | 1): Promise<void> => {
     this.epoch += 1;
-    this.step.cancel();
+    this.step.cancel('move');
     const { questionData, childQuestionList, childQuestionIndex } = this.state;
     if (questionData === undefined) return Promise.resolve();
     return this.showChild(
@@ -340,10 +346,7 @@ export class QuestionController {
     const child = this.state.childQuestionData;
     if (child === undefined) return;
     const answer = await this.deps.services.Answer(child.id);
-    const rightAnswer =
-      answer === undefined
-        ? this.state.rightAnswer
-        : { Answer: textOf(answer.data?.answers), Keyword: textOf(answer.data?.answerKey) };
+    const rightAnswer = answer === undefined ? this.state.rightAnswer : this.answerOf(answer.data);
     this.update({ AnswerShow: !this.state.AnswerShow, rightAnswer });
   };
 
@@ -363,7 +366,7 @@ export class QuestionController {
   StudyPause = (): void => {
     this.epoch += 1;
     this.cancelSecondPlay();
-    this.step.cancel();
+    this.step.cancel('pause');
     const { PlayUrl } = this.state;
     this.update({
       PlayUrl: { mainUrl: '', childUrl: '', mainKey: PlayUrl.mainKey + 1, childKey: PlayUrl.childKey + 1 },
@@ -385,7 +388,7 @@ export class QuestionController {
   /** The screen goes: its timers, countdown and subscription end with it. */
   dispose = (): void => {
     this.cancelSecondPlay();
-    this.step.cancel();
+    this.step.cancel('leave');
     this.unsubscribeOutStudy?.();
     this.unsubscribeOutStudy = undefined;
     this.disposed = true;

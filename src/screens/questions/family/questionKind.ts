@@ -1,4 +1,5 @@
 import type { OutlineNode } from '@/domain/records';
+import type { AnswerData } from '@/service/replies';
 
 import type { QuestionController } from './QuestionController';
 import type { ChildQuestion, ChoiceOption, QuestionData, QuestionEntry, ModeText } from './questionRecords';
@@ -36,8 +37,13 @@ export interface ShowContext {
 export interface AnswerStep {
   /** The recordings that come before the answer have ended. */
   begin(): void;
-  /** Ends whatever `begin` started, without its outcome. */
-  cancel(): void;
+  /**
+   * Ends whatever `begin` started, without its outcome: before a move to another question or child
+   * question, at a pause, or when the screen goes.
+   */
+  cancel(why: 'move' | 'pause' | 'leave'): void;
+  /** A child question has been stored and shown. */
+  shown?(via: 'load' | 'move'): void;
   /** A second play may restart the main recording now (a recorder says no while it records). */
   allowsReplay?(): boolean;
   /** The user started the main recording by hand. */
@@ -73,6 +79,8 @@ export interface QuestionKind {
   afterMain: 'child' | 'answer';
   /** After a move within a question: the answer step starts at once (nothing plays before it). */
   answersRightAfterMove: boolean;
+  /** Reads the `Answer` reply; `answers` and `answerKey` as they stand when absent. */
+  answerOf?(data: AnswerData | undefined): { Answer: string; Keyword: string };
   /** The answer step; the choice screens' countdown when absent. */
   answerStep?(controller: QuestionController): AnswerStep;
 }

@@ -58,6 +58,10 @@ export interface MediaPlayerProps {
   isAutoPaly: boolean;
   PlayEnd: () => void;
   OtherPlay?: () => void;
+  /** 2: the controls lie over the foot of a video, with a full-screen button. */
+  Type?: 1 | 2;
+  /** The video area; audio when absent. */
+  videoStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 

@@ -94,12 +94,56 @@ describe('the voice recorder', () => {
     expect(h.UpDown.mock.calls).toEqual(upDown);
   });
 
-  it('hands nothing over when the upload got no reply', async () => {
-    const h = harness({ totalTime: 10 }, { upload: 'none' });
+  it.each([
+    { name: 'fails twice', replies: ['none', 'none'], upDown: 0, failed: 1 },
+    { name: 'fails once, then goes through', replies: ['none', 'ok'], upDown: 1, failed: 0 },
+  ])(
+    'an upload that $name is tried again after a pause and reported',
+    async ({ replies, upDown, failed }) => {
+      const UpFailed = jest.fn();
+      const setType = jest.fn(() => 'take-A');
+      const h = harness({ totalTime: 10, UpFailed, setType });
+      for (const reply of replies)
+        h.upload.mockImplementationOnce(async () =>
+          reply === 'none' ? undefined : { code: '200', message: '', data: '/rec/2.webm' },
+        );
+      await startTake(h);
+      void h.recorder.Stop();
+      await flush();
+      expect(h.upload).toHaveBeenCalledTimes(1);
+      expect(h.toast).toHaveBeenCalledWith('录音上传失败，正在重新上传');
+      jest.advanceTimersByTime(2000);
+      await flush();
+      expect(h.upload).toHaveBeenCalledTimes(2);
+      expect(h.upload).toHaveBeenLastCalledWith('blob:take-1');
+      expect(h.UpDown).toHaveBeenCalledTimes(upDown);
+      if (upDown) expect(h.UpDown.mock.calls[0][3]).toBe('take-A');
+      expect(UpFailed.mock.calls).toEqual(failed ? [['take-A']] : []);
+    },
+  );
+
+  it('a take started before the permission check answered waits for it', async () => {
+    const h = harness({ totalTime: 10 });
+    void h.recorder.checkPermission();
+    await h.recorder.record();
+    expect(h.toast).not.toHaveBeenCalled();
+    expect(h.device.record).toHaveBeenCalledTimes(1);
+  });
+
+  it('a take reports its own length and marker even when the next take has begun', async () => {
+    const h = harness({ totalTime: 10, setType: () => 'first' });
+    let release: (v: unknown) => void = () => undefined;
+    h.upload.mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve({ code: '200', message: '', data: '/rec/a' }))),
+    );
     await startTake(h);
-    await h.recorder.Stop();
+    jest.advanceTimersByTime(4000);
+    void h.recorder.Stop('nextStop');
     await flush();
-    expect(h.UpDown).not.toHaveBeenCalled();
+    await h.recorder.record();
+    release(undefined);
+    await flush();
+    expect(h.UpDown).toHaveBeenCalledWith('/rec/a', 4, 'nextStop', 'first');
   });
 
   it.each([

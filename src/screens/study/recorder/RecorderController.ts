@@ -15,7 +15,11 @@ export const RECORDER_TEXTS = {
   recordFirst: '请先录制音频,再进行播放操作!',
   notFinished: '尚未完成录音!',
   notRecordingStep: '未到达录音步骤!',
+  uploadRetry: '录音上传失败，正在重新上传',
 } as const;
+
+/** Pause before the one new try of a failed upload. */
+export const UPLOAD_RETRY_MS = 2000;
 
 /** What the play button plays: 0 the stored recording at `AudioUrl`, 1 the fresh take. */
 export interface RecordInfo {
@@ -30,8 +34,11 @@ export interface RecorderInputs {
   /** Given by the simulation screen only: recording is allowed only while its `playType` is 2. */
   simulationData?: { playType?: unknown };
   anyPlay?(): void;
-  setType?(): void;
-  UpDown?(filePath: string, seconds: number, nextStop: string): void;
+  /** A take stops. What it returns names the take and comes back with `UpDown` or `UpFailed`. */
+  setType?(): unknown;
+  UpDown?(filePath: string, seconds: number, nextStop: string, take: unknown): void;
+  /** The upload of a take that was not cancelled failed twice; the local take is kept. */
+  UpFailed?(take: unknown): void;
 }
 
 export interface RecorderState {
@@ -82,6 +89,7 @@ export class RecorderController {
   private Sound: SoundHandle | undefined;
   private takeUri: string | null = null;
   private appState: string | undefined;
+  private permissionCheck: Promise<void> | undefined;
   private disposed = false;
   private readonly timers: StudyTimers;
 
@@ -120,7 +128,12 @@ export class RecorderController {
     return this.inputs.totalTime || DEFAULT_RECORD_LIMIT;
   }
 
-  async checkPermission(): Promise<void> {
+  checkPermission(): Promise<void> {
+    this.permissionCheck = this.askPermission();
+    return this.permissionCheck;
+  }
+
+  private async askPermission(): Promise<void> {
     let granted = false;
     try {
       granted = await this.deps.checkPermission();
@@ -131,6 +144,11 @@ export class RecorderController {
   }
 
   record = async (): Promise<void> => {
+    // A host may start a take as soon as the recorder exists, before the permission check answered.
+    if (this.state.hasPermission === undefined && this.permissionCheck !== undefined) {
+      await this.permissionCheck;
+      if (this.disposed) return;
+    }
     if (this.state.hasPermission !== true) {
       this.deps.toast(RECORDER_TEXTS.noPermission);
       return;
@@ -205,25 +223,42 @@ export class RecorderController {
     if (!this.state.recording) return;
     this.set({ recording: false });
     this.endTake();
-    this.inputs.setType?.();
+    const take = this.inputs.setType?.();
+    // Read now: a later take must not change what this one reports.
+    const { nextStop: marker, stopType } = this.state;
+    const recordTime = this.limit - this.state.allTime;
     let uri: string | null;
     try {
       uri = await this.deps.device.stop();
     } catch {
       return;
     }
-    await this.Finish(uri !== null && uri !== '', uri);
+    await this.Finish(uri !== null && uri !== '', uri, { take, marker, recordTime, stopType });
   };
 
-  private async Finish(success: boolean, uri: string | null): Promise<void> {
+  private async Finish(
+    success: boolean,
+    uri: string | null,
+    take: { take: unknown; marker: string; recordTime: number; stopType: string },
+  ): Promise<void> {
+    const { marker, recordTime } = take;
     this.takeUri = success ? uri : null;
-    this.set({ finished: success });
+    this.set({ finished: success, recordTime });
     if (!success || uri === null) return;
-    const reply = await this.deps.upload(uri);
-    const recordTime = this.limit - this.state.allTime;
-    this.set({ recordTime });
-    if (reply === undefined || this.state.stopType === 'stop' || this.disposed) return;
-    this.inputs.UpDown?.(reply.data === undefined ? '' : String(reply.data), recordTime, this.state.nextStop);
+    const cancelled = () => take.stopType === 'stop' || this.state.stopType === 'stop' || this.disposed;
+    let reply = await this.deps.upload(uri);
+    if (reply === undefined && !cancelled()) {
+      // The take stays on the device; one more try before the host hears of the failure.
+      this.deps.toast(RECORDER_TEXTS.uploadRetry);
+      await new Promise<void>((resolve) => this.timers.setTimeout(resolve, UPLOAD_RETRY_MS));
+      if (!cancelled()) reply = await this.deps.upload(uri);
+    }
+    if (cancelled()) return;
+    if (reply === undefined) {
+      this.inputs.UpFailed?.(take.take);
+      return;
+    }
+    this.inputs.UpDown?.(reply.data === undefined ? '' : String(reply.data), recordTime, marker, take.take);
   }
 
   /** From outside (all media stop, or the recorder goes): a running take is uploaded but not handed over. */

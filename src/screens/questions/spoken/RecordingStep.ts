@@ -1,0 +1,187 @@
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import type { ScoreRequest } from '@/service/StudyService';
+
+import type { AnswerStep } from '../family/questionKind';
+import type { QuestionController } from '../family/QuestionController';
+import { isJudged, textOf, type ChildQuestion, type QuestionData } from '../family/questionRecords';
+import { recordInfoOf, type RecordInfo } from './recordInfo';
+import type { RecordingDeps } from './spokenPorts';
+
+/** Told when a take could not be uploaded, registered or scored even on the second try. */
+export const NOT_SUBMITTED_TEXT = '本题录音未能提交';
+
+/** Everything a take belongs to, fixed when it stops. */
+export interface Take {
+  section: OutlineNode;
+  course: CourseRecord;
+  question: QuestionData;
+  child: ChildQuestion;
+  /** The dialogue step that was spoken (dialogue simulation only). */
+  stepIndex: number;
+}
+
+export interface RecordingState {
+  /** The recorder exists while this is set. */
+  RecordInfo: RecordInfo | undefined;
+}
+
+/**
+ * What every speaking question shares after its recordings: the recorder's playback source, starting
+ * a take (also before the recorder exists), and a finished take's registration and score, which
+ * always belong to the child question the take was made for.
+ */
+export abstract class RecordingStep<S extends RecordingState> implements AnswerStep {
+  protected state: S;
+  private readonly listeners = new Set<() => void>();
+  private recordWanted = false;
+
+  constructor(
+    protected readonly controller: QuestionController,
+    protected readonly deps: RecordingDeps,
+    initial: S,
+  ) {
+    this.state = initial;
+    deps.onRecorderReady?.(() => this.recorderAttached());
+  }
+
+  getState = (): S => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected set(patch: Partial<S>): void {
+    if (this.controller.isDisposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  abstract begin(): void;
+  abstract cancel(why: 'move' | 'pause' | 'leave'): void;
+
+  protected get screen() {
+    return this.controller.getState();
+  }
+
+  allowsReplay = (): boolean => !(this.deps.recorder()?.recording ?? false);
+
+  /** The earlier recording of each child question drives the recorder's play button. */
+  async prepareChild(child: ChildQuestion): Promise<boolean> {
+    const latest = await this.deps.services.getNewVideo(child.id);
+    // Without a reply the child question is shown as one without an earlier recording.
+    this.set({ RecordInfo: recordInfoOf(latest?.data) } as Partial<S>);
+    return true;
+  }
+
+  /** Starts a take now, or as soon as the view has created the recorder. */
+  startRecording(): void {
+    const recorder = this.deps.recorder();
+    if (recorder === undefined) {
+      this.recordWanted = true;
+      return;
+    }
+    this.recordWanted = false;
+    void recorder.record();
+  }
+
+  /** The view calls this when its recorder exists. */
+  recorderAttached = (): void => {
+    if (this.recordWanted) this.startRecording();
+  };
+
+  protected dropWantedRecording(): void {
+    this.recordWanted = false;
+  }
+
+  protected stopPlayback(): void {
+    const recorder = this.deps.recorder();
+    if (recorder?.SoundPlaying) recorder.StopPlay();
+  }
+
+  protected stopTake(nextStop?: string): void {
+    const recorder = this.deps.recorder();
+    if (recorder?.recording) void recorder.Stop(nextStop);
+  }
+
+  /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
+  setType = (): Take | undefined => {
+    this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
+    const { CurrentMenu, CourseInfo, questionData, childQuestionData } = this.screen;
+    if (!CurrentMenu || !CourseInfo || !questionData || !childQuestionData) return undefined;
+    return {
+      section: CurrentMenu,
+      course: CourseInfo,
+      question: questionData,
+      child: childQuestionData,
+      stepIndex: this.stepIndexNow(),
+    };
+  };
+
+  protected stepIndexNow(): number {
+    return 0;
+  }
+
+  protected isCurrent(take: Take): boolean {
+    const { questionData, childQuestionData } = this.screen;
+    return questionData?.id === take.question.id && childQuestionData?.id === take.child.id;
+  }
+
+  /** The score request for an uploaded take, none where this screen asks for no score. */
+  protected abstract scoreRequest(take: Take, path: string): Promise<ScoreRequest | undefined>;
+
+  /** The take is registered (and scored): what follows on this screen. */
+  protected abstract submitted(take: Take, nextStop: string): void;
+
+  /** The take could not be uploaded: the take stays on the device, the user is told, a test goes on. */
+  UpFailed = (take: unknown): void => {
+    if (isTake(take)) this.notSubmitted(take);
+  };
+
+  /** After an upload: register the take, ask for its score where the screen does, then go on. */
+  UpDown = async (filePath: string, seconds: number, nextStop: string, take: unknown): Promise<void> => {
+    if (!isTake(take) || this.controller.isDisposed) return;
+    const fields = {
+      courseId: take.course.courseId,
+      filePath,
+      questionId: take.child.id,
+      sectionId: take.section.id,
+      recordTime: Math.round(seconds),
+    };
+    const registered =
+      (await this.deps.services.addVideo(fields)) ?? (await this.deps.services.addVideo(fields));
+    if (this.controller.isDisposed) return;
+    if (registered === undefined) return this.notSubmitted(take);
+    const request = await this.scoreRequest(take, filePath);
+    let Score = '';
+    if (request !== undefined) {
+      const scored =
+        (await this.deps.services.GetSource(request)) ?? (await this.deps.services.GetSource(request));
+      if (this.controller.isDisposed) return;
+      if (scored === undefined) return this.notSubmitted(take);
+      Score = textOf(scored.score);
+    }
+    if (this.isCurrent(take)) this.controller.update({ complete: true, Score });
+    this.submitted(take, nextStop);
+    return undefined;
+  };
+
+  protected judged(take: Take): boolean {
+    return isJudged(take.course.isJudgment);
+  }
+
+  private notSubmitted(take: Take): void {
+    if (this.controller.isDisposed) return;
+    this.controller.deps.toast(NOT_SUBMITTED_TEXT, 'error');
+    this.notHandedIn(take);
+  }
+
+  /** A test never waits on a take that cannot be handed in: it moves on. */
+  protected notHandedIn(take: Take): void {
+    if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
+  }
+}
+
+function isTake(value: unknown): value is Take {
+  return typeof value === 'object' && value !== null && 'child' in value && 'question' in value;
+}

@@ -1,0 +1,308 @@
+import { section } from '../family/testing/questionHarness';
+import { NOT_SUBMITTED_TEXT } from './RecordingStep';
+import { SpokenController } from './SpokenController';
+import type { SpokenMember } from './spokenMembers';
+import { pass, settle, spokenHarness, type SpokenHarnessOptions } from './testing/spokenHarness';
+
+const FREE = '1';
+const TEST = '3';
+const hintRole = { isNeedHintAudio: '1', hintAudio: 'hint.mp3' };
+
+function spoken(member: SpokenMember, options: SpokenHarnessOptions) {
+  const h = spokenHarness(
+    options,
+    (base, recording) => new SpokenController(member, base.deps, recording),
+    (controller) => controller.spoken,
+  );
+  return h;
+}
+
+type H = ReturnType<typeof spoken>;
+
+/** What the view does when the hint player it was told to create has loaded and ends. */
+function hintPlaysToEnd(h: H) {
+  expect(h.step.getState()).toMatchObject({ hintUrl: expect.stringContaining('hint.mp3'), hintPlay: true });
+  h.step.HintPlayEnd();
+}
+
+const calls = (h: H, name: string) => h.calls.filter((call) => call[0] === name).map((call) => call[1]);
+
+describe('the spoken chain', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 5_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('plays the main recording, the hint, records to the limit, registers and scores the take', async () => {
+    const h = spoken('Pronunciation', {
+      section: section(FREE, { ...hintRole, recordDownTime: '20' }),
+      judged: true,
+      earlier: { c1: 'rec/old-c1.webm' },
+    });
+    await h.controller.getInfo();
+    await settle();
+    expect(h.step.getState().RecordInfo).toEqual({ type: 0, AudioUrl: 'rec/old-c1.webm' });
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('main1.mp3');
+    // The hint waits for the end of the main recording.
+    expect(h.step.getState().hintUrl).toBe('');
+
+    h.controller.MainPlayEnd();
+    hintPlaysToEnd(h);
+    await settle();
+    expect(h.recorder.recording).toBe(true);
+
+    await pass(19);
+    expect(h.recorder.recording).toBe(true);
+    await pass(1.2);
+    expect(h.recorder.recording).toBe(false);
+    expect(h.uploads).toEqual(['blob:take-1']);
+    expect(calls(h, 'addVideo')).toEqual([
+      { courseId: 'k1', filePath: '/upload/take-1.webm', questionId: 'c1', sectionId: 's1', recordTime: 20 },
+    ]);
+    expect(calls(h, 'GetSource')).toEqual([
+      {
+        type: '2',
+        url: '/upload/take-1.webm',
+        standardAnswer: 'Passage one',
+        bigTitleId: 'q1',
+        smallTitleId: 'c1',
+        courseId: 'k1',
+        sectionId: 's1',
+      },
+    ]);
+    expect(h.controller.getState()).toMatchObject({ complete: true, Score: '88' });
+    // The play button now plays the take just made.
+    expect(h.step.getState().RecordInfo?.type).toBe(1);
+    expect(h.nextGo).toBe(0);
+  });
+
+  it.each([
+    { member: 'Pronunciation', judged: true, type: '2', standard: 'Passage one' },
+    { member: 'Pronunciation', judged: false, type: undefined },
+    { member: 'RepeatStory', judged: true, type: '3', standard: 'Passage one' },
+    { member: 'ShortRetelling', judged: false, type: '3', standard: 'Passage one' },
+    { member: 'BriefAnswer', judged: true, type: '6', standard: 'Roger, climbing' },
+    { member: 'BriefAnswer', judged: false, type: undefined },
+    { member: 'Opi', judged: true, type: '5', standard: '' },
+    { member: 'FlightSimulation', judged: true, type: undefined },
+  ] as const)('$member, judged $judged: asks for score $type', async ({ member, judged, type, ...rest }) => {
+    const h = spoken(member, {
+      section: section(FREE, { recordDownTime: '5' }),
+      judged,
+      answers: { c1: JSON.stringify({ answerText: 'Roger, climbing' }) },
+    });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    if (member === 'BriefAnswer') h.controller.ChildPlayEnd();
+    await settle();
+    await pass(6);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    const scores = calls(h, 'GetSource') as { type: string; standardAnswer: string }[];
+    if (type === undefined) expect(scores).toEqual([]);
+    else
+      expect(scores).toEqual([
+        expect.objectContaining({ type, standardAnswer: 'standard' in rest ? rest.standard : '' }),
+      ]);
+    expect(h.controller.getState().complete).toBe(true);
+  });
+
+  it('a take cut off by the stop-all-media event is uploaded but not registered', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(3);
+    h.recorder.cancel();
+    await pass(3);
+    expect(h.uploads).toHaveLength(1);
+    expect(calls(h, 'addVideo')).toEqual([]);
+    expect(h.controller.getState().complete).toBe(false);
+  });
+
+  it('a second take is registered again and its score replaces the first', async () => {
+    const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(11);
+    expect(h.controller.getState().Score).toBe('88');
+    h.deps.services.GetSource = async () => ({ code: '200', score: '93' });
+    h.recorder.pressRecord();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    const registered = calls(h, 'addVideo') as { filePath: string; recordTime: number }[];
+    expect(registered.map((r) => [r.filePath, r.recordTime])).toEqual([
+      ['/upload/take-1.webm', 10],
+      ['/upload/take-2.webm', 2],
+    ]);
+    expect(h.controller.getState().Score).toBe('93');
+  });
+
+  it('a move while recording registers the take for the child question it was made for', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(2);
+    await h.controller.childQuestionChange(1);
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1' })]);
+    expect(calls(h, 'GetSource')).toEqual([expect.objectContaining({ smallTitleId: 'c1' })]);
+    expect(h.controller.getState()).toMatchObject({
+      childQuestionData: expect.objectContaining({ id: 'c2' }),
+      complete: false,
+      Score: '',
+    });
+    // The passage plays again for the new child question.
+    expect(h.controller.getState().PlayControl.mainPlay).toBe(true);
+  });
+
+  it('in a test the chain runs from the main recording to the move without a tap', async () => {
+    const h = spoken('Pronunciation', {
+      section: section(TEST, { recordDownTime: '20', isPlayTwice: 1, topicPlaybackInterval: 2 }),
+      judged: true,
+    });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await pass(2);
+    expect(h.main.replays).toBe(1);
+    h.main.InPlay = false;
+    h.controller.MainPlayEnd();
+    await settle();
+    expect(h.recorder.recording).toBe(true);
+    // The record button does nothing in a test.
+    h.recorder.pressRecord();
+    expect(h.recorder.recording).toBe(true);
+    await pass(20.2);
+    expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ recordTime: 20 })]);
+    expect(h.nextGo).toBe(1);
+  });
+
+  it('the second play does not restart the main recording while a take runs', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE, { isPlayTwice: 1 }) });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    h.recorder.pressRecord();
+    await settle();
+    await pass(3);
+    expect(h.main.replays).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'a hint asked for without a recording',
+      role: { isNeedHintAudio: 1, hintAudio: '?hintAudioName=' },
+    },
+    { name: 'no hint asked for', role: { isNeedHintAudio: '0', hintAudio: 'hint.mp3' } },
+  ])('$name: the take starts at the end of the main recording', async ({ role }) => {
+    const h = spoken('Pronunciation', { section: section(FREE, role) });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    expect(h.step.getState().hintUrl).toBe('');
+    expect(h.recorder.recording).toBe(true);
+  });
+
+  it('the hint plays again from its start for the next end of the main recording', async () => {
+    const h = spoken('RepeatStory', { section: section(FREE, hintRole) });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    const { hintKey } = h.step.getState();
+    await h.controller.childQuestionChange(1);
+    h.controller.MainPlayEnd();
+    // The retelling keeps its hint player across a move, so it is sought back to its start.
+    expect(h.step.getState().hintKey).toBe(hintKey);
+    expect(h.hint.replays).toBe(1);
+  });
+
+  it('a retelling entry of a test for a later child question records without replaying the passage', async () => {
+    const base = section(TEST, { recordDownTime: '5' });
+    const h = spoken('ShortRetelling', {
+      section: { ...base, questionList: [{ oldId: 'q1', mainId: 'm1', num: '1', quesTempId: 'x' }] },
+    });
+    await h.controller.getInfo();
+    await settle();
+    expect(h.controller.getState().childQuestionList.map((c) => c.id)).toEqual(['c2']);
+    expect(h.controller.getState().PlayControl.mainPlay).toBe(false);
+    expect(h.recorder.recording).toBe(true);
+    await pass(6);
+    // Retelling is scored even for a course that is not judged.
+    expect(calls(h, 'GetSource')).toEqual([expect.objectContaining({ type: '3', smallTitleId: 'c2' })]);
+    expect(h.nextGo).toBe(1);
+  });
+
+  it.each([
+    { name: 'upload', fails: 'upload', uploads: 2, registered: 0 },
+    { name: 'registration', fails: 'addVideo', uploads: 1, registered: 2 },
+  ])(
+    'in a test a take whose $name fails twice is told and the test goes on',
+    async ({ fails, uploads, registered }) => {
+      const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '5' }) });
+      h.recordingFail.add(fails);
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      await settle();
+      await pass(8);
+      expect(h.uploads).toHaveLength(uploads);
+      expect(calls(h, 'addVideo')).toHaveLength(registered);
+      expect(h.toasts).toContain(NOT_SUBMITTED_TEXT);
+      expect(h.controller.getState().complete).toBe(false);
+      expect(h.nextGo).toBe(1);
+      // The take stays on the device: it can still be played back.
+      expect(h.recorder.getState().finished).toBe(true);
+    },
+  );
+
+  it('the brief answer shows its reply hint before the hint recording', async () => {
+    const h = spoken('BriefAnswer', {
+      section: section(FREE, { ...hintRole, isNeedReplyText: '1', replyHintText: 'Answer in one sentence' }),
+    });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    expect(h.child.replays).toBe(1);
+    expect(h.toasts).toEqual([]);
+    h.controller.ChildPlayEnd();
+    expect(h.toasts).toEqual(['Answer in one sentence']);
+    hintPlaysToEnd(h);
+  });
+
+  it('a take and a playback never run with the players', async () => {
+    const h = spoken('BriefAnswer', { section: section(FREE, hintRole) });
+    await h.controller.getInfo();
+    await settle();
+    h.main.InPlay = true;
+    h.child.InPlay = true;
+    h.recorder.pressRecord();
+    await settle();
+    expect([h.main.stops, h.child.stops]).toEqual([1, 1]);
+    // Starting the main recording by hand ends the take.
+    h.controller.OtherPlay();
+    await settle();
+    expect(h.recorder.recording).toBe(false);
+  });
+
+  it('the interview plays each child question’s own recording, and a move closes its picture', async () => {
+    const h = spoken('Opi', { section: section(FREE) });
+    await h.controller.getInfo();
+    await settle();
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('child1.mp3');
+    h.step.openImage('https://res.test/course/Images/opi1.jpg');
+    expect(h.step.getState()).toMatchObject({
+      imageShowBtn: true,
+      showImgUrl: expect.stringContaining('opi1'),
+    });
+    await h.controller.questionChange(1);
+    expect(h.step.getState().imageShowBtn).toBe(false);
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('child4.mp3');
+  });
+});

@@ -1,0 +1,149 @@
+import Slider from '@react-native-community/slider';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { VideoData } from '@/domain/records';
+import { backKey, type BackKeyFacility } from '@/platform/backKey';
+import type { AppScreenProps } from '@/platform/navigation';
+import { player as playerFacility, type MediaHandle } from '@/platform/player';
+import { PlayerController } from '@/screens/study/player/PlayerController';
+import { DataBase } from '@/store/DataBase';
+import { runtime } from '@/store/runtime';
+import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typeScale';
+
+import { playFromHandOver } from './handOver';
+
+const DEFAULT_STATUS_BAND = 20;
+const { MediaSurface } = playerFacility;
+const keys: BackKeyFacility = backKey;
+
+/** A question's video across the whole screen, from where the inline player stood. */
+export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVideo'>) {
+  const element = useRef<MediaHandle>(null);
+  const [data, setData] = useState<VideoData | undefined>(undefined);
+  const [controller] = useState(
+    () => new PlayerController({ Url: '', isAutoPaly: true, isInBackground: () => false }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => {
+    let gone = false;
+    void DataBase.load('VideoData').then((loaded) => {
+      if (gone) return;
+      setData(loaded);
+      if (loaded?.url) controller.setOptions({ Url: loaded.url });
+    });
+    controller.attach({
+      play: () => element.current?.play(),
+      pause: () => element.current?.pause(),
+      seekTo: (seconds) => element.current?.seekTo(seconds),
+    });
+    // The back key leaves the view open: only the cross and the shrink button close it.
+    const stopBackKey = keys.subscribe(() => true);
+    return () => {
+      gone = true;
+      stopBackKey();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const close = () => {
+    controller.Stop();
+    navigation.goBack();
+  };
+  const top = runtime.StatusBarHeight ?? DEFAULT_STATUS_BAND;
+
+  return (
+    <View style={[styles.page, { paddingTop: top }]} testID="fill-video">
+      <View style={styles.video}>
+        {data?.url ? (
+          <MediaSurface
+            url={state.VideoUrl}
+            handleRef={element}
+            fit="contain"
+            style={styles.surface}
+            testID="fill-video-media"
+            events={{
+              onLoaded: (seconds) => playFromHandOver(controller, seconds, data),
+              onProgress: (position, seekable) => controller.progress(position, seekable),
+              // The picture stays on its last frame; nothing else happens at the end.
+              onEnded: () => undefined,
+              onError: () => undefined,
+            }}
+          />
+        ) : null}
+      </View>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={10}
+        style={[styles.cross, { top: top + 8 }]}
+        testID="fill-video-close"
+      >
+        <Text style={styles.light}>✕</Text>
+      </Pressable>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={controller.PlayStop}
+          accessibilityRole="button"
+          accessibilityLabel={state.InPlay ? '暂停' : '播放'}
+          style={styles.button}
+          testID="fill-video-play"
+        >
+          <Text style={styles.light}>{state.InPlay ? '❚❚' : '▶'}</Text>
+        </Pressable>
+        <Text style={styles.time}>{state.currentTime}</Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={state.maximumValue}
+          value={state.value}
+          onSlidingStart={() => controller.slidingStart()}
+          onSlidingComplete={(value) => controller.slidingComplete(value)}
+          accessibilityLabel="播放进度"
+          testID="fill-video-slider"
+        />
+        <Text style={styles.time}>{state.duration}</Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="退出全屏"
+          style={styles.button}
+          testID="fill-video-shrink"
+        >
+          <Text style={styles.light}>⤡</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.black },
+  video: { flex: 1 },
+  surface: { width: '100%', height: '100%' },
+  cross: {
+    position: 'absolute',
+    left: 12,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.dim,
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  light: { color: palette.white, fontSize: typeScale.title },
+  time: { color: palette.white, fontSize: typeScale.caption, marginHorizontal: 4 },
+  slider: { flex: 1, height: 32 },
+});
