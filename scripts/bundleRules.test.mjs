@@ -32,6 +32,14 @@ describe('bundle rules', () => {
       problems: [],
     },
     {
+      name: 'an address in a kept licence banner passes, the same address in code fails',
+      files: {
+        'a.js': '/*! Lib v2\n * http://lib.example.org\n * MIT */var a=1;',
+        'b.js': 'var home="http://lib.example.org";',
+      },
+      problems: ['b.js: plain-http address http://lib.example.org'],
+    },
+    {
       name: 'a source map file fails',
       files: { 'index.js': 'x', 'index.js.map': '{}' },
       problems: ['index.js.map: a source map'],
