@@ -6,6 +6,8 @@ import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/ui/ToastHost';
 import { runtime } from '@/store/runtime';
+import { onStorageWriteFailed } from '@/store/storage';
+import { showToast } from '@/service/showToast';
 
 import { navigationRef } from '@/platform/navigation';
 import { RootOverlays, useRootController } from './root';
@@ -14,6 +16,8 @@ import { RootNavigator } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
+
+const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
 
 /**
  * The root component. It signs in again with the remembered credentials, keeps the screen stack
@@ -33,6 +37,9 @@ export default function AppRoot() {
       live = false;
     };
   }, [root]);
+
+  // The session goes on from memory; the user learns that it will not outlast the app.
+  useEffect(() => onStorageWriteFailed(() => showToast(STORAGE_FULL_TEXT, 'error')), []);
 
   useEffect(() => {
     void statusBar.readHeight().then((height) => {

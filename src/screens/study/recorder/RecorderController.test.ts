@@ -6,7 +6,7 @@ async function flush() {
 
 function harness(
   inputs: RecorderInputs = {},
-  options: { permitted?: boolean; upload?: 'ok' | 'none'; startFails?: boolean } = {},
+  options: { permitted?: boolean; upload?: 'ok' | 'none' | 'lostOnce'; startFails?: boolean } = {},
 ) {
   let startedAt: number | undefined;
   const device = {
@@ -23,9 +23,12 @@ function harness(
   };
   const soundHandle = { play: jest.fn(), pause: jest.fn(), release: jest.fn() };
   const sound = { load: jest.fn(async () => soundHandle) };
-  const upload = jest.fn(async () =>
-    options.upload === 'none' ? undefined : { code: '200', message: '', data: '/rec/1.webm' },
-  );
+  let uploads = 0;
+  const upload = jest.fn(async () => {
+    uploads += 1;
+    const lost = options.upload === 'none' || (options.upload === 'lostOnce' && uploads === 1);
+    return lost ? undefined : { code: '200', message: '', data: '/rec/1.webm' };
+  });
   const toast = jest.fn();
   const alert = jest.fn();
   const UpDown = jest.fn();
@@ -94,12 +97,18 @@ describe('the voice recorder', () => {
     expect(h.UpDown.mock.calls).toEqual(upDown);
   });
 
-  it('hands nothing over when the upload got no reply', async () => {
-    const h = harness({ totalTime: 10 }, { upload: 'none' });
+  it.each([
+    { name: 'lost once is sent again and handed over', upload: 'lostOnce' as const, handed: 1 },
+    { name: 'lost twice hands nothing over; the take stays playable', upload: 'none' as const, handed: 0 },
+  ])('an upload $name', async ({ upload, handed }) => {
+    const h = harness({ totalTime: 10, RecordInfo: { type: 1 } }, { upload });
     await startTake(h);
     await h.recorder.Stop();
     await flush();
-    expect(h.UpDown).not.toHaveBeenCalled();
+    expect(h.upload).toHaveBeenCalledTimes(2);
+    expect(h.upload).toHaveBeenLastCalledWith('blob:take-1');
+    expect(h.UpDown).toHaveBeenCalledTimes(handed);
+    expect(h.recorder.getState().finished).toBe(true);
   });
 
   it.each([
@@ -186,14 +195,26 @@ describe('the voice recorder', () => {
     expect(h.device.record).toHaveBeenCalledTimes(1);
   });
 
-  it('the first foreground change is ignored; a later one stops the take and hands it over', async () => {
+  it.each([
+    {
+      name: 'a first report of "active" is ignored; a later change',
+      changes: ['active', 'inactive'],
+      runsAfter: [true, false],
+    },
+    {
+      name: 'leaving for the background, even as the first change,',
+      changes: ['background'],
+      runsAfter: [false],
+    },
+  ])('$name stops the take and hands it over', async ({ changes, runsAfter }) => {
     const h = harness({ totalTime: 10 });
     await startTake(h);
-    h.recorder.foregroundChange('background');
-    expect(h.recorder.recording).toBe(true);
-    h.recorder.foregroundChange('active');
+    const running = changes.map((change) => {
+      h.recorder.foregroundChange(change);
+      return h.recorder.recording;
+    });
     await flush();
-    expect(h.recorder.recording).toBe(false);
+    expect(running).toEqual(runsAfter);
     expect(h.UpDown).toHaveBeenCalledTimes(1);
   });
 

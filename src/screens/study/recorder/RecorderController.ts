@@ -219,7 +219,9 @@ export class RecorderController {
     this.takeUri = success ? uri : null;
     this.set({ finished: success });
     if (!success || uri === null) return;
-    const reply = await this.deps.upload(uri);
+    // A connection lost mid-upload gets one more try with the same take; the client tells the user.
+    let reply = await this.deps.upload(uri);
+    if (reply === undefined && !this.disposed) reply = await this.deps.upload(uri);
     const recordTime = this.limit - this.state.allTime;
     this.set({ recordTime });
     if (reply === undefined || this.state.stopType === 'stop' || this.disposed) return;
@@ -233,8 +235,12 @@ export class RecorderController {
     if (this.state.SoundPlaying) this.StopPlay();
   }
 
+  /**
+   * The first report after creation may only repeat the state the recorder was made in, so it
+   * stops nothing, unless it says the app has left for the background: no take runs unseen.
+   */
   foregroundChange(next: string): void {
-    if (this.appState !== undefined) {
+    if (this.appState !== undefined || next === 'background') {
       if (this.state.recording) void this.Stop();
       this.StopPlay();
     }
