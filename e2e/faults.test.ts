@@ -151,6 +151,131 @@ const QUOTA_SCRIPT = `
   };
 `;
 
+const HOSTILE_HTML =
+  '<p>Safe server text.</p><script>window.__ran = 1</script>' +
+  '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
+  '<iframe src="about:blank" onload="window.__ran = 4"></iframe>' +
+  `<p>${'Radio discipline. '.repeat(110_000)}</p>`;
+
+type Db = BrowserSuite['standIn']['app']['standIn']['db'];
+
+/** Where the server's HTML reaches the user: each plants it and gives back what undoes that. */
+const hostileSurfaces: {
+  name: string;
+  plant(db: Db, html: string): () => void;
+  open(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'course detail',
+    plant(db, html) {
+      const { description } = db
+        .prepare('SELECT description FROM courses WHERE id = ?')
+        .get(listeningCourse.id) as {
+        description: string;
+      };
+      db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(html, listeningCourse.id);
+      return () =>
+        db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(description, listeningCourse.id);
+    },
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseDetail').click();
+    },
+  },
+  {
+    name: 'a message',
+    plant(db, html) {
+      db.prepare(
+        "INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES ('hostile', ?, 'Hostile notice', ?, 1, ?)",
+      ).run(userId, html, Date.now());
+      return () => db.prepare("DELETE FROM messages WHERE id = 'hostile'").run();
+    },
+    async open(page) {
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Hostile notice' }).click({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'an introduction',
+    plant(db, html) {
+      const node = db
+        .prepare("SELECT id, description FROM nodes WHERE course_id = ? AND catalog = '第一章 听力理解'")
+        .get(listeningCourse.id) as { id: string; description: string };
+      db.prepare('UPDATE nodes SET description = ? WHERE id = ?').run(html, node.id);
+      return () => db.prepare('UPDATE nodes SET description = ? WHERE id = ?').run(node.description, node.id);
+    },
+    async open(page) {
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    },
+  },
+];
+
+/** Screens with a list: how to fill it straight in the database, and how the user reaches it. */
+const listScreens: {
+  name: string;
+  path: string;
+  /** Pages the list may fetch for eight scrolls: a paged list loads one page per end reached. */
+  maxRequests: number;
+  clear(db: Db): void;
+  insert(db: Db, i: number): void;
+  open(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'notes list',
+    path: studyPaths.CourseNotes,
+    maxRequests: 2,
+    clear: (db) => db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content,
+             seat_meal_course_id, created_at) VALUES (?, ?, ?, '', '', '1.1 听力选择', '', ?, '', ?)`,
+        )
+        .run(`bulk-${i}`, userId, listeningCourse.id, `Bulk entry ${i}`, Date.now() - i * 1000),
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseNotes').click();
+    },
+  },
+  {
+    name: 'advice list',
+    path: studyPaths.CourseAdvice,
+    maxRequests: 12,
+    clear: (db) => db.prepare('DELETE FROM advice WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          `INSERT INTO advice (id, user_id, course_id, type, title, content, file_path, is_reply, created_at)
+             VALUES (?, ?, ?, '1', ?, 'Text', '', 0, ?)`,
+        )
+        .run(`bulk-${i}`, userId, listeningCourse.id, `Bulk entry ${i}`, Date.now() - i * 1000),
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await shown(page, 'course-entry-CourseAdvice').click();
+      await shown(page, 'course-advice').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'message centre',
+    path: studyPaths.getMessage,
+    maxRequests: 14,
+    clear: (db) => db.prepare('DELETE FROM messages WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          'INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+        )
+        .run(`bulk-${i}`, userId, `Bulk entry ${i}`, '<p>Text</p>', Date.now() - i * 1000),
+    async open(page) {
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
+    },
+  },
+];
+
 const rows: Row[] = [
   {
     step: 'sign-in',
@@ -317,6 +442,79 @@ const rows: Row[] = [
     },
   },
   {
+    step: 'heartbeat check after a move between questions',
+    fault: '"-110"',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      const db = suite.standIn.app.standIn.db;
+      // A second entry in the first section, so Next moves on to another question of it.
+      const section = db
+        .prepare("SELECT id FROM nodes WHERE course_id = ? AND catalog = '1.1 听力选择'")
+        .get(listeningCourse.id) as { id: string };
+      const entry = db
+        .prepare('SELECT * FROM section_entries WHERE section_id = ? ORDER BY sort LIMIT 1')
+        .get(section.id) as Record<string, string | number>;
+      db.prepare(
+        'INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(section.id, Number(entry.sort) + 1, entry.old_id, entry.main_id, '2', entry.ques_temp_id);
+      try {
+        await signIn(page);
+        await openFirstQuestion(page);
+        await questionShows(page);
+        await ctx.fault({ path: studyPaths.CheckHeart, code: '-110' });
+        await next(page);
+        await page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+              (node) => node.textContent === 'Question:（2/2）',
+            ),
+          undefined,
+          { timeout: 10_000 },
+        );
+        await next(page);
+        await waitUntil(() => sent(ctx, studyPaths.outStudy).length === 1);
+        // The quit is reported; the user stays on the question, which still answers.
+        assert.equal(
+          await byTestId(page, 'question-number')
+            .last()
+            .innerText()
+            .then((t) => t.trim()),
+          'No.2 / 2',
+        );
+        await byTestId(page, 'option-B').last().click();
+        await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+        assert.equal(sent(ctx, studyPaths.outStudy).length, 1);
+      } finally {
+        db.prepare('DELETE FROM section_entries WHERE section_id = ? AND sort = ?').run(
+          section.id,
+          Number(entry.sort) + 1,
+        );
+      }
+    },
+  },
+  {
+    step: '"确 定" of the identity check, then "发送验证码"',
+    fault: 'double press',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      await page.goto('/');
+      await shown(page, 'login-forgot').click({ timeout: 20_000 });
+      await shown(page, 'pwdcheck-id').fill(completePerson.loginName);
+      await shown(page, 'pwdcheck-name').fill(completePerson.realName);
+      await shown(page, 'pwdcheck-submit').dblclick();
+      await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+      assert.equal(sent(ctx, accountPaths.CheckLogin).length, 1);
+      const codesBefore = (await suite.standIn.outbox(completePerson.mobile!)).length;
+      await shown(page, 'send-code').dblclick();
+      await shown(page, 'send-code')
+        .getByText(/秒后重试$/)
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      assert.equal(sent(ctx, accountPaths.getPhoneCode).length, 1);
+      assert.equal((await suite.standIn.outbox(completePerson.mobile!)).length, codesBefore + 1);
+    },
+  },
+  {
     step: '" 登 录 "',
     fault: 'double press',
     async run(ctx) {
@@ -387,87 +585,85 @@ const rows: Row[] = [
       assert.equal(await byTestId(page, 'main-screen').count(), 0);
     },
   },
-  {
-    step: 'course detail',
-    fault: 'hostile server HTML in a 2 MB body',
-    async run(ctx) {
-      const { page, suite } = ctx;
+  ...hostileSurfaces.map((surface): Row => ({
+    step: surface.name,
+    fault: 'server HTML with a script, onerror=, a javascript: link, an iframe, in a 2 MB body',
+    async run({ page, suite }) {
       const db = suite.standIn.app.standIn.db;
-      const hostile =
-        '<p>Safe course text.</p><script>window.__ran = 1</script>' +
-        '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
-        '<iframe src="about:blank"></iframe>' +
-        `<p>${'Radio discipline. '.repeat(110_000)}</p>`;
-      const original = db.prepare('SELECT description FROM courses WHERE id = ?').get(listeningCourse.id) as {
-        description: string;
-      };
-      db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(hostile, listeningCourse.id);
+      const restore = surface.plant(db, HOSTILE_HTML);
       try {
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const popups: string[] = [];
+        page.context().on('page', (other) => popups.push(other.url()));
         await signIn(page);
-        await byTestId(page, `course-card-${listeningCourse.id}`).click();
-        await byTestId(page, 'course-entry-CourseDetail').click();
-        await page.getByText('Safe course text.').waitFor({ state: 'visible', timeout: 30_000 });
+        await surface.open(page);
+        await page.getByText('Safe server text.').first().waitFor({ state: 'visible', timeout: 30_000 });
         const address = page.url();
-        await page.getByText('Bad link').click();
+        await page.getByText('Bad link').first().click();
         await page.waitForTimeout(300);
         assert.equal(page.url(), address);
         assert.equal(await page.locator('iframe').count(), 0);
         assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
-        // Still responsive: the page answers a script and the back button within a moment.
+        assert.deepEqual(dialogs, []);
+        assert.deepEqual(popups, []);
+        // Still responsive: the page answers a script at once.
         const started = Date.now();
         await page.evaluate(() => 1);
-        assert.ok(Date.now() - started < 1_000);
-        await shown(page, 'page-back').click();
-        await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
+        assert.ok(Date.now() - started < 1_000, 'the page answers within a second');
       } finally {
-        db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(
-          original.description,
-          listeningCourse.id,
-        );
-      }
-    },
-  },
-  ...[
-    { fault: 'an empty list', count: 0 },
-    { fault: 'a list of 500 entries', count: 500 },
-  ].map(({ fault, count }): Row => ({
-    step: 'notes list',
-    fault,
-    async run(ctx) {
-      const { page, suite } = ctx;
-      const db = suite.standIn.app.standIn.db;
-      db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
-      const insert = db.prepare(
-        `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content,
-             seat_meal_course_id, created_at) VALUES (?, ?, ?, '', '', '1.1 听力选择', '', ?, '', ?)`,
-      );
-      db.transaction(() => {
-        for (let i = 0; i < count; i += 1) {
-          insert.run(`bulk-${i}`, userId, listeningCourse.id, `Bulk note ${i}`, Date.now() - i * 1000);
-        }
-      })();
-      try {
-        await signIn(page);
-        await byTestId(page, `course-card-${listeningCourse.id}`).click();
-        await byTestId(page, 'course-entry-CourseNotes').click();
-        if (count === 0) {
-          await page.getByText(' 暂无信息 ', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
-          return;
-        }
-        await page.getByText('Bulk note 0', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-        for (let i = 0; i < 8; i += 1) {
-          await page.mouse.move(195, 500);
-          await page.mouse.wheel(0, 3_000);
-          await page.waitForTimeout(100);
-        }
-        const rendered = await page.locator('[data-testid^="note-row-"]').count();
-        assert.ok(rendered < count, `${rendered} of ${count} rows are in the page`);
-        assert.ok(sent(ctx, studyPaths.CourseNotes).length <= 2, 'no request storm');
-      } finally {
-        db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+        restore();
       }
     },
   })),
+  ...listScreens.flatMap((screen) =>
+    [
+      { fault: 'an empty list', count: 0 },
+      { fault: 'a list of 500 entries', count: 500 },
+    ].map(({ fault, count }): Row => ({
+      step: screen.name,
+      fault,
+      async run(ctx) {
+        const { page, suite } = ctx;
+        const db = suite.standIn.app.standIn.db;
+        screen.clear(db);
+        db.transaction(() => {
+          for (let i = 0; i < count; i += 1) screen.insert(db, i);
+        })();
+        try {
+          await signIn(page);
+          await screen.open(page);
+          if (count === 0) {
+            await page
+              .getByText(' 暂无信息 ', { exact: false })
+              .first()
+              .waitFor({ state: 'visible', timeout: 15_000 });
+            return;
+          }
+          await page
+            .getByText('Bulk entry 0', { exact: true })
+            .first()
+            .waitFor({ state: 'visible', timeout: 15_000 });
+          const started = Date.now();
+          for (let i = 0; i < 8; i += 1) {
+            await page.mouse.move(195, 500);
+            await page.mouse.wheel(0, 3_000);
+            await page.waitForTimeout(100);
+          }
+          assert.ok(Date.now() - started < 8_000, 'scrolling keeps up');
+          const rendered = await page.getByText(/^Bulk entry \d+$/).count();
+          assert.ok(rendered < count, `${rendered} of ${count} rows are in the page`);
+          const requests = sent(ctx, screen.path).length;
+          assert.ok(requests <= screen.maxRequests, `${requests} list requests`);
+        } finally {
+          screen.clear(db);
+        }
+      },
+    })),
+  ),
   ...[
     { fault: 'a missing audio file (404)', answer: { status: 404, body: 'not found' } },
     {
