@@ -345,7 +345,7 @@ const rows: Row[] = [
       await byTestId(page, 'question-retry').last().click();
       await questionShows(page);
       // The late reply lands after the retry's and changes nothing.
-      await page.waitForTimeout(1_500);
+      await page.waitForTimeout(2_500);
       await questionShows(page);
       assert.equal(await byTestId(page, 'question-load-failed').count(), 0);
     },
