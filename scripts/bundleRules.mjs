@@ -44,8 +44,8 @@ export function bundleProblems(outDir) {
     // latin1 keeps every byte, so the same search works on Hermes bytecode.
     const text = fs.readFileSync(file, 'latin1');
     if (/[#@] ?sourceMappingURL=/.test(text)) problems.push(`${name}: a source map reference`);
-    // A library's licence banner (`/*! … */`, kept by the minifier) is read by people, never fetched.
-    const code = file.endsWith('.js') ? text.replace(/\/\*![\s\S]*?\*\//g, '') : text;
+    // Kept licence banners (`/*! … */`) are comments: an address in one is never fetched.
+    const code = text.replace(/\/\*![\s\S]*?\*\//g, '');
     for (const [address] of code.matchAll(HTTP_ADDRESS)) {
       if (!isAllowedHttp(address)) problems.push(`${name}: plain-http address ${address}`);
     }

@@ -32,6 +32,14 @@ describe('bundle rules', () => {
       problems: [],
     },
     {
+      name: 'an address in a kept licence banner passes, the same address in code fails',
+      files: {
+        'a.js': '/*! Lib v2\n * http://lib.example.org\n * MIT */var a=1;',
+        'b.js': 'var home="http://lib.example.org";',
+      },
+      problems: ['b.js: plain-http address http://lib.example.org'],
+    },
+    {
       name: 'a source map file fails',
       files: { 'index.js': 'x', 'index.js.map': '{}' },
       problems: ['index.js.map: a source map'],
@@ -45,15 +53,6 @@ describe('bundle rules', () => {
       name: 'another plain-http address fails, also inside bytecode',
       files: { 'a.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('http://gateway.example.org/api'), 0]) },
       problems: ['a.hbc: plain-http address http://gateway.example.org/api'],
-    },
-    {
-      name: "a library's licence banner passes, an address in the code after it fails",
-      files: {
-        'index.js':
-          '/*! Gestures 2.0 | (c) 2026 | http://gestures.example.org/lib */var h={};' +
-          '/* note */fetch("http://tracker.example.org/hit");',
-      },
-      problems: ['index.js: plain-http address http://tracker.example.org/hit'],
     },
     {
       name: 'a look-alike of the stand-in default fails',

@@ -7,6 +7,8 @@ import { statusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/ui/ToastHost';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
+import { onStorageWriteFailed } from '@/store/storage';
+import { showToast } from '@/service/showToast';
 
 import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
@@ -18,6 +20,8 @@ import { RootNavigator, type FirstRoute } from './RootNavigator';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
+
+const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
 
 /**
  * The root component. It signs in again with the remembered credentials, keeps the screen stack
@@ -53,6 +57,9 @@ export default function AppRoot() {
       preloadOverlays();
     });
   }, [firstRoute, root]);
+
+  // The session goes on from memory; the user learns that it will not outlast the app.
+  useEffect(() => onStorageWriteFailed(() => showToast(STORAGE_FULL_TEXT, 'error')), []);
 
   useEffect(() => {
     void statusBar.readHeight().then((height) => {

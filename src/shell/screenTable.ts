@@ -73,10 +73,10 @@ export const screenTable: ScreenTable = {
   Pronunciation: afterSignIn('PronunciationScreen'),
   FlightSimulation: afterSignIn('FlightSimulationScreen'),
   RepeatStory: afterSignIn('RepeatStoryScreen'),
-  ShortRetelling: afterSignIn('ShortRetellingScreen'),
-  BriefAnswer: afterSignIn('BriefAnswerScreen'),
-  Opi: afterSignIn('OpiScreen'),
   Simulation: afterSignIn('SimulationScreen'),
+  BriefAnswer: afterSignIn('BriefAnswerScreen'),
+  ShortRetelling: afterSignIn('ShortRetellingScreen'),
+  Opi: afterSignIn('OpiScreen'),
 };
 
 /** The stand-in for a route whose screen is not built yet. */

@@ -57,6 +57,24 @@ describe('storage engine', () => {
     expect(warn.mock.calls[0][0]).not.toContain('secret1');
   });
 
+  it('reports a refused write and keeps serving the saved record from memory, leaving the old one whole', async () => {
+    const onWriteFailed = jest.fn();
+    const device = {
+      getItem: async () => '{"user":"old"}',
+      setItem: async () => {
+        throw new Error('The quota has been exceeded.');
+      },
+      removeItem: async () => undefined,
+    };
+    const storage = createStorage({ device, onWriteFailed });
+
+    await expect(storage.save('Repwd', { user: 'new' })).resolves.toBeUndefined();
+    expect(onWriteFailed).toHaveBeenCalledWith('Repwd');
+    await expect(storage.load('Repwd')).resolves.toEqual({ user: 'new' });
+    // A new start reads what the device still holds: the earlier record, not a broken one.
+    await expect(createStorage({ device }).load('Repwd')).resolves.toEqual({ user: 'old' });
+  });
+
   it('removes quietly, even a key that is absent', async () => {
     const { storage, finishWrites } = setup();
     void storage.remove('nothing');

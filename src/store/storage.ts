@@ -15,6 +15,8 @@ interface StorageOptions {
   /** Most records kept in the memory cache; records beyond it are read from the device again. */
   capacity?: number;
   warn?: (message: string) => void;
+  /** Told of every device write or removal that failed; the memory copy stays in use. */
+  onWriteFailed?: (key: string) => void;
 }
 
 const STORAGE_CAPACITY = 10000;
@@ -32,6 +34,7 @@ export function createStorage({
   device,
   capacity = STORAGE_CAPACITY,
   warn = (message) => log.warn(message),
+  onWriteFailed,
 }: StorageOptions): StorageEngine {
   const cache = new Map<string, string | null>();
   const pending = new Map<string, Promise<void>>();
@@ -60,6 +63,7 @@ export function createStorage({
   function enqueue(key: string, write: () => Promise<void>): Promise<void> {
     const next = (pending.get(key) ?? Promise.resolve()).then(write).catch((error: unknown) => {
       log.error('storage: device write failed', key, messageOf(error));
+      onWriteFailed?.(key);
     });
     pending.set(key, next);
     void next.then(() => {
@@ -110,4 +114,15 @@ export function createStorage({
   };
 }
 
-export const storage = createStorage({ device: keyValueStore });
+const writeFailureListeners = new Set<(key: string) => void>();
+
+/** Calls `listener` whenever the device refuses a write (full, or storage switched off). */
+export function onStorageWriteFailed(listener: (key: string) => void): () => void {
+  writeFailureListeners.add(listener);
+  return () => writeFailureListeners.delete(listener);
+}
+
+export const storage = createStorage({
+  device: keyValueStore,
+  onWriteFailed: (key) => writeFailureListeners.forEach((listener) => listener(key)),
+});

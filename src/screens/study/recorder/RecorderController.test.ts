@@ -6,7 +6,7 @@ async function flush() {
 
 function harness(
   inputs: RecorderInputs = {},
-  options: { permitted?: boolean; upload?: 'ok' | 'none'; startFails?: boolean } = {},
+  options: { permitted?: boolean; upload?: 'ok' | 'none' | 'lostOnce'; startFails?: boolean } = {},
 ) {
   let startedAt: number | undefined;
   const device = {
@@ -23,9 +23,12 @@ function harness(
   };
   const soundHandle = { play: jest.fn(), pause: jest.fn(), release: jest.fn() };
   const sound = { load: jest.fn(async () => soundHandle) };
-  const upload = jest.fn(async () =>
-    options.upload === 'none' ? undefined : { code: '200', message: '', data: '/rec/1.webm' },
-  );
+  let uploads = 0;
+  const upload = jest.fn(async () => {
+    uploads += 1;
+    const lost = options.upload === 'none' || (options.upload === 'lostOnce' && uploads === 1);
+    return lost ? undefined : { code: '200', message: '', data: '/rec/1.webm' };
+  });
   const toast = jest.fn();
   const alert = jest.fn();
   const UpDown = jest.fn();
@@ -230,14 +233,26 @@ describe('the voice recorder', () => {
     expect(h.device.record).toHaveBeenCalledTimes(1);
   });
 
-  it('the first foreground change is ignored; a later one stops the take and hands it over', async () => {
+  it.each([
+    {
+      name: 'a first report of "active" is ignored; a later change',
+      changes: ['active', 'inactive'],
+      runsAfter: [true, false],
+    },
+    {
+      name: 'leaving for the background, even as the first change,',
+      changes: ['background'],
+      runsAfter: [false],
+    },
+  ])('$name stops the take and hands it over', async ({ changes, runsAfter }) => {
     const h = harness({ totalTime: 10 });
     await startTake(h);
-    h.recorder.foregroundChange('background');
-    expect(h.recorder.recording).toBe(true);
-    h.recorder.foregroundChange('active');
+    const running = changes.map((change) => {
+      h.recorder.foregroundChange(change);
+      return h.recorder.recording;
+    });
     await flush();
-    expect(h.recorder.recording).toBe(false);
+    expect(running).toEqual(runsAfter);
     expect(h.UpDown).toHaveBeenCalledTimes(1);
   });
 

@@ -268,8 +268,12 @@ export class RecorderController {
     if (this.state.SoundPlaying) this.StopPlay();
   }
 
+  /**
+   * The first report after creation may only repeat the state the recorder was made in, so it
+   * stops nothing, unless it says the app has left for the background: no take runs unseen.
+   */
   foregroundChange(next: string): void {
-    if (this.appState !== undefined) {
+    if (this.appState !== undefined || next === 'background') {
       if (this.state.recording) void this.Stop();
       this.StopPlay();
     }

@@ -1,0 +1,707 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { prerequisiteCourses, testId } from '../src/config/identifiers';
+import { accountPaths, studyPaths } from '../src/service/paths';
+import { defaultDemoPasswords } from '../server/config';
+import type { Fault } from '../server/lib/faults';
+import { completePerson } from '../server/seed/people';
+import { userIdOf } from '../server/seed/seed';
+import { byTestId } from './support/browser';
+import { shown } from './support/account';
+import { browserSuite, type BrowserSuite } from './support/suite';
+
+const [listeningCourse, levelCourse] = prerequisiteCourses;
+const userId = userIdOf(completePerson.loginName);
+const FAILED = '数据请求失败，稍后尝试';
+
+/** What a row gets: the suite, its page, and the requests the page has sent so far. */
+interface RowContext {
+  suite: BrowserSuite;
+  page: Page;
+  requests: Request[];
+  fault(fault: Fault): Promise<void>;
+}
+
+interface Row {
+  step: string;
+  fault: string;
+  /** Runs the journey step, injects the fault, and asserts what the user sees and what is kept. */
+  run(ctx: RowContext): Promise<void>;
+  /** Script run in the page before the app, to break a browser facility. */
+  initScript?: string;
+  /** Rows that wait out the client's 15 s limit. */
+  timeout?: number;
+}
+
+const sent = (ctx: RowContext, path: string) =>
+  ctx.requests.filter((r) => new URL(r.url()).pathname === path);
+
+const toastReads = (page: Page, text: string) =>
+  page
+    .locator('[data-testid="toast"]')
+    .getByText(text, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
+
+async function fillLoginForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page, 'login-user').fill(completePerson.loginName);
+  await shown(page, 'login-password').fill(defaultDemoPasswords.complete);
+}
+
+let forgetStudy = (): void => undefined;
+
+async function signIn(page: Page): Promise<void> {
+  forgetStudy();
+  await fillLoginForm(page);
+  await shown(page, 'login-submit').click();
+  await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+const next = (page: Page) => byTestId(page, 'study-next').last().click();
+
+const describeShows = (page: Page, title: string) =>
+  page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((node) =>
+        node.textContent?.includes(wanted),
+      ),
+    title,
+    { timeout: 15_000 },
+  );
+
+async function openCourse(page: Page, courseId: string): Promise<void> {
+  await byTestId(page, `course-card-${courseId}`).click();
+  await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, 'course-begin').click();
+}
+
+/** From the course list to the first listening question (two child questions). */
+async function openFirstQuestion(page: Page): Promise<void> {
+  await openCourse(page, listeningCourse.id);
+  await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('button', { name: '第一章 听力理解' }).click();
+  await describeShows(page, '第一章 听力理解');
+  await next(page);
+  await describeShows(page, '1.1 听力选择');
+  await next(page);
+}
+
+const questionShows = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+        (node) => node.textContent === 'Question:（1/2）',
+      ),
+    undefined,
+    { timeout: 20_000 },
+  );
+
+/** From the course list to the spoken section whose question screen hosts the recorder. */
+async function openRecorder(page: Page): Promise<void> {
+  await openCourse(page, levelCourse.id);
+  await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByRole('button', { name: '展开' }).first().click();
+  await page.getByRole('button', { name: '1.1 发音练习' }).click();
+  await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await next(page);
+  await byTestId(page, 'voice-recorder-record').last().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+const answersOf = (suite: BrowserSuite) =>
+  (
+    suite.standIn.app.standIn.db
+      .prepare('SELECT COUNT(*) AS n FROM answer_records WHERE user_id = ?')
+      .get(userId) as {
+      n: number;
+    }
+  ).n;
+
+async function waitUntil(holds: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!holds()) {
+    if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const recordUploads = (suite: BrowserSuite) =>
+  (
+    suite.standIn.app.standIn.db.prepare("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'record'").get() as {
+      n: number;
+    }
+  ).n;
+
+/** A page whose visibility the test sets, as when the phone's app goes to the background. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // A plain script: the test's compiler would wrap a function's helpers in names the page lacks.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${hidden ? 'hidden' : 'visible'}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: ${hidden} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+const QUOTA_SCRIPT = `
+  Storage.prototype.setItem = function () {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+`;
+
+const HOSTILE_HTML =
+  '<p>Safe server text.</p><script>window.__ran = 1</script>' +
+  '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
+  '<iframe src="about:blank" onload="window.__ran = 4"></iframe>' +
+  `<p>${'Radio discipline. '.repeat(110_000)}</p>`;
+
+type Db = BrowserSuite['standIn']['app']['standIn']['db'];
+
+/** Where the server's HTML reaches the user: each plants it and gives back what undoes that. */
+const hostileSurfaces: {
+  name: string;
+  plant(db: Db, html: string): () => void;
+  open(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'course detail',
+    plant(db, html) {
+      const { description } = db
+        .prepare('SELECT description FROM courses WHERE id = ?')
+        .get(listeningCourse.id) as {
+        description: string;
+      };
+      db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(html, listeningCourse.id);
+      return () =>
+        db.prepare('UPDATE courses SET description = ? WHERE id = ?').run(description, listeningCourse.id);
+    },
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseDetail').click();
+    },
+  },
+  {
+    name: 'a message',
+    plant(db, html) {
+      db.prepare(
+        "INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES ('hostile', ?, 'Hostile notice', ?, 1, ?)",
+      ).run(userId, html, Date.now());
+      return () => db.prepare("DELETE FROM messages WHERE id = 'hostile'").run();
+    },
+    async open(page) {
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Hostile notice' }).click({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'an introduction',
+    plant(db, html) {
+      const node = db
+        .prepare("SELECT id, description FROM nodes WHERE course_id = ? AND catalog = '第一章 听力理解'")
+        .get(listeningCourse.id) as { id: string; description: string };
+      db.prepare('UPDATE nodes SET description = ? WHERE id = ?').run(html, node.id);
+      return () => db.prepare('UPDATE nodes SET description = ? WHERE id = ?').run(node.description, node.id);
+    },
+    async open(page) {
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    },
+  },
+];
+
+/** Screens with a list: how to fill it straight in the database, and how the user reaches it. */
+const listScreens: {
+  name: string;
+  path: string;
+  /** Pages the list may fetch for eight scrolls: a paged list loads one page per end reached. */
+  maxRequests: number;
+  clear(db: Db): void;
+  insert(db: Db, i: number): void;
+  open(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'notes list',
+    path: studyPaths.CourseNotes,
+    maxRequests: 2,
+    clear: (db) => db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content,
+             seat_meal_course_id, created_at) VALUES (?, ?, ?, '', '', '1.1 听力选择', '', ?, '', ?)`,
+        )
+        .run(`bulk-${i}`, userId, listeningCourse.id, `Bulk entry ${i}`, Date.now() - i * 1000),
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseNotes').click();
+    },
+  },
+  {
+    name: 'advice list',
+    path: studyPaths.CourseAdvice,
+    maxRequests: 12,
+    clear: (db) => db.prepare('DELETE FROM advice WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          `INSERT INTO advice (id, user_id, course_id, type, title, content, file_path, is_reply, created_at)
+             VALUES (?, ?, ?, '1', ?, 'Text', '', 0, ?)`,
+        )
+        .run(`bulk-${i}`, userId, listeningCourse.id, `Bulk entry ${i}`, Date.now() - i * 1000),
+    async open(page) {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await shown(page, 'course-entry-CourseAdvice').click();
+      await shown(page, 'course-advice').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'message centre',
+    path: studyPaths.getMessage,
+    maxRequests: 14,
+    clear: (db) => db.prepare('DELETE FROM messages WHERE user_id = ?').run(userId),
+    insert: (db, i) =>
+      db
+        .prepare(
+          'INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+        )
+        .run(`bulk-${i}`, userId, `Bulk entry ${i}`, '<p>Text</p>', Date.now() - i * 1000),
+    async open(page) {
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
+    },
+  },
+];
+
+const rows: Row[] = [
+  {
+    step: 'sign-in',
+    fault: 'no connection',
+    async run({ page, suite }) {
+      await fillLoginForm(page);
+      await suite.context.setOffline(true);
+      await shown(page, 'login-submit').click();
+      await toastReads(page, FAILED);
+      assert.equal(await shown(page, 'login-user').inputValue(), completePerson.loginName);
+      assert.equal(await shown(page, 'login-password').inputValue(), defaultDemoPasswords.complete);
+      await suite.context.setOffline(false);
+      await shown(page, 'login-submit').click();
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  },
+  ...[
+    { fault: 'HTTP 500', injected: { status: 500 } },
+    { fault: 'a body that is no JSON', injected: { body: '<html>gateway error</html>' } },
+  ].map(({ fault, injected }): Row => ({
+    step: 'course list',
+    fault,
+    async run(ctx) {
+      await ctx.fault({ path: studyPaths.PurchasedListQiYe, ...injected });
+      await fillLoginForm(ctx.page);
+      await shown(ctx.page, 'login-submit').click();
+      await toastReads(ctx.page, FAILED);
+      await byTestId(ctx.page, 'main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  })),
+  ...[
+    { fault: 'HTTP 500', injected: { status: 500 } },
+    { fault: 'a body that is no JSON', injected: { body: 'not json {' } },
+  ].map(({ fault, injected }): Row => ({
+    step: 'answer submission',
+    fault,
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await ctx.fault({ path: studyPaths.addAnswerRecord, times: 1, ...injected });
+      await byTestId(page, 'option-B').last().click();
+      await toastReads(page, FAILED);
+      // The choice stays marked, and the same press sends it again.
+      await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(answersOf(ctx.suite), 0);
+      await byTestId(page, 'option-B').last().click();
+      await waitUntil(() => answersOf(ctx.suite) === 1);
+      assert.equal(
+        sent(ctx, studyPaths.addAnswerRecord).length,
+        2,
+        ctx.requests.map((r) => new URL(r.url()).pathname).join(' '),
+      );
+    },
+  })),
+  {
+    step: 'question fetch',
+    fault: 'the reply comes after the 15 s limit (once)',
+    timeout: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await ctx.fault({ path: studyPaths.CourseQuestion, delayMs: 16_500, times: 1 });
+      await openFirstQuestion(page);
+      await toastReads(page, FAILED);
+      await byTestId(page, 'question-retry').last().click();
+      await questionShows(page);
+      // The late reply lands after the retry's and changes nothing.
+      await page.waitForTimeout(2_500);
+      await questionShows(page);
+      assert.equal(await byTestId(page, 'question-load-failed').count(), 0);
+    },
+  },
+  {
+    step: 'study session',
+    fault: '"-104" mid-session',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.clock.install();
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      const token = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('LoginInfo') ?? '{}').token as string,
+      );
+      await ctx.fault({ path: studyPaths.HeartDown, code: '-104' });
+      await page.clock.fastForward(61_000);
+      await toastReads(page, '您的账号在其他地方登陆了！');
+      await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+      const seen = ctx.requests.length;
+      await page.clock.fastForward(180_000);
+      await page.waitForTimeout(500);
+      const late = ctx.requests.slice(seen).filter((r) => r.headers()['token_'] === token);
+      assert.deepEqual(
+        late.map((r) => new URL(r.url()).pathname),
+        [],
+      );
+    },
+  },
+  {
+    step: 'any request (My page)',
+    fault: '"-100"',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await ctx.fault({ path: studyPaths.getMessage, code: '-100' });
+      await page.getByRole('button', { name: '我的' }).click();
+      await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(1_500);
+      assert.equal(await page.getByText('您的账号在其他地方登陆了！').count(), 0);
+      assert.ok(sent(ctx, studyPaths.getMessage).length <= 1, 'no loop of requests');
+      assert.equal(await shown(page, 'login-user').inputValue(), completePerson.loginName);
+    },
+  },
+  {
+    step: 'recording upload',
+    fault: 'the connection drops mid-upload',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      await signIn(page);
+      await openRecorder(page);
+      const before = recordUploads(suite);
+      // The browser itself sends a POST again once when a reused connection resets, so the first
+      // drop is made in the page's network stack, where no transparent retry follows.
+      let dropped = 0;
+      await page.route(/\/postFile\//, (route) =>
+        dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
+      );
+      await byTestId(page, 'voice-recorder-record').last().click();
+      await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(2_000);
+      await byTestId(page, 'voice-recorder-record').last().click();
+      await toastReads(page, FAILED);
+      // The take is sent again and handed to the question.
+      const handed = await byTestId(page, 'question-uploaded').last().innerText({ timeout: 15_000 });
+      assert.match(handed, /\.webm \d+s$/);
+      assert.equal(recordUploads(suite), before + 1);
+      assert.equal(sent(ctx, '/postFile/').length, 2);
+    },
+  },
+  {
+    step: 'recording',
+    fault: 'the page is hidden during a take, then shown',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openRecorder(page);
+      await byTestId(page, 'voice-recorder-record').last().click();
+      await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(1_500);
+      await setHidden(page, true);
+      // Leaving the foreground ends the take and hands it over; the microphone is released.
+      await page.waitForFunction(() => !/ 1[0-9]s /.test(document.body.innerText), undefined, {
+        timeout: 5_000,
+      });
+      await byTestId(page, 'question-uploaded').last().waitFor({ state: 'visible', timeout: 15_000 });
+      // Back in front, study was interrupted: the resume dialog, and still no take runs.
+      await setHidden(page, false);
+      await page.getByText(' 继续学习 ').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await page.getByText(/ 1[0-9]s /).count(), 0, 'no take runs after the page is shown');
+      await page.getByText(' 继续学习 ').click();
+      await byTestId(page, 'voice-recorder-record').last().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    step: 'heartbeat check after a move between questions',
+    fault: '"-110"',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      const db = suite.standIn.app.standIn.db;
+      // A second entry in the first section, so Next moves on to another question of it.
+      const section = db
+        .prepare("SELECT id FROM nodes WHERE course_id = ? AND catalog = '1.1 听力选择'")
+        .get(listeningCourse.id) as { id: string };
+      const entry = db
+        .prepare('SELECT * FROM section_entries WHERE section_id = ? ORDER BY sort LIMIT 1')
+        .get(section.id) as Record<string, string | number>;
+      db.prepare(
+        'INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(section.id, Number(entry.sort) + 1, entry.old_id, entry.main_id, '2', entry.ques_temp_id);
+      try {
+        await signIn(page);
+        await openFirstQuestion(page);
+        await questionShows(page);
+        await ctx.fault({ path: studyPaths.CheckHeart, code: '-110' });
+        await next(page);
+        await page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+              (node) => node.textContent === 'Question:（2/2）',
+            ),
+          undefined,
+          { timeout: 10_000 },
+        );
+        await next(page);
+        await waitUntil(() => sent(ctx, studyPaths.outStudy).length === 1);
+        // The quit is reported; the user stays on the question, which still answers.
+        assert.equal(
+          await byTestId(page, 'question-number')
+            .last()
+            .innerText()
+            .then((t) => t.trim()),
+          'No.2 / 2',
+        );
+        await byTestId(page, 'option-B').last().click();
+        await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+        assert.equal(sent(ctx, studyPaths.outStudy).length, 1);
+      } finally {
+        db.prepare('DELETE FROM section_entries WHERE section_id = ? AND sort = ?').run(
+          section.id,
+          Number(entry.sort) + 1,
+        );
+      }
+    },
+  },
+  {
+    step: '"确 定" of the identity check, then "发送验证码"',
+    fault: 'double press',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      await page.goto('/');
+      await shown(page, 'login-forgot').click({ timeout: 20_000 });
+      await shown(page, 'pwdcheck-id').fill(completePerson.loginName);
+      await shown(page, 'pwdcheck-name').fill(completePerson.realName);
+      await shown(page, 'pwdcheck-submit').dblclick();
+      await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+      assert.equal(sent(ctx, accountPaths.CheckLogin).length, 1);
+      const codesBefore = (await suite.standIn.outbox(completePerson.mobile!)).length;
+      await shown(page, 'send-code').dblclick();
+      await shown(page, 'send-code')
+        .getByText(/秒后重试$/)
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      assert.equal(sent(ctx, accountPaths.getPhoneCode).length, 1);
+      assert.equal((await suite.standIn.outbox(completePerson.mobile!)).length, codesBefore + 1);
+    },
+  },
+  {
+    step: '" 登 录 "',
+    fault: 'double press',
+    async run(ctx) {
+      const { page } = ctx;
+      await fillLoginForm(page);
+      await shown(page, 'login-submit').dblclick();
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(500);
+      assert.equal(sent(ctx, accountPaths.login).length, 1);
+    },
+  },
+  {
+    step: '" Next "',
+    fault: 'double press',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第一章 听力理解' }).click();
+      await describeShows(page, '第一章 听力理解');
+      await byTestId(page, 'study-next').last().dblclick();
+      await describeShows(page, '1.1 听力选择');
+      await page.waitForTimeout(1_000);
+      // One move: the section's introduction, not its question.
+      assert.equal(await byTestId(page, 'question-line').count(), 0);
+    },
+  },
+  {
+    step: '"确 定" of the note editor',
+    fault: 'double press',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      suite.standIn.app.standIn.db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await byTestId(page, 'study-notes').last().click();
+      await byTestId(page, 'note-editor-input').fill('Hold short of runway two seven.');
+      await byTestId(page, 'note-editor-confirm').dblclick();
+      await byTestId(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      assert.equal(sent(ctx, studyPaths.addCourseAdvice).length, 1);
+      const saved = suite.standIn.app.standIn.db
+        .prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ?')
+        .get(userId) as { n: number };
+      assert.equal(saved.n, 1);
+    },
+  },
+  {
+    step: 'saving the sign-in',
+    fault: 'browser storage throws on every write (quota)',
+    initScript: QUOTA_SCRIPT,
+    async run(ctx) {
+      const { page } = ctx;
+      forgetStudy();
+      await fillLoginForm(page);
+      await shown(page, 'login-remember').click();
+      await shown(page, 'login-submit').click();
+      // The session goes on from memory, and the user is told nothing was kept.
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await toastReads(page, '存储空间不足，数据未能保存');
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      // Nothing was written, so a new start asks for the sign-in again.
+      await page.reload();
+      await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await byTestId(page, 'main-screen').count(), 0);
+    },
+  },
+  ...hostileSurfaces.map((surface): Row => ({
+    step: surface.name,
+    fault: 'server HTML with a script, onerror=, a javascript: link, an iframe, in a 2 MB body',
+    async run({ page, suite }) {
+      const db = suite.standIn.app.standIn.db;
+      const restore = surface.plant(db, HOSTILE_HTML);
+      try {
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const popups: string[] = [];
+        page.context().on('page', (other) => popups.push(other.url()));
+        await signIn(page);
+        await surface.open(page);
+        await page.getByText('Safe server text.').first().waitFor({ state: 'visible', timeout: 30_000 });
+        const address = page.url();
+        await page.getByText('Bad link').first().click();
+        await page.waitForTimeout(300);
+        assert.equal(page.url(), address);
+        assert.equal(await page.locator('iframe').count(), 0);
+        assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
+        assert.deepEqual(dialogs, []);
+        assert.deepEqual(popups, []);
+        // Still responsive: the page answers a script at once.
+        const started = Date.now();
+        await page.evaluate(() => 1);
+        assert.ok(Date.now() - started < 1_000, 'the page answers within a second');
+      } finally {
+        restore();
+      }
+    },
+  })),
+  ...listScreens.flatMap((screen) =>
+    [
+      { fault: 'an empty list', count: 0 },
+      { fault: 'a list of 500 entries', count: 500 },
+    ].map(({ fault, count }): Row => ({
+      step: screen.name,
+      fault,
+      async run(ctx) {
+        const { page, suite } = ctx;
+        const db = suite.standIn.app.standIn.db;
+        screen.clear(db);
+        db.transaction(() => {
+          for (let i = 0; i < count; i += 1) screen.insert(db, i);
+        })();
+        try {
+          await signIn(page);
+          await screen.open(page);
+          if (count === 0) {
+            await page
+              .getByText(' 暂无信息 ', { exact: false })
+              .first()
+              .waitFor({ state: 'visible', timeout: 15_000 });
+            return;
+          }
+          await page
+            .getByText('Bulk entry 0', { exact: true })
+            .first()
+            .waitFor({ state: 'visible', timeout: 15_000 });
+          const started = Date.now();
+          for (let i = 0; i < 8; i += 1) {
+            await page.mouse.move(195, 500);
+            await page.mouse.wheel(0, 3_000);
+            await page.waitForTimeout(100);
+          }
+          assert.ok(Date.now() - started < 8_000, 'scrolling keeps up');
+          const rendered = await page.getByText(/^Bulk entry \d+$/).count();
+          assert.ok(rendered < count, `${rendered} of ${count} rows are in the page`);
+          const requests = sent(ctx, screen.path).length;
+          assert.ok(requests <= screen.maxRequests, `${requests} list requests`);
+        } finally {
+          screen.clear(db);
+        }
+      },
+    })),
+  ),
+  ...[
+    { fault: 'a missing audio file (404)', answer: { status: 404, body: 'not found' } },
+    {
+      fault: 'a corrupt audio file',
+      answer: { status: 200, body: 'this is no audio', contentType: 'audio/mpeg' },
+    },
+  ].map(({ fault, answer }): Row => ({
+    step: 'media of the test introduction',
+    fault,
+    async run({ page }) {
+      await page.route(/\.mp3(\?|$)/, (route) => route.fulfill(answer));
+      await signIn(page);
+      await openCourse(page, testId);
+      await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      // The player ends on the error, and the test goes on to its first part.
+      await describeShows(page, '第一部分 听力');
+    },
+  })),
+];
+
+describe('faults over the journey', () => {
+  const suite = browserSuite();
+  // Every journey starts its courses afresh: no resume point.
+  forgetStudy = () => {
+    suite.standIn.app.standIn.db.prepare('DELETE FROM study_logs WHERE user_id = ?').run(userId);
+    suite.standIn.app.standIn.db.prepare('DELETE FROM answer_records WHERE user_id = ?').run(userId);
+  };
+
+  for (const row of rows) {
+    test(`${row.step} — ${row.fault}`, { timeout: row.timeout ?? 60_000 }, async () => {
+      const { page } = suite;
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const requests: Request[] = [];
+      page.on('request', (request) => requests.push(request));
+      if (row.initScript) await suite.context.addInitScript(row.initScript);
+      await row.run({ suite, page, requests, fault: (fault) => suite.standIn.setFault(fault) });
+      assert.deepEqual(errors, [], 'the page logged no uncaught error');
+    });
+  }
+});
