@@ -100,7 +100,7 @@ const questionShows = (page: Page) =>
     { timeout: 20_000 },
   );
 
-/** From the course list to the spoken section whose question screen hosts the recorder. */
+/** From the course list to the pronunciation question, whose screen hosts the recorder. */
 async function openRecorder(page: Page): Promise<void> {
   await openCourse(page, levelCourse.id);
   await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
@@ -110,6 +110,26 @@ async function openRecorder(page: Page): Promise<void> {
   await next(page);
   await byTestId(page, 'voice-recorder-record').last().waitFor({ state: 'visible', timeout: 15_000 });
 }
+
+/** Starts a take unless the screen already started one after its main recording. */
+async function startTake(page: Page): Promise<void> {
+  const record = byTestId(page, 'voice-recorder-record').last();
+  if ((await record.getAttribute('aria-label')) !== '停止录音') await record.click();
+  await page
+    .getByText(/ [0-9]+s /)
+    .first()
+    .waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** The takes of the user registered for their question. */
+const registeredTakes = (suite: BrowserSuite) =>
+  (
+    suite.standIn.app.standIn.db
+      .prepare('SELECT COUNT(*) AS n FROM recordings WHERE user_id = ?')
+      .get(userId) as {
+      n: number;
+    }
+  ).n;
 
 const answersOf = (suite: BrowserSuite) =>
   (
@@ -405,14 +425,14 @@ const rows: Row[] = [
       await page.route(/\/postFile\//, (route) =>
         dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
       );
-      await byTestId(page, 'voice-recorder-record').last().click();
-      await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
+      const takesBefore = registeredTakes(suite);
+      await startTake(page);
       await page.waitForTimeout(2_000);
       await byTestId(page, 'voice-recorder-record').last().click();
-      await toastReads(page, FAILED);
-      // The take is sent again and handed to the question.
-      const handed = await byTestId(page, 'question-uploaded').last().innerText({ timeout: 15_000 });
-      assert.match(handed, /\.webm \d+s$/);
+      // The recorder tells that it sends the take again (its notice takes the place of the client's).
+      await toastReads(page, '录音上传失败，正在重新上传');
+      // The take is sent again and registered for its question.
+      await waitUntil(() => registeredTakes(suite) === takesBefore + 1, 15_000);
       assert.equal(recordUploads(suite), before + 1);
       assert.equal(sent(ctx, '/postFile/').length, 2);
     },
@@ -424,19 +444,19 @@ const rows: Row[] = [
       const { page } = ctx;
       await signIn(page);
       await openRecorder(page);
-      await byTestId(page, 'voice-recorder-record').last().click();
-      await page.getByText(/ 1[0-9]s /).waitFor({ state: 'visible', timeout: 10_000 });
+      const uploadsBefore = recordUploads(ctx.suite);
+      await startTake(page);
       await page.waitForTimeout(1_500);
       await setHidden(page, true);
-      // Leaving the foreground ends the take and hands it over; the microphone is released.
-      await page.waitForFunction(() => !/ 1[0-9]s /.test(document.body.innerText), undefined, {
+      // Leaving the foreground ends the take and sends it; the microphone is released.
+      await page.waitForFunction(() => !/ [0-9]+s /.test(document.body.innerText), undefined, {
         timeout: 5_000,
       });
-      await byTestId(page, 'question-uploaded').last().waitFor({ state: 'visible', timeout: 15_000 });
+      await waitUntil(() => recordUploads(ctx.suite) === uploadsBefore + 1, 15_000);
       // Back in front, study was interrupted: the resume dialog, and still no take runs.
       await setHidden(page, false);
       await page.getByText(' 继续学习 ').waitFor({ state: 'visible', timeout: 10_000 });
-      assert.equal(await page.getByText(/ 1[0-9]s /).count(), 0, 'no take runs after the page is shown');
+      assert.equal(await page.getByText(/ [0-9]+s /).count(), 0, 'no take runs after the page is shown');
       await page.getByText(' 继续学习 ').click();
       await byTestId(page, 'voice-recorder-record').last().waitFor({ state: 'visible', timeout: 10_000 });
     },
