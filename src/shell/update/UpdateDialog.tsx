@@ -81,6 +81,7 @@ export function UpdateDialog({
             size="large"
             color={palette.accent}
             testID="update-progress"
+            accessibilityLabel="下载中"
           />
         )}
       </DialogFrame>

@@ -72,7 +72,7 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
           void load();
         }}
       >
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <Tab
             label="未读消息"
             count={lists?.unreadTotal ?? 0}
@@ -94,7 +94,6 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
             <Pressable
               onPress={() => open(item)}
               accessibilityRole="button"
-              accessibilityLabel={item.title}
               style={styles.row}
               testID={`message-${item.id}`}
             >

@@ -48,7 +48,12 @@ export default function RankList() {
           ListHeaderComponent={userRank ? <OwnRankCard own={userRank} /> : null}
           ListFooterComponent={
             state.loading ? (
-              <ActivityIndicator style={styles.more} color={palette.accent} testID="rank-more" />
+              <ActivityIndicator
+                style={styles.more}
+                color={palette.accent}
+                testID="rank-more"
+                accessibilityLabel="加载中"
+              />
             ) : null
           }
           onEndReached={() => void loadNext()}

@@ -99,7 +99,9 @@ export default function StudyRecord() {
                 />
               )}
               ListFooterComponent={
-                state.loading ? <ActivityIndicator style={styles.more} color={palette.accent} /> : null
+                state.loading ? (
+                  <ActivityIndicator style={styles.more} color={palette.accent} accessibilityLabel="加载中" />
+                ) : null
               }
               onEndReached={() => void loadNext()}
               onEndReachedThreshold={0.2}

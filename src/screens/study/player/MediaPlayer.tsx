@@ -158,6 +158,7 @@ export function MediaPlayer({
       onSlidingStart={() => controller.slidingStart()}
       onSlidingComplete={(value) => controller.slidingComplete(value)}
       accessibilityLabel="播放进度"
+      accessibilityValue={{ min: 0, max: state.maximumValue, now: state.value }}
       testID={`${testID}-slider`}
     />
   );
