@@ -2,10 +2,10 @@ import { StudyMode } from '@/domain/studyMode';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TagReplace } from '@/domain/text';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { QuestionController } from '../family/QuestionController';
 import type { QuestionKind } from '../family/questionKind';
+import { QuestionBars } from '../family/QuestionBars';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { AnswerCountdown } from '../views/AnswerCountdown';
@@ -31,11 +31,9 @@ export interface ChoiceQuestionPageProps {
   openDirectory: () => void;
 }
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
-
 /** The page of the choice questions: listening choice, simple choice and true/false. */
 export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestionPageProps) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { StudyHeader, MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -116,52 +114,12 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
         </ScrollView>
       )}
       {s.CountTime.show ? <AnswerCountdown left={s.CountTime.left} /> : null}
-      <StudyPauseBar
-        ruleType={s.ruleType}
-        complete={false}
-        Role={s.Role}
-        Score={s.Score}
-        StudyPause={c?.StudyPause ?? noop}
-        StudyStart={() => void c?.StudyStart()}
-      />
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
-        />
-      ) : null}
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={{ complete: false }}
+        hideBar={isTest}
       />
     </View>
   );

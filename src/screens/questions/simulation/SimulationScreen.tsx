@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StudyMode } from '@/domain/studyMode';
 import type { AppScreenProps } from '@/platform/navigation';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
+import { QuestionBars } from '../family/QuestionBars';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
@@ -22,7 +22,6 @@ import { picturesOf } from './dialogueSteps';
 import { SimulationController } from './SimulationController';
 import type { SimulationState } from './SimulationStep';
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
 const noSubscription = () => () => undefined;
 const noop = () => undefined;
 const initial: SimulationState = {
@@ -36,7 +35,7 @@ const initial: SimulationState = {
 
 /** A radio dialogue: the other party's steps play, the user's steps record, on by themselves. */
 export default function SimulationScreen({ navigation }: AppScreenProps<'Simulation'>) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { StudyHeader, MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback } = useSpokenRecorder();
   const {
     controller: c,
@@ -123,58 +122,19 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
           UpFailed={sim.UpFailed}
         />
       )}
-      <StudyPauseBar
-        ruleType={s.ruleType}
-        complete={s.complete}
-        Role={s.Role}
-        Score={s.Score}
-        StudyPause={c?.StudyPause ?? noop}
-        StudyStart={() => void c?.StudyStart()}
-      />
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={{ complete: s.complete }}
+        hideBar={isTest}
+      >
+        <ImageViewer
+          imgUrl={d.showImgUrl}
+          Visible={d.imageShowBtn}
+          outModalClose={sim?.outModalClose ?? noop}
         />
-      ) : null}
-      <ImageViewer
-        imgUrl={d.showImgUrl}
-        Visible={d.imageShowBtn}
-        outModalClose={sim?.outModalClose ?? noop}
-      />
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
-      />
+      </QuestionBars>
     </View>
   );
 }

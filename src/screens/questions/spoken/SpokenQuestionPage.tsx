@@ -3,12 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
+import { QuestionBars } from '../family/QuestionBars';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { LabelledText } from '../views/LabelledText';
@@ -35,14 +35,13 @@ export interface SpokenQuestionPageProps {
   openDirectory: () => void;
 }
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
 const noSubscription = () => () => undefined;
 const initialSpoken = () => initialSpokenState;
 const noop = () => undefined;
 
 /** The page of the questions answered by speaking: play, hint, record, and the bar. */
 export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuestionPageProps) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { StudyHeader, MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback, hintRef } = useSpokenRecorder();
   const {
     controller: c,
@@ -162,60 +161,19 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
           UpFailed={step.UpFailed}
         />
       )}
-      {isFlight ? null : (
-        <StudyPauseBar
-          ruleType={s.ruleType}
-          complete={s.complete}
-          Role={s.Role}
-          Score={s.Score}
-          StudyPause={c?.StudyPause ?? noop}
-          StudyStart={() => void c?.StudyStart()}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={isFlight ? null : { complete: s.complete }}
+        hideBar={isTest}
+      >
+        <ImageViewer
+          imgUrl={sp.showImgUrl}
+          Visible={sp.imageShowBtn}
+          outModalClose={step?.outModalClose ?? noop}
         />
-      )}
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
-        />
-      ) : null}
-      <ImageViewer
-        imgUrl={sp.showImgUrl}
-        Visible={sp.imageShowBtn}
-        outModalClose={step?.outModalClose ?? noop}
-      />
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
-      />
+      </QuestionBars>
     </View>
   );
 }

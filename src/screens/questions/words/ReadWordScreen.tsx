@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { modeOf } from '../family/questionRecords';
 import { ReadWordController } from '../family/ReadWordController';
+import { QuestionBars } from '../family/QuestionBars';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { wordsOf } from '../family/wordRecords';
@@ -21,7 +21,7 @@ const noop = () => undefined;
 
 /** The word list: each row plays its word. */
 export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'>) {
-  const { StudyHeader, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { StudyHeader, MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -87,43 +87,15 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
           ) : null}
         </ScrollView>
       )}
-      <BottomButton
-        ref={barRef}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={null}
+        hideBar={false}
         ruleType={modeOf(s.CurrentMenu?.allSectionModel)}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        button={s.button}
         complete
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={noop}
-        BtnAnswer={noop}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
-        />
-      ) : null}
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
+        textButtons={false}
       />
     </View>
   );
