@@ -1,20 +1,19 @@
 import { StudyMode } from '@/domain/studyMode';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TagReplace } from '@/domain/text';
 
 import { QuestionController } from '../family/QuestionController';
 import type { QuestionKind } from '../family/questionKind';
 import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { AnswerCountdown } from '../views/AnswerCountdown';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { OptionRows } from '../views/OptionRows';
 import { numberText, questionLineText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
 
 export interface ChoicePageTexts {
   /** The label of the section band. */
@@ -33,7 +32,7 @@ export interface ChoiceQuestionPageProps {
 
 /** The page of the choice questions: listening choice, simple choice and true/false. */
 export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestionPageProps) {
-  const { StudyHeader, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -46,73 +45,59 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
 
   return (
     <View style={styles.page}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label={texts.bandLabel}
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
-            </Text>
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                testID="main-player"
-              />
-            )}
-            {s.PlayUrl.childUrl === '' ? null : (
-              <MediaPlayer
-                key={`child-${s.PlayUrl.childKey}`}
-                ref={childRef}
-                Url={s.PlayUrl.childUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.childPlay}
-                PlayEnd={c?.ChildPlayEnd ?? noop}
-                testID="child-player"
-              />
-            )}
-          </View>
-          <Text style={styles.questionLine} testID="question-line">
-            {questionLineText(texts.questionPrefix, s.childQuestionIndex, s.childQuestionList.length, isTest)}
+      <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
+        <View style={styles.mediaBox}>
+          <Text style={styles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
           </Text>
-          <OptionRows
-            options={s.options}
-            choice={s.CurrentChoice}
-            rightAnswer={s.rightAnswer.Answer}
-            isTest={isTest}
-            emptyBadges={texts.emptyBadges}
-            onChoose={c?.choose ?? noop}
-          />
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="Answer" text={TagReplace(s.rightAnswer.Answer)} />
-              <LabelledText label="Keyword" text={TagReplace(s.rightAnswer.Keyword)} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              <LabelledText label="Subject text" text={s.TextAll.questionText} />
-              <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              testID="main-player"
+            />
+          )}
+          {s.PlayUrl.childUrl === '' ? null : (
+            <MediaPlayer
+              key={`child-${s.PlayUrl.childKey}`}
+              ref={childRef}
+              Url={s.PlayUrl.childUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.childPlay}
+              PlayEnd={c?.ChildPlayEnd ?? noop}
+              testID="child-player"
+            />
+          )}
+        </View>
+        <Text style={styles.questionLine} testID="question-line">
+          {questionLineText(texts.questionPrefix, s.childQuestionIndex, s.childQuestionList.length, isTest)}
+        </Text>
+        <OptionRows
+          options={s.options}
+          choice={s.CurrentChoice}
+          rightAnswer={s.rightAnswer.Answer}
+          isTest={isTest}
+          emptyBadges={texts.emptyBadges}
+          onChoose={c?.choose ?? noop}
+        />
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="Answer" text={TagReplace(s.rightAnswer.Answer)} />
+            <LabelledText label="Keyword" text={TagReplace(s.rightAnswer.Keyword)} />
+          </View>
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            <LabelledText label="Subject text" text={s.TextAll.questionText} />
+            <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
+          </View>
+        ) : null}
+      </QuestionBody>
       {s.CountTime.show ? <AnswerCountdown left={s.CountTime.left} /> : null}
       <QuestionBars
         controller={c}
@@ -127,7 +112,6 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 110 },
   mediaBox: {
     margin: 10,

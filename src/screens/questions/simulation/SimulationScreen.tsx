@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StudyMode } from '@/domain/studyMode';
 import type { AppScreenProps } from '@/platform/navigation';
@@ -8,14 +8,13 @@ import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { DialoguePictures } from './DialoguePictures';
 import { picturesOf } from './dialogueSteps';
@@ -35,7 +34,7 @@ const initial: SimulationState = {
 
 /** A radio dialogue: the other party's steps play, the user's steps record, on by themselves. */
 export default function SimulationScreen({ navigation }: AppScreenProps<'Simulation'>) {
-  const { StudyHeader, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback } = useSpokenRecorder();
   const {
     controller: c,
@@ -54,61 +53,47 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
 
   return (
     <View style={styles.page} testID="question-screen-Simulation">
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label=" Studying Mode "
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
+      <QuestionBody controller={c} state={s} bandLabel=" Studying Mode " contentStyle={styles.content}>
+        <View style={styles.mediaBox}>
+          <Text style={styles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {isTest ? null : (
+            <Text style={styles.number} testID="question-line">
+              {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
-            {isTest ? null : (
-              <Text style={styles.number} testID="question-line">
-                {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
-              </Text>
-            )}
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={sim?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                testID="main-player"
-              />
-            )}
+          )}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={sim?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              testID="main-player"
+            />
+          )}
+        </View>
+        <DialoguePictures
+          imgOne={imgOne}
+          imgTwo={imgTwo}
+          PrebalShow={d.PrebalShow}
+          onPrebal={sim?.togglePrebal ?? noop}
+          onOpen={sim?.openImage ?? noop}
+        />
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="AnswerKey" text={s.rightAnswer.Keyword} />
           </View>
-          <DialoguePictures
-            imgOne={imgOne}
-            imgTwo={imgTwo}
-            PrebalShow={d.PrebalShow}
-            onPrebal={sim?.togglePrebal ?? noop}
-            onOpen={sim?.openImage ?? noop}
-          />
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="AnswerKey" text={s.rightAnswer.Keyword} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              <LabelledText label="Subject text" text={dialogueText} />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            <LabelledText label="Subject text" text={dialogueText} />
+          </View>
+        ) : null}
+      </QuestionBody>
       {d.RecordInfo === undefined || sim === undefined ? null : (
         <VoiceRecorder
           ref={recorderCallback}
@@ -141,7 +126,6 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 190 },
   mediaBox: {
     margin: 10,

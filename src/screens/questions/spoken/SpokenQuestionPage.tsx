@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
@@ -9,13 +9,12 @@ import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { SpokenController } from './SpokenController';
 import type { SpokenMember } from './spokenMembers';
@@ -41,7 +40,7 @@ const noop = () => undefined;
 
 /** The page of the questions answered by speaking: play, hint, record, and the bar. */
 export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuestionPageProps) {
-  const { StudyHeader, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback, hintRef } = useSpokenRecorder();
   const {
     controller: c,
@@ -62,93 +61,79 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
 
   return (
     <View style={styles.page} testID={`question-screen-${member}`}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label={texts.bandLabel}
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={[styles.number, isFlight && styles.roomy]} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
+      <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
+        <View style={styles.mediaBox}>
+          <Text style={[styles.number, isFlight && styles.roomy]} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {isTest || isFlight ? null : (
+            <Text style={styles.number} testID="question-line">
+              {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
-            {isTest || isFlight ? null : (
-              <Text style={styles.number} testID="question-line">
-                {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
-              </Text>
-            )}
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                Type={isFlight ? 2 : 1}
-                videoStyle={isFlight ? styles.video : undefined}
-                testID="main-player"
-              />
-            )}
-            {s.PlayUrl.childUrl === '' ? null : (
-              <MediaPlayer
-                key={`child-${s.PlayUrl.childKey}`}
-                ref={childRef}
-                Url={s.PlayUrl.childUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.childPlay}
-                PlayEnd={c?.ChildPlayEnd ?? noop}
-                testID="child-player"
-              />
-            )}
-            {sp.hintUrl === '' || !hintWanted ? null : (
-              <MediaPlayer
-                key={`hint-${sp.hintKey}`}
-                ref={hintRef}
-                Url={sp.hintUrl}
-                show={false}
-                isAutoPaly={sp.hintPlay}
-                PlayEnd={step?.HintPlayEnd ?? noop}
-                OtherPlay={step?.HintOtherPlay ?? noop}
-                testID="hint-player"
-              />
-            )}
-          </View>
-          {questionImg === '' ? null : (
-            <Pressable
-              onPress={() => step?.openImage(questionImg)}
-              accessibilityRole="button"
-              accessibilityLabel="查看大图"
-              testID="question-picture"
-            >
-              <Image source={{ uri: questionImg }} style={styles.picture} resizeMode="contain" />
-            </Pressable>
           )}
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="Answer" text={s.rightAnswer.Answer} />
-              <LabelledText label="Keyword" text={s.rightAnswer.Keyword} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              {texts.subjectText ? <LabelledText label="Subject text" text={s.TextAll.questionText} /> : null}
-              {texts.questionText ? (
-                <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
-              ) : null}
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              Type={isFlight ? 2 : 1}
+              videoStyle={isFlight ? styles.video : undefined}
+              testID="main-player"
+            />
+          )}
+          {s.PlayUrl.childUrl === '' ? null : (
+            <MediaPlayer
+              key={`child-${s.PlayUrl.childKey}`}
+              ref={childRef}
+              Url={s.PlayUrl.childUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.childPlay}
+              PlayEnd={c?.ChildPlayEnd ?? noop}
+              testID="child-player"
+            />
+          )}
+          {sp.hintUrl === '' || !hintWanted ? null : (
+            <MediaPlayer
+              key={`hint-${sp.hintKey}`}
+              ref={hintRef}
+              Url={sp.hintUrl}
+              show={false}
+              isAutoPaly={sp.hintPlay}
+              PlayEnd={step?.HintPlayEnd ?? noop}
+              OtherPlay={step?.HintOtherPlay ?? noop}
+              testID="hint-player"
+            />
+          )}
+        </View>
+        {questionImg === '' ? null : (
+          <Pressable
+            onPress={() => step?.openImage(questionImg)}
+            accessibilityRole="button"
+            accessibilityLabel="查看大图"
+            testID="question-picture"
+          >
+            <Image source={{ uri: questionImg }} style={styles.picture} resizeMode="contain" />
+          </Pressable>
+        )}
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="Answer" text={s.rightAnswer.Answer} />
+            <LabelledText label="Keyword" text={s.rightAnswer.Keyword} />
+          </View>
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            {texts.subjectText ? <LabelledText label="Subject text" text={s.TextAll.questionText} /> : null}
+            {texts.questionText ? (
+              <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
+            ) : null}
+          </View>
+        ) : null}
+      </QuestionBody>
       {sp.RecordInfo === undefined || step === undefined ? null : (
         <VoiceRecorder
           ref={recorderCallback}
@@ -180,7 +165,6 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 190 },
   mediaBox: {
     margin: 10,

@@ -1,17 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
 
 import { modeOf } from '../family/questionRecords';
 import { ReadWordController } from '../family/ReadWordController';
 import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { wordsOf } from '../family/wordRecords';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
 import { WordRow } from './WordRow';
 
 /** In test mode the bar is refused, so the list offers its own way on. */
@@ -21,7 +20,7 @@ const noop = () => undefined;
 
 /** The word list: each row plays its word. */
 export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'>) {
-  const { StudyHeader, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -35,58 +34,44 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
 
   return (
     <View style={styles.page}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body}>
-          <SectionBand
-            label=" Studying Mode "
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
-            </Text>
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`word-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                testID="word-player"
-              />
-            )}
-          </View>
-          {words.map((word, index) => (
-            <WordRow
-              key={`${s.childQuestionData?.id ?? ''}-${index}`}
-              word={word}
-              index={index}
-              playing={s.PlayIndex === index}
-              onPress={c?.playWord ?? noop}
+      <QuestionBody controller={c} state={s} bandLabel=" Studying Mode ">
+        <View style={styles.mediaBox}>
+          <Text style={styles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`word-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              testID="word-player"
             />
-          ))}
-          {c?.inTest ? (
-            <Pressable
-              onPress={c.goOn}
-              accessibilityRole="button"
-              accessibilityLabel={GO_ON_TEXT}
-              style={styles.goOn}
-              testID="word-go-on"
-            >
-              <Text style={styles.goOnText}>{GO_ON_TEXT}</Text>
-            </Pressable>
-          ) : null}
-        </ScrollView>
-      )}
+          )}
+        </View>
+        {words.map((word, index) => (
+          <WordRow
+            key={`${s.childQuestionData?.id ?? ''}-${index}`}
+            word={word}
+            index={index}
+            playing={s.PlayIndex === index}
+            onPress={c?.playWord ?? noop}
+          />
+        ))}
+        {c?.inTest ? (
+          <Pressable
+            onPress={c.goOn}
+            accessibilityRole="button"
+            accessibilityLabel={GO_ON_TEXT}
+            style={styles.goOn}
+            testID="word-go-on"
+          >
+            <Text style={styles.goOnText}>{GO_ON_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </QuestionBody>
       <QuestionBars
         controller={c}
         state={s}
@@ -103,7 +88,6 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   mediaBox: { margin: 10, padding: 10, backgroundColor: QuestionColors.white, borderRadius: 6 },
   number: { color: QuestionColors.text, fontSize: 15, fontWeight: '600' },
   goOn: {
