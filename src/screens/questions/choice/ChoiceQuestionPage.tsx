@@ -14,6 +14,7 @@ import { LabelledText } from '../views/LabelledText';
 import { OptionRows } from '../views/OptionRows';
 import { numberText, questionLineText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
+import { questionStyles } from '../views/questionStyles';
 
 export interface ChoicePageTexts {
   /** The label of the section band. */
@@ -44,10 +45,10 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
   const noop = () => undefined;
 
   return (
-    <View style={styles.page}>
+    <View style={questionStyles.page}>
       <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
-        <View style={styles.mediaBox}>
-          <Text style={styles.number} testID="question-number">
+        <View style={questionStyles.mediaBox}>
+          <Text style={questionStyles.number} testID="question-number">
             {numberText(s.questionIndex, s.questionList.length)}
           </Text>
           {s.PlayUrl.mainUrl === '' ? null : (
@@ -111,16 +112,6 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
   content: { paddingBottom: 110 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: 15, fontWeight: '600' },
   questionLine: { color: QuestionColors.text, fontSize: 15, paddingHorizontal: 15, paddingTop: 6 },
 });

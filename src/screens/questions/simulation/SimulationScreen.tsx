@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StudyMode } from '@/domain/studyMode';
 import type { AppScreenProps } from '@/platform/navigation';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
-import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
@@ -14,7 +13,7 @@ import { useQuestionController } from '../family/useQuestionController';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
 import { LabelledText } from '../views/LabelledText';
 import { numberText } from '../views/positionText';
-import { QuestionColors } from '../views/questionColors';
+import { questionStyles } from '../views/questionStyles';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { DialoguePictures } from './DialoguePictures';
 import { picturesOf } from './dialogueSteps';
@@ -52,14 +51,14 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
   const dialogueText = (sim?.steps ?? []).map((step) => step.content).join('\n');
 
   return (
-    <View style={styles.page} testID="question-screen-Simulation">
+    <View style={questionStyles.page} testID="question-screen-Simulation">
       <QuestionBody controller={c} state={s} bandLabel=" Studying Mode " contentStyle={styles.content}>
-        <View style={styles.mediaBox}>
-          <Text style={styles.number} testID="question-number">
+        <View style={questionStyles.mediaBox}>
+          <Text style={questionStyles.number} testID="question-number">
             {numberText(s.questionIndex, s.questionList.length)}
           </Text>
           {isTest ? null : (
-            <Text style={styles.number} testID="question-line">
+            <Text style={questionStyles.number} testID="question-line">
               {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
           )}
@@ -125,15 +124,5 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
   content: { paddingBottom: 190 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: typeScale.body, fontWeight: '600' },
 });

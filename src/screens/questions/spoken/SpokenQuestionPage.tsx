@@ -5,7 +5,6 @@ import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { palette } from '@/ui/palette';
-import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
@@ -14,7 +13,7 @@ import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { LabelledText } from '../views/LabelledText';
 import { numberText } from '../views/positionText';
-import { QuestionColors } from '../views/questionColors';
+import { questionStyles } from '../views/questionStyles';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { SpokenController } from './SpokenController';
 import type { SpokenMember } from './spokenMembers';
@@ -60,14 +59,14 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
   const hintWanted = String(s.Role.isNeedHintAudio ?? '').trim() === '1';
 
   return (
-    <View style={styles.page} testID={`question-screen-${member}`}>
+    <View style={questionStyles.page} testID={`question-screen-${member}`}>
       <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
-        <View style={styles.mediaBox}>
-          <Text style={[styles.number, isFlight && styles.roomy]} testID="question-number">
+        <View style={questionStyles.mediaBox}>
+          <Text style={[questionStyles.number, isFlight && styles.roomy]} testID="question-number">
             {numberText(s.questionIndex, s.questionList.length)}
           </Text>
           {isTest || isFlight ? null : (
-            <Text style={styles.number} testID="question-line">
+            <Text style={questionStyles.number} testID="question-line">
               {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
           )}
@@ -164,17 +163,7 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
   content: { paddingBottom: 190 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: typeScale.body, fontWeight: '600' },
   roomy: { marginBottom: 10 },
   video: { width: '100%', height: 200, backgroundColor: palette.black },
   picture: { width: '100%', height: 200 },

@@ -11,6 +11,7 @@ import { useQuestionController } from '../family/useQuestionController';
 import { wordsOf } from '../family/wordRecords';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
+import { questionStyles } from '../views/questionStyles';
 import { WordRow } from './WordRow';
 
 /** In test mode the bar is refused, so the list offers its own way on. */
@@ -33,10 +34,10 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
   const words = wordsOf(s.childQuestionData);
 
   return (
-    <View style={styles.page}>
+    <View style={questionStyles.page}>
       <QuestionBody controller={c} state={s} bandLabel=" Studying Mode ">
         <View style={styles.mediaBox}>
-          <Text style={styles.number} testID="question-number">
+          <Text style={questionStyles.number} testID="question-number">
             {numberText(s.questionIndex, s.questionList.length)}
           </Text>
           {s.PlayUrl.mainUrl === '' ? null : (
@@ -87,9 +88,7 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
   mediaBox: { margin: 10, padding: 10, backgroundColor: QuestionColors.white, borderRadius: 6 },
-  number: { color: QuestionColors.text, fontSize: 15, fontWeight: '600' },
   goOn: {
     alignSelf: 'center',
     marginVertical: 20,
