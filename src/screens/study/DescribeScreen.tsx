@@ -111,7 +111,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
             <HtmlView html={CurrentMenu.description} width={Math.max(width - 32, 1)} testID="describe-text" />
           ) : null}
         </ScrollView>
-        <Text style={styles.watermark} accessibilityElementsHidden importantForAccessibility="no">
+        <Text style={styles.watermark} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
           ICAO
         </Text>
       </View>
