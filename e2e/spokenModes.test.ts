@@ -4,9 +4,11 @@ import type { Page, Request } from 'playwright-core';
 
 import { defaultDemoPasswords } from '../server/config';
 import type { CourseDef } from '../server/seed/content';
+import { stableId } from '../server/lib/secrets';
 import { userIdOf } from '../server/seed/seed';
 import {
   firstMediaOf,
+  freeHint,
   spokenFreeCourse,
   spokenLevelCourse,
   spokenModePerson,
@@ -31,6 +33,8 @@ interface Cell {
   mode: Mode;
   /** The score type the take is sent with; none for the video scene. */
   scoreType?: string;
+  /** A hint that plays after the route's recording and before the take. */
+  hint?: string;
   /** Runs the accessibility gate on the screen while its player shows (not in a test). */
   gate?: boolean;
 }
@@ -43,7 +47,7 @@ const courseOf: Record<Mode, CourseDef> = {
 
 // The cells the other spoken journeys leave open; in each course's order of sections.
 const cells: Cell[] = [
-  { route: 'Pronunciation', mode: 'free', scoreType: '2' },
+  { route: 'Pronunciation', mode: 'free', scoreType: '2', hint: freeHint },
   { route: 'RepeatStory', mode: 'free', scoreType: '3', gate: true },
   { route: 'ShortRetelling', mode: 'free', scoreType: '3', gate: true },
   { route: 'BriefAnswer', mode: 'free', scoreType: '6' },
@@ -64,6 +68,8 @@ interface Recording {
   question_id: string;
   section_id: string;
   record_time: number;
+  uuid: string;
+  seat_meal_course_id: string;
 }
 
 describe('spoken routes in every study mode', () => {
@@ -78,13 +84,13 @@ describe('spoken routes in every study mode', () => {
   const recordings = (course: CourseDef) =>
     db()
       .prepare(
-        'SELECT file_path, question_id, section_id, record_time FROM recordings WHERE user_id = ? AND course_id = ? ORDER BY id',
+        'SELECT file_path, question_id, section_id, record_time, uuid, seat_meal_course_id FROM recordings WHERE user_id = ? AND course_id = ? ORDER BY id',
       )
       .all(userId, course.id) as Recording[];
   const scores = (course: CourseDef) =>
     db()
-      .prepare('SELECT type, url FROM scores WHERE user_id = ? AND course_id = ? ORDER BY id')
-      .all(userId, course.id) as { type: string; url: string }[];
+      .prepare('SELECT type, url, score FROM scores WHERE user_id = ? AND course_id = ? ORDER BY id')
+      .all(userId, course.id) as { type: string; url: string; score: number }[];
   const sectionIdOf = (course: CourseDef, catalog: string) =>
     (
       db().prepare('SELECT id FROM nodes WHERE course_id = ? AND catalog = ?').get(course.id, catalog) as {
@@ -115,21 +121,37 @@ describe('spoken routes in every study mode', () => {
     await byTestId(page, 'course-begin').click();
   }
 
-  const fetched = (page: Page, file: string, timeout = 30_000): Promise<Request> =>
-    page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${file}`), { timeout });
+  /** Resolves when the page asks for the media file; awaited later, so a miss fails where it is awaited. */
+  const fetched = (page: Page, file: string, timeout = 30_000): Promise<Request> => {
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${file}`), {
+      timeout,
+    });
+    asked.catch(() => undefined);
+    return asked;
+  };
 
   const onScreen = (page: Page, route: string, timeout = 20_000) =>
     byTestId(page, `question-screen-${route}`).waitFor({ state: 'visible', timeout });
 
   /** The take of a cell: stored by the stand-in, registered for the cell's section, scored as the route asks. */
-  async function assertTake(course: CourseDef, cell: Cell, index: number, count: number, length: number[]) {
+  async function assertTake(
+    course: CourseDef,
+    cell: Cell,
+    index: number,
+    count: number,
+    length: number[],
+  ): Promise<number | undefined> {
     await until(() => recordings(course).length >= count, `take ${count} of ${course.name}`);
     const take = recordings(course)[count - 1];
-    const upload = db().prepare("SELECT size FROM uploads WHERE path = ? AND kind = 'record'").get(take.file_path) as
-      | { size: number }
-      | undefined;
+    const upload = db()
+      .prepare("SELECT size FROM uploads WHERE path = ? AND kind = 'record'")
+      .get(take.file_path) as { size: number } | undefined;
     assert.ok(upload && upload.size > 2000, `the stand-in stores the take of ${cell.route}`);
     assert.equal(take.section_id, sectionIdOf(course, spokenSectionName(index, cell.route)));
+    // Every take of one run carries the run's number and the course's package entry.
+    assert.match(take.uuid, /^[0-9a-z]{32}$/i);
+    assert.equal(take.uuid, recordings(course)[0].uuid);
+    assert.equal(take.seat_meal_course_id, stableId(`setmealCourse:${course.id}`));
     const [least, most] = length;
     assert.ok(take.record_time >= least && take.record_time <= most, `recorded length ${take.record_time}`);
     if (cell.scoreType) {
@@ -140,9 +162,10 @@ describe('spoken routes in every study mode', () => {
           .map((s) => s.type),
         [cell.scoreType],
       );
-    } else {
-      assert.equal(scores(course).filter((s) => s.url === take.file_path).length, 0);
+      return scores(course).find((s) => s.url === take.file_path)?.score;
     }
+    assert.equal(scores(course).filter((s) => s.url === take.file_path).length, 0);
+    return undefined;
   }
 
   const recordButton = (page: Page) => byTestId(page, 'voice-recorder-record');
@@ -163,10 +186,12 @@ describe('spoken routes in every study mode', () => {
 
       for (const [index, cell] of cellsOf(mode).entries()) {
         await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-        const played = fetched(page, firstMediaOf[cell.route]);
+        const played = [firstMediaOf[cell.route], ...(cell.hint ? [cell.hint] : [])].map((file) =>
+          fetched(page, file),
+        );
         await byTestId(page, 'study-next').last().click();
         await onScreen(page, cell.route);
-        await played;
+        await Promise.all(played);
         if (mode === 'level') {
           await byTestId(page, 'study-next').last().click();
           await page.getByText('请先完成本题!').last().waitFor({ state: 'visible', timeout: 5000 });
@@ -178,7 +203,12 @@ describe('spoken routes in every study mode', () => {
           .waitFor({ state: 'visible', timeout: 20_000 });
         await page.waitForTimeout(2200);
         await recordButton(page).click();
-        await assertTake(course, cell, index, index + 1, [1, 4]);
+        const score = await assertTake(course, cell, index, index + 1, [1, 4]);
+        if (score !== undefined) {
+          const shown = page.locator('[data-testid="study-score"]:visible');
+          await shown.waitFor({ state: 'visible', timeout: 10_000 });
+          assert.equal((await shown.innerText()).trim(), `得分：${score}`);
+        }
 
         if (cell.gate) {
           await byTestId(page, 'main-player-slider').last().waitFor({ state: 'visible', timeout: 10_000 });

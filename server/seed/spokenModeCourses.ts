@@ -117,6 +117,9 @@ const questions: Record<SpokenRoute, QuestionDef> = {
   },
 };
 
+/** The hint of the free course's pronunciation, played between its recording and the take. */
+export const freeHint = 'hint.mp3';
+
 /** The catalog a route's section has in these courses. */
 export const spokenSectionName = (index: number, route: string) => `${index + 1} ${route}`;
 
@@ -173,7 +176,7 @@ export const spokenFreeCourse = course(
 spokenFreeCourse.chapters[0].sections[0].bindRole = {
   ...spokenFreeCourse.chapters[0].sections[0].bindRole,
   isNeedHintAudio: 1,
-  hintAudio: 'hint.mp3',
+  hintAudio: freeHint,
 };
 
 export const spokenLevelCourse = course(
