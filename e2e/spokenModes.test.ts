@@ -35,8 +35,6 @@ interface Cell {
   scoreType?: string;
   /** A hint that plays after the route's recording and before the take. */
   hint?: string;
-  /** Runs the accessibility gate on the screen while its player shows (not in a test). */
-  gate?: boolean;
 }
 
 const courseOf: Record<Mode, CourseDef> = {
@@ -48,12 +46,12 @@ const courseOf: Record<Mode, CourseDef> = {
 // The cells the other spoken journeys leave open; in each course's order of sections.
 const cells: Cell[] = [
   { route: 'Pronunciation', mode: 'free', scoreType: '2', hint: freeHint },
-  { route: 'RepeatStory', mode: 'free', scoreType: '3', gate: true },
-  { route: 'ShortRetelling', mode: 'free', scoreType: '3', gate: true },
+  { route: 'RepeatStory', mode: 'free', scoreType: '3' },
+  { route: 'ShortRetelling', mode: 'free', scoreType: '3' },
   { route: 'BriefAnswer', mode: 'free', scoreType: '6' },
   { route: 'Opi', mode: 'level', scoreType: '5' },
-  { route: 'Simulation', mode: 'level', scoreType: '4', gate: true },
-  { route: 'FlightSimulation', mode: 'level', gate: true },
+  { route: 'Simulation', mode: 'level', scoreType: '4' },
+  { route: 'FlightSimulation', mode: 'level' },
   { route: 'FlightSimulation', mode: 'test' },
   { route: 'RepeatStory', mode: 'test', scoreType: '3' },
   { route: 'ShortRetelling', mode: 'test', scoreType: '3' },
@@ -210,15 +208,20 @@ describe('spoken routes in every study mode', () => {
           assert.equal((await shown.innerText()).trim(), `得分：${score}`);
         }
 
-        if (cell.gate) {
-          await byTestId(page, 'main-player-slider').last().waitFor({ state: 'visible', timeout: 10_000 });
-          await assertAccessible(page, `the ${cell.route} screen (${mode} mode)`);
-        }
+        // The gate while the player shows its position slider, which a test hides.
+        await byTestId(page, 'main-player-slider').last().waitFor({ state: 'visible', timeout: 10_000 });
+        await assertAccessible(page, `the ${cell.route} screen (${mode} mode)`);
         if (cell.route === 'Opi' || cell.route === 'Simulation') {
           const picture = cell.route === 'Opi' ? 'question-picture' : 'dialogue-main-picture';
           await byTestId(page, picture).last().click();
           await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: 10_000 });
-          if (cell.route === 'Opi') await assertAccessible(page, 'the picture viewer');
+          if (cell.route === 'Opi') {
+            // The web's modal becomes a named dialog once it has faded in.
+            await page
+              .getByRole('dialog', { name: '查看大图' })
+              .waitFor({ state: 'visible', timeout: 10_000 });
+            await assertAccessible(page, 'the picture viewer');
+          }
           await byTestId(page, 'image-viewer-close').click();
           await byTestId(page, 'image-viewer').waitFor({ state: 'hidden', timeout: 10_000 });
         }
