@@ -228,6 +228,7 @@ describe('spoken routes in every study mode', () => {
         await byTestId(page, 'study-next').last().click();
       }
       await byTestId(page, 'complete-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(recordings(course).length, cellsOf(mode).length, 'one take per question, none twice');
     });
   }
 
@@ -254,6 +255,9 @@ describe('spoken routes in every study mode', () => {
       // After the last part the judged test shows its results.
       await page.waitForURL((url) => url.pathname === '/table', { timeout: 30_000 });
       await byTestId(page, 'result-tab-0').waitFor({ state: 'visible', timeout: 15_000 });
+      // No screen left behind records again: a stray take would be in well within one limit.
+      await page.waitForTimeout(4000);
+      assert.equal(recordings(course).length, cellsOf('test').length, 'one take per part, none twice');
     } finally {
       options.minStudyMs = minStudy;
     }
