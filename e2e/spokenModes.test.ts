@@ -232,6 +232,45 @@ describe('spoken routes in every study mode', () => {
     });
   }
 
+  test('free mode: a second take of the same question is registered and scored again, its score shown', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    forget(course);
+    await signIn(page);
+    await beginCourse(page, course);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '展开' }).first().click();
+    await page.getByRole('button', { name: spokenSectionName(0, cell.route) }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stop.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    const second = await assertTake(course, cell, 0, 2, [1, 4]);
+    const [first, again] = recordings(course);
+    assert.notEqual(again.file_path, first.file_path);
+    assert.equal(again.question_id, first.question_id);
+    const shown = page.locator('[data-testid="study-score"]:visible');
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[data-testid="study-score"]')).some(
+          (node) => node.textContent?.trim() === text,
+        ),
+      `得分：${second}`,
+      { timeout: 10_000 },
+    );
+    assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
   test(`test mode: ${cellsOf('test')
     .map((c) => c.route)
     .join(', ')}, each moving on by itself`, async () => {
