@@ -43,7 +43,7 @@ const courseOf: Record<Mode, CourseDef> = {
   test: spokenTestCourse,
 };
 
-// The cells the other spoken journeys leave open; in each course's order of sections.
+// The cells the other spoken journeys leave open or check only by their scores; in each course's order.
 const cells: Cell[] = [
   { route: 'Pronunciation', mode: 'free', scoreType: '2', hint: freeHint },
   { route: 'RepeatStory', mode: 'free', scoreType: '3' },
@@ -56,6 +56,9 @@ const cells: Cell[] = [
   { route: 'RepeatStory', mode: 'test', scoreType: '3' },
   { route: 'ShortRetelling', mode: 'test', scoreType: '3' },
   { route: 'Simulation', mode: 'test', scoreType: '4' },
+  // The judged test walk scores these two; here their takes are also checked as stored and registered.
+  { route: 'BriefAnswer', mode: 'test', scoreType: '6' },
+  { route: 'Opi', mode: 'test', scoreType: '5' },
 ];
 
 const cellsOf = (mode: Mode) => cells.filter((cell) => cell.mode === mode);

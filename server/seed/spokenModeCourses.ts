@@ -47,7 +47,7 @@ export const firstMediaOf: Record<SpokenRoute, string> = {
   RepeatStory: 'word2.mp3',
   ShortRetelling: 'word3.mp3',
   BriefAnswer: 'child1.mp3',
-  Opi: 'word3.mp3',
+  Opi: 'opi1.mp3',
   Simulation: 'child2.mp3',
   FlightSimulation: 'video1.mp4',
 };
@@ -193,7 +193,7 @@ export const spokenTestCourse = course(
   'test',
   '口语模拟测试',
   '3',
-  ['FlightSimulation', 'RepeatStory', 'ShortRetelling', 'Simulation'],
+  ['FlightSimulation', 'RepeatStory', 'ShortRetelling', 'Simulation', 'BriefAnswer', 'Opi'],
   // Nobody stops a take in a test: it runs to this limit.
   { recordDownTime: 3 },
   'word1.mp3',
