@@ -12,13 +12,21 @@ export interface ImageViewerProps {
 }
 
 const DEFAULT_STATUS_BAND = 20;
+/** The viewer's name for screen readers, the same words as the picture's button that opens it. */
+const VIEWER_NAME = '查看大图';
 const { ZoomablePicture } = zoomView;
 
 /** One picture over everything, zoomed and panned by gestures; the cross closes it. */
 export function ImageViewer({ imgUrl, Visible, outModalClose }: ImageViewerProps) {
   if (!Visible) return null;
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={outModalClose}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={outModalClose}
+      accessibilityLabel={VIEWER_NAME}
+    >
       <View style={styles.page} testID="image-viewer">
         <View style={{ height: runtime.StatusBarHeight ?? DEFAULT_STATUS_BAND }} />
         <View style={styles.picture}>

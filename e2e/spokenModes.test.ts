@@ -1,0 +1,307 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { defaultDemoPasswords } from '../server/config';
+import type { CourseDef } from '../server/seed/content';
+import { stableId } from '../server/lib/secrets';
+import { userIdOf } from '../server/seed/seed';
+import {
+  firstMediaOf,
+  freeHint,
+  spokenFreeCourse,
+  spokenLevelCourse,
+  spokenModePerson,
+  spokenSectionName,
+  spokenTestCourse,
+  type SpokenRoute,
+} from '../server/seed/spokenModeCourses';
+import { assertAccessible } from './support/accessibility';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+/**
+ * Each spoken route in each study mode, on the small courses of their own trainee: the screen opens,
+ * its recording plays, the take starts by itself after it, is recorded through the fake microphone,
+ * stored and registered by the stand-in (and scored on these judged courses), and the study moves on.
+ */
+
+type Mode = 'free' | 'level' | 'test';
+
+interface Cell {
+  route: SpokenRoute;
+  mode: Mode;
+  /** The score type the take is sent with; none for the video scene. */
+  scoreType?: string;
+  /** A hint that plays after the route's recording and before the take. */
+  hint?: string;
+}
+
+const courseOf: Record<Mode, CourseDef> = {
+  free: spokenFreeCourse,
+  level: spokenLevelCourse,
+  test: spokenTestCourse,
+};
+
+// The cells the other spoken journeys leave open or check only by their scores; in each course's order.
+const cells: Cell[] = [
+  { route: 'Pronunciation', mode: 'free', scoreType: '2', hint: freeHint },
+  { route: 'RepeatStory', mode: 'free', scoreType: '3' },
+  { route: 'ShortRetelling', mode: 'free', scoreType: '3' },
+  { route: 'BriefAnswer', mode: 'free', scoreType: '6' },
+  { route: 'Opi', mode: 'level', scoreType: '5' },
+  { route: 'Simulation', mode: 'level', scoreType: '4' },
+  { route: 'FlightSimulation', mode: 'level' },
+  { route: 'FlightSimulation', mode: 'test' },
+  { route: 'RepeatStory', mode: 'test', scoreType: '3' },
+  { route: 'ShortRetelling', mode: 'test', scoreType: '3' },
+  { route: 'Simulation', mode: 'test', scoreType: '4' },
+  // The judged test walk scores these two; here their takes are also checked as stored and registered.
+  { route: 'BriefAnswer', mode: 'test', scoreType: '6' },
+  { route: 'Opi', mode: 'test', scoreType: '5' },
+];
+
+const cellsOf = (mode: Mode) => cells.filter((cell) => cell.mode === mode);
+const userId = userIdOf(spokenModePerson.loginName);
+
+interface Recording {
+  file_path: string;
+  question_id: string;
+  section_id: string;
+  record_time: number;
+  uuid: string;
+  seat_meal_course_id: string;
+}
+
+describe('spoken routes in every study mode', () => {
+  const suite = browserSuite();
+  const db = () => suite.standIn.app.standIn.db;
+
+  // A failed run must not leave takes behind for the next one.
+  const forget = (course: CourseDef) => {
+    for (const table of ['study_logs', 'recordings', 'scores'])
+      db().prepare(`DELETE FROM ${table} WHERE user_id = ? AND course_id = ?`).run(userId, course.id);
+  };
+  const recordings = (course: CourseDef) =>
+    db()
+      .prepare(
+        'SELECT file_path, question_id, section_id, record_time, uuid, seat_meal_course_id FROM recordings WHERE user_id = ? AND course_id = ? ORDER BY id',
+      )
+      .all(userId, course.id) as Recording[];
+  const scores = (course: CourseDef) =>
+    db()
+      .prepare('SELECT type, url, score FROM scores WHERE user_id = ? AND course_id = ? ORDER BY id')
+      .all(userId, course.id) as { type: string; url: string; score: number }[];
+  const sectionIdOf = (course: CourseDef, catalog: string) =>
+    (
+      db().prepare('SELECT id FROM nodes WHERE course_id = ? AND catalog = ?').get(course.id, catalog) as {
+        id: string;
+      }
+    ).id;
+
+  async function until(done: () => boolean, what: string, ms = 20_000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!done()) {
+      if (Date.now() > deadline) assert.fail(`waited in vain for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  async function signIn(page: Page): Promise<void> {
+    await page.goto('/');
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'login-user').fill(spokenModePerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  async function beginCourse(page: Page, course: CourseDef): Promise<void> {
+    await byTestId(page, `course-card-${course.id}`).click();
+    await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'course-begin').click();
+  }
+
+  /** Resolves when the page asks for the media file; awaited later, so a miss fails where it is awaited. */
+  const fetched = (page: Page, file: string, timeout = 30_000): Promise<Request> => {
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${file}`), {
+      timeout,
+    });
+    asked.catch(() => undefined);
+    return asked;
+  };
+
+  const onScreen = (page: Page, route: string, timeout = 20_000) =>
+    byTestId(page, `question-screen-${route}`).waitFor({ state: 'visible', timeout });
+
+  /** The take of a cell: stored by the stand-in, registered for the cell's section, scored as the route asks. */
+  async function assertTake(
+    course: CourseDef,
+    cell: Cell,
+    index: number,
+    count: number,
+    length: number[],
+  ): Promise<number | undefined> {
+    await until(() => recordings(course).length >= count, `take ${count} of ${course.name}`);
+    const take = recordings(course)[count - 1];
+    const upload = db()
+      .prepare("SELECT size FROM uploads WHERE path = ? AND kind = 'record'")
+      .get(take.file_path) as { size: number } | undefined;
+    assert.ok(upload && upload.size > 2000, `the stand-in stores the take of ${cell.route}`);
+    assert.equal(take.section_id, sectionIdOf(course, spokenSectionName(index, cell.route)));
+    // Every take of one run carries the run's number and the course's package entry.
+    assert.match(take.uuid, /^[0-9a-z]{32}$/i);
+    assert.equal(take.uuid, recordings(course)[0].uuid);
+    assert.equal(take.seat_meal_course_id, stableId(`setmealCourse:${course.id}`));
+    const [least, most] = length;
+    assert.ok(take.record_time >= least && take.record_time <= most, `recorded length ${take.record_time}`);
+    if (cell.scoreType) {
+      await until(() => scores(course).some((s) => s.url === take.file_path), `the score of ${cell.route}`);
+      assert.deepEqual(
+        scores(course)
+          .filter((s) => s.url === take.file_path)
+          .map((s) => s.type),
+        [cell.scoreType],
+      );
+      return scores(course).find((s) => s.url === take.file_path)?.score;
+    }
+    assert.equal(scores(course).filter((s) => s.url === take.file_path).length, 0);
+    return undefined;
+  }
+
+  const recordButton = (page: Page) => byTestId(page, 'voice-recorder-record');
+
+  /** Free and level courses: each section from its introduction, answered, and on to the next. */
+  for (const mode of ['free', 'level'] as const) {
+    test(`${mode} mode: ${cellsOf(mode)
+      .map((c) => c.route)
+      .join(', ')}`, async () => {
+      const course = courseOf[mode];
+      const { page } = suite;
+      forget(course);
+      await signIn(page);
+      await beginCourse(page, course);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '展开' }).first().click();
+      await page.getByRole('button', { name: spokenSectionName(0, cellsOf(mode)[0].route) }).click();
+
+      for (const [index, cell] of cellsOf(mode).entries()) {
+        await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+        const played = [firstMediaOf[cell.route], ...(cell.hint ? [cell.hint] : [])].map((file) =>
+          fetched(page, file),
+        );
+        await byTestId(page, 'study-next').last().click();
+        await onScreen(page, cell.route);
+        await Promise.all(played);
+        if (mode === 'level') {
+          await byTestId(page, 'study-next').last().click();
+          await page.getByText('请先完成本题!').last().waitFor({ state: 'visible', timeout: 5000 });
+          assert.equal(await page.locator('[data-testid="describe-screen"]:visible').count(), 0);
+        }
+        // Nobody presses record: the take starts when the recording (and the hint) has played.
+        await page
+          .locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]')
+          .waitFor({ state: 'visible', timeout: 20_000 });
+        await page.waitForTimeout(2200);
+        await recordButton(page).click();
+        const score = await assertTake(course, cell, index, index + 1, [1, 4]);
+        if (score !== undefined) {
+          const shown = page.locator('[data-testid="study-score"]:visible');
+          await shown.waitFor({ state: 'visible', timeout: 10_000 });
+          assert.equal((await shown.innerText()).trim(), `得分：${score}`);
+        }
+
+        // The gate while the player shows its position slider, which a test hides.
+        await byTestId(page, 'main-player-slider').last().waitFor({ state: 'visible', timeout: 10_000 });
+        await assertAccessible(page, `the ${cell.route} screen (${mode} mode)`);
+        if (cell.route === 'Opi' || cell.route === 'Simulation') {
+          const picture = cell.route === 'Opi' ? 'question-picture' : 'dialogue-main-picture';
+          await byTestId(page, picture).last().click();
+          await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: 10_000 });
+          if (cell.route === 'Opi') {
+            // The web's modal becomes a named dialog once it has faded in.
+            await page
+              .getByRole('dialog', { name: '查看大图' })
+              .waitFor({ state: 'visible', timeout: 10_000 });
+            await assertAccessible(page, 'the picture viewer');
+          }
+          await byTestId(page, 'image-viewer-close').click();
+          await byTestId(page, 'image-viewer').waitFor({ state: 'hidden', timeout: 10_000 });
+        }
+        await byTestId(page, 'study-next').last().click();
+      }
+      await byTestId(page, 'complete-dialog').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(recordings(course).length, cellsOf(mode).length, 'one take per question, none twice');
+    });
+  }
+
+  test('free mode: a second take of the same question is registered and scored again, its score shown', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    forget(course);
+    await signIn(page);
+    await beginCourse(page, course);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '展开' }).first().click();
+    await page.getByRole('button', { name: spokenSectionName(0, cell.route) }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stop.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    const second = await assertTake(course, cell, 0, 2, [1, 4]);
+    const [first, again] = recordings(course);
+    assert.notEqual(again.file_path, first.file_path);
+    assert.equal(again.question_id, first.question_id);
+    const shown = page.locator('[data-testid="study-score"]:visible');
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[data-testid="study-score"]')).some(
+          (node) => node.textContent?.trim() === text,
+        ),
+      `得分：${second}`,
+      { timeout: 10_000 },
+    );
+    assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
+  test(`test mode: ${cellsOf('test')
+    .map((c) => c.route)
+    .join(', ')}, each moving on by itself`, async () => {
+    const course = spokenTestCourse;
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const { page } = suite;
+      forget(course);
+      await signIn(page);
+      const played = cellsOf('test').map((cell) => fetched(page, firstMediaOf[cell.route], 150_000));
+      await beginCourse(page, course);
+      for (const [index, cell] of cellsOf('test').entries()) {
+        await onScreen(page, cell.route, 60_000);
+        await played[index];
+        assert.equal(await byTestId(page, 'voice-recorder-play').count(), 0, 'no play button in a test');
+        // Nobody stops it: the take runs to the limit of 3 s.
+        await assertTake(course, cell, index, index + 1, [2, 4]);
+      }
+      // After the last part the judged test shows its results.
+      await page.waitForURL((url) => url.pathname === '/table', { timeout: 30_000 });
+      await byTestId(page, 'result-tab-0').waitFor({ state: 'visible', timeout: 15_000 });
+      // No screen left behind records again: a stray take would be in well within one limit.
+      await page.waitForTimeout(4000);
+      assert.equal(recordings(course).length, cellsOf('test').length, 'one take per part, none twice');
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  });
+});
