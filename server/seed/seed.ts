@@ -5,6 +5,7 @@ import { hashSecretAtStartup, newId, stableId } from '../lib/secrets';
 import { dayText } from '../lib/time';
 import { demoCourses, type CourseDef } from './content';
 import { demoPeople, posts, securityQuestions, setmealId, units, type PersonDef } from './people';
+import { seedModeCourses } from './modeCourses';
 import { perChildInTest } from './questionTypes';
 
 /** What `startStudy` answers for a course assigned through a study plan (the app's `userType` 1). */
@@ -262,6 +263,7 @@ export function seedDemoData(db: Db, passwords: DemoPasswords, now: number): voi
     demoPeople.forEach((p) => seedPerson(db, p, passwords, now));
     seedRecords(db, demoPeople[0], now);
     seedRecords(db, demoPeople[1], now);
+    seedModeCourses(db, { seedCourse, seedPerson, userIdOf, planKind: PLAN_KIND }, passwords, now);
     db.prepare(
       `INSERT INTO app_release (id, version_code, version_name, level, upgrade_mode, file_path, ios_version)
        VALUES (1, 12, '1.1.190409', 3, 0, 'apk/drovan-1.1.190409.apk', '1.0.9')`,
