@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import {
   MODE_REPLY_SECONDS,
+  MODE_TEST_END,
   modeCourseId,
   modePerson,
   modeSectionTitle,
@@ -42,8 +43,9 @@ interface TestStep {
   tap?: { mark: string; right: boolean };
   /** Which child question of the question the step answers. */
   child: number;
-  /** The main recording stays silent and the child's plays at once. */
-  childFirst?: boolean;
+  /** Recordings played for this child question before its countdown, and recordings kept silent. */
+  heard: string[];
+  silent?: string[];
 }
 
 type Row =
@@ -102,8 +104,20 @@ const ROWS: Row[] = [
     mode: '3',
     prefix: 'Question:',
     steps: [
-      { number: 'No.1 / 2', optionText: 'Runway 35 left', tap: { mark: 'B', right: true }, child: 0 },
-      { number: 'No.2 / 2', optionText: 'China Eastern 521', child: 1, childFirst: true },
+      {
+        number: 'No.1 / 2',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'B', right: true },
+        child: 0,
+        heard: [MAIN_AUDIO, CHILD_AUDIO],
+      },
+      {
+        number: 'No.2 / 2',
+        optionText: 'China Eastern 521',
+        child: 1,
+        heard: [CHILD_AUDIO],
+        silent: [MAIN_AUDIO],
+      },
     ],
   },
   {
@@ -113,8 +127,14 @@ const ROWS: Row[] = [
     mode: '3',
     prefix: 'Question:',
     steps: [
-      { number: 'No.1 / 1', optionText: 'Runway 35 left', tap: { mark: 'C', right: false }, child: 0 },
-      { number: 'No.1 / 1', optionText: 'China Eastern 521', child: 1 },
+      {
+        number: 'No.1 / 1',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'C', right: false },
+        child: 0,
+        heard: [MAIN_AUDIO, CHILD_AUDIO],
+      },
+      { number: 'No.1 / 1', optionText: 'China Eastern 521', child: 1, heard: [CHILD_AUDIO] },
     ],
   },
   {
@@ -124,8 +144,22 @@ const ROWS: Row[] = [
     mode: '3',
     prefix: ' Question:',
     steps: [
-      { number: 'No.1 / 1', optionText: 'Runway 35 left', tap: { mark: 'B', right: true }, child: 0 },
-      { number: 'No.1 / 1', optionText: 'China Eastern 521', tap: { mark: 'B', right: false }, child: 1 },
+      {
+        number: 'No.1 / 1',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'B', right: true },
+        child: 0,
+        heard: [MAIN_AUDIO],
+        silent: [CHILD_AUDIO],
+      },
+      {
+        number: 'No.1 / 1',
+        optionText: 'China Eastern 521',
+        tap: { mark: 'B', right: false },
+        child: 1,
+        heard: [],
+        silent: [CHILD_AUDIO],
+      },
     ],
   },
   {
@@ -135,8 +169,8 @@ const ROWS: Row[] = [
     mode: '3',
     prefix: 'Question:',
     steps: [
-      { number: 'No.1 / 1', tap: { mark: 'false', right: false }, child: 0 },
-      { number: 'No.1 / 1', child: 1 },
+      { number: 'No.1 / 1', tap: { mark: 'false', right: false }, child: 0, heard: [MAIN_AUDIO] },
+      { number: 'No.1 / 1', child: 1, heard: [MAIN_AUDIO] },
     ],
   },
   { name: `readWord in ${MODE_NAMES['3']}`, screen: 'readWord', route: '/read-word', mode: '3' },
@@ -266,6 +300,24 @@ describe('question screens in every study mode', () => {
       )
       .count();
 
+  /** Past a test's last question the next node opens by itself; its "继续" ends the course. */
+  async function leavesTest(page: Page): Promise<void> {
+    await describeShows(page, MODE_TEST_END);
+    await shown(page, 'describe-go-on').click();
+    await completes(page);
+  }
+
+  const countdownBelow = (page: Page, seconds: number) =>
+    page.waitForFunction(
+      (than) =>
+        Array.from(document.querySelectorAll('[data-testid="answer-countdown"]')).some(
+          (node) =>
+            (node as HTMLElement).offsetWidth > 0 && Number.parseInt(node.textContent ?? '', 10) < than,
+        ),
+      seconds,
+      { timeout: 5_000 },
+    );
+
   async function refusedUntilComplete(page: Page, line: string): Promise<void> {
     await next(page);
     await page.getByText('请先完成本题!').first().waitFor({ state: 'visible', timeout: 10_000 });
@@ -318,25 +370,31 @@ describe('question screens in every study mode', () => {
       }
       const countdown = shown(page, 'answer-countdown');
       await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+      const seen = Date.now();
+      const first = Number.parseInt(await countdown.innerText(), 10);
+      assert.ok(
+        first >= 0 && first <= MODE_REPLY_SECONDS,
+        `the countdown starts from the section's time: ${first}`,
+      );
       if (step.tap === undefined)
         assert.equal(await marks(page), 0, 'the choice went with the last question');
-      assert.match(await countdown.innerText(), new RegExp(`^[0-${MODE_REPLY_SECONDS}]s$`));
       assert.equal(recorded(courseId).length, k, 'nothing is sent before the countdown ends');
-      if (step.childFirst) {
-        const main = await mediaState(page, MAIN_AUDIO);
-        const child = await mediaState(page, CHILD_AUDIO);
+      for (const file of step.heard)
         assert.ok(
-          child.some((m) => m.played),
-          'the child recording played',
+          (await mediaState(page, file)).some((m) => m.played),
+          `${file} played before the countdown`,
         );
+      for (const file of step.silent ?? [])
         assert.ok(
-          main.every((m) => !m.played),
-          'the main recording stays silent',
+          (await mediaState(page, file)).every((m) => !m.played),
+          `${file} stays silent`,
         );
-      }
+      if (first > 0) await countdownBelow(page, first);
       await waitForRecords(courseId, k + 1);
+      // The answer goes when the countdown has shown 0 for a second, not before.
+      assert.ok(Date.now() - seen >= first * 1000 - 250, `sent ${Date.now() - seen} ms after ${first}s`);
     }
-    await completes(page);
+    await leavesTest(page);
     assert.deepEqual(
       recorded(courseId),
       row.steps.map((step) => ({
@@ -365,6 +423,7 @@ describe('question screens in every study mode', () => {
         .waitFor({ state: 'visible', timeout: 15_000 });
       // The second child question's words are not heard: its own "继续" moves on at once.
       await shown(page, 'word-go-on').click();
+      await leavesTest(page);
     } else {
       assert.equal(await goOn.count(), 0, 'outside a test the bar moves on');
       await shown(page, 'word-row-1').click();
@@ -377,8 +436,8 @@ describe('question screens in every study mode', () => {
         .first()
         .waitFor({ state: 'visible', timeout: 15_000 });
       await next(page);
+      await completes(page);
     }
-    await completes(page);
     assert.deepEqual(recorded(courseId), [], 'the word list sends no answers');
   }
 

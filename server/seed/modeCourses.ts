@@ -125,6 +125,9 @@ const questionOf: Record<ModeScreen, QuestionDef> = {
 
 const modeNames: Record<StudyModeValue, string> = { '1': '自由模式', '2': '闯关模式', '3': '测试模式' };
 
+/** The closing node of each test course. */
+export const MODE_TEST_END = '测试结束';
+
 /** The section title of a screen's course, as the introduction shows it. */
 export const modeSectionTitle = (screen: ModeScreen) => `1.1 ${screen}`;
 
@@ -151,6 +154,10 @@ function modeCourse(screen: ModeScreen, mode: StudyModeValue): CourseDef {
           },
         ],
       },
+      // A test goes on by itself from its last question to the next node, here a closing one.
+      ...(mode === '3'
+        ? [{ catalog: MODE_TEST_END, description: '<p>End.</p>', audioUrl: '', sections: [] }]
+        : []),
     ],
   };
 }
