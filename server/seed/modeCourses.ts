@@ -162,11 +162,15 @@ function modeCourse(screen: ModeScreen, mode: StudyModeValue): CourseDef {
   };
 }
 
-const SCREENS: ModeScreen[] = ['shortA', 'shortB', 'simpleShort', 'judgment', 'readWord'];
-const MODES: StudyModeValue[] = ['1', '2', '3'];
+// The two listening ids differ only in a test, so the second one has a test course alone.
+const SCREENS_BY_MODE: Record<StudyModeValue, ModeScreen[]> = {
+  '1': ['shortA', 'simpleShort', 'judgment', 'readWord'],
+  '2': ['shortA', 'simpleShort', 'judgment', 'readWord'],
+  '3': ['shortA', 'shortB', 'simpleShort', 'judgment', 'readWord'],
+};
 
-export const modeCourses: CourseDef[] = MODES.flatMap((mode) =>
-  SCREENS.map((screen) => modeCourse(screen, mode)),
+export const modeCourses: CourseDef[] = (['1', '2', '3'] as const).flatMap((mode) =>
+  SCREENS_BY_MODE[mode].map((screen) => modeCourse(screen, mode)),
 );
 
 /** The demo seed's own writers, handed in so this module stays a leaf of it. */
