@@ -103,7 +103,9 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
           onSlidingStart={() => controller.slidingStart()}
           onSlidingComplete={(value) => controller.slidingComplete(value)}
           accessibilityLabel="播放进度"
-          accessibilityValue={{ min: 0, max: state.maximumValue, now: state.value }}
+          aria-valuemin={0}
+          aria-valuemax={state.maximumValue}
+          aria-valuenow={state.value}
           testID="fill-video-slider"
         />
         <Text style={styles.time}>{state.duration}</Text>

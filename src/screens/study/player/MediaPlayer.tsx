@@ -158,7 +158,9 @@ export function MediaPlayer({
       onSlidingStart={() => controller.slidingStart()}
       onSlidingComplete={(value) => controller.slidingComplete(value)}
       accessibilityLabel="播放进度"
-      accessibilityValue={{ min: 0, max: state.maximumValue, now: state.value }}
+      aria-valuemin={0}
+      aria-valuemax={state.maximumValue}
+      aria-valuenow={state.value}
       testID={`${testID}-slider`}
     />
   );
