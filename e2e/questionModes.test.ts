@@ -441,6 +441,38 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [], 'the word list sends no answers');
   }
 
+  test('a pause in a test holds the countdown; resuming plays the question again and runs it anew', async () => {
+    const { page } = suite;
+    await signIn(page);
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
+    const courseId = await openQuestionScreen(page, row);
+    const countdown = shown(page, 'answer-countdown');
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'study-pause-toggle').click();
+    await countdown.waitFor({ state: 'hidden', timeout: 5_000 });
+    // Longer than the countdown had left: a time-out now would have sent an answer.
+    await page.waitForTimeout((MODE_REPLY_SECONDS + 2) * 1000);
+    assert.deepEqual(recorded(courseId), [], 'a paused question sends nothing');
+    assert.deepEqual(await mediaState(page, MAIN_AUDIO), [], 'the players go with the pause');
+    await shown(page, 'study-pause-toggle').click();
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    const seen = Date.now();
+    const first = Number.parseInt(await countdown.innerText(), 10);
+    assert.ok(
+      (await mediaState(page, MAIN_AUDIO)).some((m) => m.played),
+      'the recording played again',
+    );
+    await shown(page, 'option-true').click();
+    await waitForRecords(courseId, 1);
+    assert.ok(Date.now() - seen >= first * 1000 - 250, 'the countdown ran again before the answer went');
+    await waitForRecords(courseId, 2);
+    assert.deepEqual(recorded(courseId), [
+      { child: 0, answer: 'true', right: true },
+      { child: 1, answer: '', right: false },
+    ]);
+    await leavesTest(page);
+  });
+
   for (const row of ROWS) {
     test(row.name, async () => {
       const { page } = suite;
