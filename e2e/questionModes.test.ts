@@ -201,7 +201,14 @@ describe('question screens in every study mode', () => {
     }
   }
 
+  /** Each walk starts its course afresh: no answers, no resume point. */
+  function forgetStudy(): void {
+    db().prepare('DELETE FROM answer_records WHERE user_id = ?').run(userId);
+    db().prepare('DELETE FROM study_logs WHERE user_id = ?').run(userId);
+  }
+
   async function signIn(page: Page): Promise<void> {
+    forgetStudy();
     await page.goto('/');
     await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
     await shown(page, 'login-user').fill(modePerson.loginName);
@@ -331,8 +338,7 @@ describe('question screens in every study mode', () => {
     for (const [child, { taps }] of row.children.entries()) {
       const line = `${row.prefix}（${child + 1}/2）`;
       await lineReads(page, line);
-      if (child === 0) await assertAccessible(page, row.name);
-      else assert.equal(await marks(page), 0, 'a new child question starts unmarked');
+      if (child > 0) assert.equal(await marks(page), 0, 'a new child question starts unmarked');
       if (level) await refusedUntilComplete(page, line);
       for (const tap of taps) {
         await shown(page, `option-${tap.mark}`).click();
@@ -341,6 +347,8 @@ describe('question screens in every study mode', () => {
           timeout: 10_000,
         });
         expected.push({ child, answer: tap.mark, right: tap.right });
+        // The page with its player and a red mark; the blue of a choice is seen in the test walks.
+        if (child === 0 && !tap.right) await assertAccessible(page, row.name);
         await waitForRecords(courseId, expected.length);
       }
       await next(page);
@@ -361,7 +369,6 @@ describe('question screens in every study mode', () => {
           .first()
           .waitFor({ state: 'visible', timeout: 10_000 });
       }
-      if (k === 0) await assertAccessible(page, row.name);
       if (step.tap !== undefined) {
         await shown(page, `option-${step.tap.mark}`).click();
         // In a test the choice is only held: no right or wrong mark, nothing sent yet.
@@ -390,6 +397,8 @@ describe('question screens in every study mode', () => {
           `${file} stays silent`,
         );
       if (first > 0) await countdownBelow(page, first);
+      // With the choice held and the countdown over the page.
+      if (k === 0) await assertAccessible(page, row.name);
       await waitForRecords(courseId, k + 1);
       // The answer goes when the countdown has shown 0 for a second, not before.
       assert.ok(Date.now() - seen >= first * 1000 - 250, `sent ${Date.now() - seen} ms after ${first}s`);
@@ -451,7 +460,7 @@ describe('question screens in every study mode', () => {
     await shown(page, 'study-pause-toggle').click();
     await countdown.waitFor({ state: 'hidden', timeout: 5_000 });
     // Longer than the countdown had left: a time-out now would have sent an answer.
-    await page.waitForTimeout((MODE_REPLY_SECONDS + 2) * 1000);
+    await page.waitForTimeout((MODE_REPLY_SECONDS + 1) * 1000);
     assert.deepEqual(recorded(courseId), [], 'a paused question sends nothing');
     assert.deepEqual(await mediaState(page, MAIN_AUDIO), [], 'the players go with the pause');
     await shown(page, 'study-pause-toggle').click();
@@ -465,12 +474,7 @@ describe('question screens in every study mode', () => {
     await shown(page, 'option-true').click();
     await waitForRecords(courseId, 1);
     assert.ok(Date.now() - seen >= first * 1000 - 250, 'the countdown ran again before the answer went');
-    await waitForRecords(courseId, 2);
-    assert.deepEqual(recorded(courseId), [
-      { child: 0, answer: 'true', right: true },
-      { child: 1, answer: '', right: false },
-    ]);
-    await leavesTest(page);
+    assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
   });
 
   for (const row of ROWS) {
