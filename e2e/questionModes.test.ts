@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { defaultDemoPasswords } from '../server/config';
 import {
+  MODE_CHILD_AUDIO,
+  MODE_MAIN_AUDIO,
   MODE_REPLY_SECONDS,
   MODE_TEST_END,
   modeCourseId,
@@ -19,8 +21,8 @@ import { browserSuite } from './support/suite';
 
 const userId = userIdOf(modePerson.loginName);
 const MODE_NAMES: Record<StudyModeValue, string> = { '1': '自由模式', '2': '闯关模式', '3': '测试模式' };
-const MAIN_AUDIO = 'word1.mp3';
-const CHILD_AUDIO = 'word2.mp3';
+const MAIN_AUDIO = MODE_MAIN_AUDIO;
+const CHILD_AUDIO = MODE_CHILD_AUDIO;
 
 /** What one answer record of the stand-in says: which child question, what was sent, whether it was right. */
 interface Recorded {
@@ -424,7 +426,7 @@ describe('question screens in every study mode', () => {
     if (row.mode === '3') {
       // Every word heard to its end moves on by itself.
       await shown(page, 'word-row-0').click();
-      await waitForEnded(page, 'word1.mp3');
+      await waitForEnded(page, MAIN_AUDIO);
       await shown(page, 'word-row-1').click();
       await page
         .getByText('altitude', { exact: true })
@@ -437,7 +439,7 @@ describe('question screens in every study mode', () => {
       assert.equal(await goOn.count(), 0, 'outside a test the bar moves on');
       await shown(page, 'word-row-1').click();
       await shown(page, 'word-speaker').waitFor({ state: 'visible', timeout: 10_000 });
-      await waitForEnded(page, 'word2.mp3');
+      await waitForEnded(page, CHILD_AUDIO);
       // Complete from the start: "Next" is never refused, also in level-by-level mode.
       await next(page);
       await page

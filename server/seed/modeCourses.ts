@@ -36,8 +36,9 @@ export const modeCourseId = (screen: ModeScreen, mode: StudyModeValue) =>
 /** Seconds of the answer countdown in these courses. */
 export const MODE_REPLY_SECONDS = 2;
 
-const MAIN_AUDIO = 'word1.mp3';
-const CHILD_AUDIO = 'word2.mp3';
+/** The main and the child recordings of the choice questions; the words play word1 to word3. */
+export const MODE_MAIN_AUDIO = 'word1.mp3';
+export const MODE_CHILD_AUDIO = 'word2.mp3';
 
 const choice = (marks: [string, string][]) =>
   marks.map(([optionMark, optionContent]) => ({ optionMark, optionContent }));
@@ -75,25 +76,25 @@ const words = (list: [string, string, string, string][]) =>
 const questionOf: Record<ModeScreen, QuestionDef> = {
   shortA: {
     type: QuesTemp.shortA,
-    textResource: MAIN_AUDIO,
+    textResource: MODE_MAIN_AUDIO,
     questionText: '<p>Runway.</p>',
-    children: choiceChildren(CHILD_AUDIO),
+    children: choiceChildren(MODE_CHILD_AUDIO),
   },
   shortB: {
     type: QuesTemp.shortB,
-    textResource: MAIN_AUDIO,
+    textResource: MODE_MAIN_AUDIO,
     questionText: '<p>Runway.</p>',
-    children: choiceChildren(CHILD_AUDIO),
+    children: choiceChildren(MODE_CHILD_AUDIO),
   },
   simpleShort: {
     type: QuesTemp.simpleShort,
-    textResource: MAIN_AUDIO,
+    textResource: MODE_MAIN_AUDIO,
     questionText: '<p>Runway.</p>',
     children: choiceChildren(''),
   },
   judgment: {
     type: QuesTemp.judgment,
-    textResource: MAIN_AUDIO,
+    textResource: MODE_MAIN_AUDIO,
     questionText: '<p>Runway.</p>',
     children: [
       { title: '', options: '', answers: 'true', answerKey: 'runway' },
