@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { prerequisiteCourses } from '../src/config/identifiers';
-import { assertAccessible } from './support/accessibility';
+import { shown } from './support/account';
 import { byTestId } from './support/browser';
+import { dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
 import { browserSuite } from './support/suite';
 
+// The seeded note and advice of the complete account belong to this course.
 const [listeningCourse] = prerequisiteCourses;
 
 async function signIn(page: Page): Promise<void> {
@@ -19,38 +21,158 @@ async function signIn(page: Page): Promise<void> {
   await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+const see = (page: Page, id: string) => shown(page, id).waitFor({ state: 'visible', timeout: 15_000 });
+const back = (page: Page) => shown(page, 'page-back').click();
+const firstNote = (page: Page) => page.locator('[data-testid^="note-row-"]:visible').first();
+
+/** From the course screen into one of its entries, and back to it. */
+const courseEntry = (name: string, route: string, ready: string): ScreenStop => ({
+  name,
+  open: async (page) => {
+    await shown(page, `course-entry-${route}`).click();
+    await page.locator(`[data-testid^="${ready}"]:visible`).first().waitFor({ timeout: 15_000 });
+  },
+  leave: back,
+});
+
+const courseStops: ScreenStop[] = [
+  {
+    name: 'the course screen',
+    open: async (page) => {
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await see(page, 'course-screen');
+    },
+  },
+  courseEntry('the course detail', 'CourseDetail', 'course-detail-html'),
+  { ...courseEntry('the course advice', 'CourseAdvice', 'advice-row'), leave: undefined },
+  {
+    name: 'a piece of advice',
+    open: async (page) => {
+      await shown(page, 'advice-row').click();
+      await shown(page, 'advice-detail').getByText('第一章的录音语速偏快').waitFor({ timeout: 15_000 });
+    },
+    leave: back,
+  },
+  {
+    name: 'the new advice form',
+    open: async (page) => {
+      await shown(page, 'advice-add').click();
+      await see(page, 'advice-form');
+    },
+    leave: async (page) => {
+      await back(page);
+      await back(page);
+    },
+  },
+  { ...courseEntry('the course notes', 'CourseNotes', 'note-row-'), leave: undefined },
+  {
+    name: 'the course notes, choosing notes to delete',
+    open: async (page) => {
+      await firstNote(page).click({ delay: 900 });
+      await see(page, 'notes-delete');
+    },
+    leave: async (page) => {
+      await back(page);
+      await shown(page, 'course-entry-CourseNotes').click();
+    },
+  },
+  {
+    name: 'a note',
+    open: async (page) => {
+      await firstNote(page).click();
+      await see(page, 'note-detail-content');
+    },
+    leave: async (page) => {
+      await back(page);
+      await back(page);
+    },
+  },
+  courseEntry('the course records', 'CourseRecord', 'study-day-'),
+  {
+    name: 'the course outline',
+    open: async (page) => {
+      await shown(page, 'course-begin').click();
+      await see(page, 'course-directory');
+    },
+  },
+  {
+    name: 'the section introduction',
+    open: async (page) => {
+      await page.getByRole('button', { name: '第一章 听力理解' }).click();
+      await see(page, 'describe-screen');
+    },
+  },
+  {
+    name: 'the quit dialog of the study header',
+    open: async (page) => {
+      await shown(page, 'study-exit').click();
+      await dialogShown(page, 'quit-study-dialog');
+    },
+    leave: (page) => shown(page, 'quit-study-cancel').click(),
+  },
+];
+
+/** From My page into one of its record entries; `ready` waits for its content. */
+const mineEntry = (name: string, entry: string, ready: (page: Page) => Promise<void>): ScreenStop => ({
+  name,
+  open: async (page) => {
+    await page.getByRole('button', { name: '我的' }).click();
+    await shown(page, entry).click();
+    await ready(page);
+  },
+  leave: async (page) => {
+    await back(page);
+    await see(page, 'mine-page');
+  },
+});
+
+const recordStops: ScreenStop[] = [
+  mineEntry('the rank list', 'mine-rank', (page) =>
+    page.locator('[data-testid^="rank-row-"]:visible').first().waitFor({ timeout: 15_000 }),
+  ),
+  {
+    ...mineEntry('the study records', 'mine-records', (page) =>
+      page.locator('[data-testid^="study-day-"]:visible').first().waitFor({ timeout: 15_000 }),
+    ),
+    leave: undefined,
+  },
+  {
+    name: 'the study records with the course filter open',
+    open: async (page) => {
+      await shown(page, 'record-filter').click();
+      await see(page, 'record-filter-panel');
+    },
+    leave: async (page) => {
+      await shown(page, 'record-filter').click();
+      await back(page);
+    },
+  },
+  {
+    ...mineEntry('the message centre', 'mine-messages', (page) =>
+      page.getByRole('button', { name: '欢迎使用民航英语训练' }).waitFor({ timeout: 15_000 }),
+    ),
+    leave: undefined,
+  },
+  {
+    name: 'a message',
+    open: async (page) => {
+      await page.getByRole('button', { name: '欢迎使用民航英语训练' }).click();
+      await see(page, 'message-body');
+    },
+  },
+];
+
 /** The screens after sign-in pass the gate too, each reached the way a trainee reaches it. */
 describe('accessibility of the study and record screens', () => {
   const suite = browserSuite();
 
-  test('course, outline and introduction', async () => {
-    const { page } = suite;
-    await signIn(page);
-    await byTestId(page, `course-card-${listeningCourse.id}`).click();
-    await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await assertAccessible(page, 'the course screen');
-    await byTestId(page, 'course-begin').click();
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await assertAccessible(page, 'the course outline');
-    await page.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await assertAccessible(page, 'the section introduction');
+  test("a course: its screen, its entries, the outline, an introduction and the header's quit dialog", async () => {
+    await signIn(suite.page);
+    await walkScreens(suite.page, courseStops);
   });
 
   test('the record screens of My page', async () => {
-    const { page } = suite;
-    await signIn(page);
-    for (const [entry, screen, name] of [
-      ['mine-rank', 'rank-list', 'the rank list'],
-      ['mine-records', 'study-record', 'the study records'],
-      ['mine-messages', 'message-center', 'the message centre'],
-    ] as const) {
-      await page.getByRole('button', { name: '我的' }).click();
-      await byTestId(page, entry).click();
-      await byTestId(page, screen).waitFor({ state: 'visible', timeout: 15_000 });
-      await assertAccessible(page, name);
-      await byTestId(page, 'page-back').last().click();
-      await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
-    }
+    await signIn(suite.page);
+    await walkScreens(suite.page, recordStops);
   });
 });

@@ -1,13 +1,39 @@
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { testId } from '../src/config/identifiers';
 
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { assertAccessible } from './support/accessibility';
+import { assertNoMissingGlyphs } from './support/glyphs';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
 import { runTestToResults, signInToCourses } from './support/testRun';
+
+/**
+ * Where each result tab's title is drawn, against its tab: every title must show whole, clear of
+ * the screen's edges and of the tab beside it.
+ */
+async function tabTitles(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="result-tab-"]'))
+      .filter((tab) => (tab as HTMLElement).offsetWidth > 0)
+      .map((tab) => {
+        const title = tab.firstElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const ink = range.getBoundingClientRect();
+        const box = tab.getBoundingClientRect();
+        return {
+          text: title.textContent ?? '',
+          clear: ink.left >= box.left + 2 && ink.right <= box.right - 2,
+          overflows: title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight,
+        };
+      }),
+  );
+}
 
 /** Every screen a trainee reaches passes the accessibility gate, the way the trainee reaches it. */
 describe('accessibility', () => {
@@ -54,7 +80,14 @@ describe('accessibility', () => {
         await byTestId(page, `result-tab-${tab}`).click();
         await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
         await assertAccessible(page, `the results, tab ${tab + 1}`);
+        await assertNoMissingGlyphs(page, `the results, tab ${tab + 1}`);
       }
+      // At the width of a common phone, 390 px, the three titles share one row.
+      assert.deepEqual(await tabTitles(page), [
+        { text: '各种题型分项等级成绩', clear: true, overflows: false },
+        { text: '各个单项等级成绩', clear: true, overflows: false },
+        { text: 'ICAO等级成绩', clear: true, overflows: false },
+      ]);
     } finally {
       options.minStudyMs = minStudy;
     }

@@ -345,6 +345,8 @@ const rows: Row[] = [
       assert.equal(answersOf(ctx.suite), 0);
       await byTestId(page, 'option-B').last().click();
       await waitUntil(() => answersOf(ctx.suite) === 1);
+      // The stand-in can store the answer before the browser's report of the request reaches us.
+      await waitUntil(() => sent(ctx, studyPaths.addAnswerRecord).length >= 2).catch(() => undefined);
       assert.equal(
         sent(ctx, studyPaths.addAnswerRecord).length,
         2,
@@ -434,6 +436,7 @@ const rows: Row[] = [
       // The take is sent again and registered for its question.
       await waitUntil(() => registeredTakes(suite) === takesBefore + 1, 15_000);
       assert.equal(recordUploads(suite), before + 1);
+      await waitUntil(() => sent(ctx, '/postFile/').length >= 2).catch(() => undefined);
       assert.equal(sent(ctx, '/postFile/').length, 2);
     },
   },

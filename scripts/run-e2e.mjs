@@ -1,5 +1,5 @@
 // Browser tests: exports the web app into .e2e-tmp/dist when it is missing or older than the
-// sources (E2E_REBUILD=1 forces it), then runs the node:test suite in e2e/. Exits non-zero on failure.
+// sources (E2E_REBUILD=1 forces it), then runs the node:test suite in e2e/ (or the files named). Exits non-zero on failure.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -36,10 +36,14 @@ if (stale) {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
-const files = fs
-  .readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => path.join('e2e', f));
+// Files named on the command line run alone; otherwise the whole suite.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => path.join('e2e', f));
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { testId } from '../../src/config/identifiers';
 import type { Envelope } from '../../src/service/contract';
+import { levelOf } from '../lib/scoring';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { defaultRecognizerSetup, missingParts } from './chooseScorer';
 import { UNREADABLE_TAKE } from './recognizerScorer';
@@ -74,6 +75,20 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
     >,
   });
 
+  const scoreTake = async (uuid: string, file: string) => {
+    const reply = await score(uuid, await upload(fixture(file)));
+    expect(reply.code).toBe('200');
+    const { total, icao } = await results(uuid);
+    return {
+      score: reply.score as number,
+      level: (reply.data as { level: number }).level,
+      icao: icao.score,
+      voca: total.voice.vocaScore,
+    };
+  };
+
+  // Best first: each answer scores below the one before it, the ICAO forms at most as high as the
+  // plain right answer they spell out.
   const takes = [
     { name: 'right', file: 'pron-right.webm' },
     { name: 'ICAO forms', file: 'pron-icao.m4a' },
@@ -82,33 +97,50 @@ describeWithRecognizer('spoken answers scored by what was said', () => {
     { name: 'silence', file: 'silence.webm' },
   ];
 
-  test('scores follow what was said: right and ICAO forms, then half, wrong, silence', async () => {
-    const table: Record<string, { score: number; level: number; icao: number; voca: number }> = {};
-    for (const [i, take] of takes.entries()) {
-      const uuid = String(i + 1).padStart(32, '0');
-      const reply = await score(uuid, await upload(fixture(take.file)));
-      expect(reply.code).toBe('200');
-      const { total, icao } = await results(uuid);
-      table[take.name] = {
-        score: reply.score as number,
-        level: (reply.data as { level: number }).level,
-        icao: icao.score,
-        voca: total.voice.vocaScore,
-      };
+  test('scores follow what was said: right ≥ ICAO forms > half > wrong > silence', async () => {
+    const table: { name: string; score: number; level: number; icao: number; voca: number }[] = [];
+    for (const [i, take] of takes.entries())
+      table.push({ name: take.name, ...(await scoreTake(String(i + 1).padStart(32, '0'), take.file)) });
+    for (const [i, worse] of table.entries()) {
+      // A score reads as the level it is given: never above what the lowest skill allows.
+      expect({ name: worse.name, level: levelOf(worse.score) }).toEqual({
+        name: worse.name,
+        level: worse.level,
+      });
+      if (i === 0) continue;
+      const better = table[i - 1];
+      const pair = `${better.name} (${better.score}) over ${worse.name} (${worse.score})`;
+      if (i === 1) expect({ pair, ok: better.score >= worse.score }).toEqual({ pair, ok: true });
+      else expect({ pair, ok: better.score > worse.score }).toEqual({ pair, ok: true });
+      expect(better.level).toBeGreaterThanOrEqual(worse.level);
     }
-    const { right, half, wrong, silence } = table;
-    const icaoForms = table['ICAO forms'];
-    // The ICAO forms are the same right answer: the recognizer's noise between two takes is a few points.
-    expect(Math.abs(icaoForms.score - right.score)).toBeLessThanOrEqual(10);
-    expect(icaoForms.voca).toBeGreaterThanOrEqual(80);
-    expect(Math.min(right.score, icaoForms.score)).toBeGreaterThan(half.score);
-    expect(half.score).toBeGreaterThan(wrong.score);
-    expect(wrong.score).toBeGreaterThan(silence.score);
-    expect(silence).toEqual({ score: 0, level: 1, icao: 1, voca: 0 });
+    const byName = Object.fromEntries(table.map((t) => [t.name, t]));
+    expect(byName['ICAO forms'].voca).toBeGreaterThanOrEqual(80);
+    expect(byName.silence).toMatchObject({ score: 0, level: 1, icao: 1, voca: 0 });
     // The overall ICAO level is the lowest skill level, and a wrong clearance cannot pass.
-    expect(right.icao).toBeGreaterThanOrEqual(4);
-    expect(wrong.icao).toBeLessThanOrEqual(2);
-    expect(right.level).toBe(right.icao);
+    expect(byName.right.icao).toBeGreaterThanOrEqual(4);
+    expect(byName.wrong.icao).toBeLessThanOrEqual(2);
+    expect(byName.right.level).toBe(byName.right.icao);
+  });
+
+  test('the codec does not decide: each answer scores alike from the browser and from a phone', async () => {
+    const answers = [
+      { name: 'right', files: ['pron-right.webm', 'pron-right.m4a'] },
+      { name: 'ICAO forms', files: ['pron-icao.webm', 'pron-icao.m4a'] },
+    ];
+    const scored: Record<string, { score: number; level: number }[]> = {};
+    for (const [i, answer] of answers.entries()) {
+      scored[answer.name] = [];
+      for (const [j, file] of answer.files.entries())
+        scored[answer.name].push(await scoreTake(`${i + 3}${j}`.padEnd(32, '0'), file));
+    }
+    for (const { name } of answers) {
+      const [webm, m4a] = scored[name];
+      expect({ name, level: webm.level }).toEqual({ name, level: m4a.level });
+    }
+    const right = scored.right.map((t) => t.score);
+    const icaoForms = scored['ICAO forms'].map((t) => t.score);
+    expect(Math.min(...right)).toBeGreaterThanOrEqual(Math.max(...icaoForms));
   });
 
   test('the results of a run show the skills of its answers, not a shifted copy of one score', async () => {

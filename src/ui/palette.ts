@@ -7,7 +7,8 @@ export const palette = {
   /** The other main-screen button. */
   lightBlue: '#6aa8f0',
   /** Dialog buttons, dialog pictures and spinners. */
-  accent: '#3a7bd5',
+  // Dark enough for white text on it and for small text on white and on the page grey (contrast above 4.5:1).
+  accent: '#2e6cc4',
   pageGrey: '#f2f3f5',
   rule: '#e3e5e8',
   white: '#ffffff',

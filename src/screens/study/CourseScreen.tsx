@@ -101,7 +101,7 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="开始学习"
-        accessibilityState={{ disabled: !CourseInfo || starting }}
+        aria-disabled={!CourseInfo || starting}
         onPress={() => void begin()}
         testID="course-begin"
         style={styles.begin}

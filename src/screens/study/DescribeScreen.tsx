@@ -18,6 +18,7 @@ import { StudyPauseBar } from './bars/StudyPauseBar';
 import { QuitStudyDialog } from './dialogs/QuitStudyDialog';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
+import { Watermark } from './Watermark';
 import { palette } from '@/ui/palette';
 
 const EMPTY_NODE: OutlineNode = { id: '', catalog: '', description: '' };
@@ -111,9 +112,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
             <HtmlView html={CurrentMenu.description} width={Math.max(width - 32, 1)} testID="describe-text" />
           ) : null}
         </ScrollView>
-        <Text style={styles.watermark} accessibilityElementsHidden importantForAccessibility="no">
-          ICAO
-        </Text>
+        <Watermark />
       </View>
       {videoAddress ? (
         <MediaPlayer
@@ -184,12 +183,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
   },
   goOnText: { fontSize: 16, color: palette.white },
-  watermark: {
-    position: 'absolute',
-    bottom: 8,
-    alignSelf: 'center',
-    fontSize: 28,
-    letterSpacing: 6,
-    color: palette.watermark,
-  },
 });

@@ -62,6 +62,7 @@ export function UpdateDialog({
       visible={modalVisible}
       onRequestClose={onBackKey}
       testID="update-dialog"
+      accessibilityLabel={line}
     >
       <DialogFrame dim={palette.dim}>
         <DialogPicture kind="update" />

@@ -14,6 +14,7 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { SendCodeButton } from '../kit/SendCodeButton';
 import { TextField } from '../kit/TextField';
+import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
 
@@ -82,7 +83,13 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
   );
 
   return (
-    <Modal visible={Visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={Visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      accessibilityLabel="身份验证"
+    >
       <View style={styles.backdrop} testID="identity-dialog">
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.head}>
@@ -100,14 +107,14 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
           </View>
           <View style={styles.body}>
             <Text style={accountStyles.note}>请选择一种验证方式</Text>
-            <View style={styles.pills}>
+            <View style={styles.pills} accessibilityRole="tablist">
               {IDENTITY_METHODS.map(({ method, label }) => (
                 <Pressable
                   key={method}
                   testID={`identity-method-${method}`}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: method === active }}
+                  aria-selected={method === active}
                   onPress={() => choose(method)}
                   style={[styles.pill, method === active && styles.pillActive]}
                 >
@@ -119,7 +126,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
               <>
                 <Text style={accountStyles.value}>☎ {maskContact(account.mobile)}</Text>
                 <TextField
-                  icon="⚿"
+                  icon={<LockIcon size={16} color={palette.accent} />}
                   accessibilityLabel="短信验证码"
                   placeholder="短信验证码"
                   keyboardType="number-pad"

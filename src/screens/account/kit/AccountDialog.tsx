@@ -36,7 +36,13 @@ export function AccountDialog({ visible, text, button, onPress, testID }: Accoun
   }, [visible]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={text}
+    >
       <DialogFrame dim={palette.dimDeep} testID={testID}>
         <DialogPicture kind="notice" color={palette.success} />
         <Text style={dialogStyles.text}>{text}</Text>

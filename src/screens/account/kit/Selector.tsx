@@ -16,7 +16,11 @@ export interface SelectorProps {
   testID: string;
 }
 
-/** A field showing the chosen value and a down arrow; a tap opens or closes the list of options. */
+/**
+ * A field showing the chosen value and a down arrow; a tap opens or closes the list of options.
+ * Assistive technology meets a button named by what it shows, telling whether its list is open, and
+ * the options as a group of radio buttons, the chosen one checked.
+ */
 export function Selector({
   label,
   value,
@@ -31,9 +35,8 @@ export function Selector({
     <View>
       <Pressable
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityLabel={label ?? placeholder}
-        accessibilityState={{ expanded: open }}
+        accessibilityRole="button"
+        aria-expanded={open}
         onPress={onToggle}
         style={accountStyles.row}
       >
@@ -41,17 +44,19 @@ export function Selector({
         <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
           {value || placeholder}
         </Text>
-        <Text style={accountStyles.arrow}>▾</Text>
+        <Text style={accountStyles.arrow} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
       {open ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={label ?? placeholder}>
           {options.map((option, index) => (
             <Pressable
               key={`${index}:${option}`}
               testID={`${testID}-option-${index}`}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ selected: option === value }}
+              aria-checked={option === value}
               onPress={() => onChoose(option, index)}
               style={styles.option}
             >

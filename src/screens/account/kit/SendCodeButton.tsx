@@ -16,7 +16,7 @@ export function SendCodeButton({ label, counting, onPress, testID = 'send-code' 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: counting }}
+      aria-disabled={counting}
       onPress={onPress}
       style={[styles.button, counting && styles.counting]}
     >

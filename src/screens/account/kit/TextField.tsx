@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { EyeIcon } from '../login/icons/EyeIcon';
@@ -19,7 +19,8 @@ export interface TextFieldProps {
   secret?: boolean;
   /** Drawn at the right of the field (the send-code button). */
   right?: React.ReactNode;
-  icon?: string;
+  /** Drawn at the left of the field; decoration only. */
+  icon?: ReactNode;
   testID: string;
 }
 
@@ -41,9 +42,9 @@ export function TextField({
   return (
     <View style={accountStyles.row}>
       {icon ? (
-        <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
-          {icon}
-        </Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
+        </View>
       ) : null}
       {label ? <Text style={accountStyles.label}>{label}</Text> : null}
       <TextInput

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ImgUrl_two } from '@/domain/media';
 import { palette } from '@/ui/palette';
+
+import { PersonIcon } from '../login/icons/PersonIcon';
 
 /** The user's photo from the resource server, or a default picture when there is none. */
 export function Avatar({ photoUrl, size = 72 }: { photoUrl?: string; size?: number }) {
@@ -12,12 +14,11 @@ export function Avatar({ photoUrl, size = 72 }: { photoUrl?: string; size?: numb
   }
   return (
     <View style={[box, styles.placeholder]} testID="avatar-default" accessibilityLabel="默认头像">
-      <Text style={[styles.glyph, { fontSize: size * 0.45 }]}>👤</Text>
+      <PersonIcon size={size * 0.55} color={palette.textHint} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   placeholder: { backgroundColor: palette.rule, alignItems: 'center', justifyContent: 'center' },
-  glyph: { color: palette.textHint },
 });

@@ -37,16 +37,13 @@ function Row({
   children?: ReactNode;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={accountStyles.row}
-    >
+    // Named by what it shows: the label and its values.
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={accountStyles.row}>
       <Text style={accountStyles.label}>{label}</Text>
       <View style={styles.rowValue}>{children}</View>
-      <Text style={accountStyles.arrow}>›</Text>
+      <Text style={accountStyles.arrow} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -119,7 +116,7 @@ export default function PersonalCenterScreen({ navigation }: AppScreenProps<'Per
       <Pressable
         testID="pc-photo"
         accessibilityRole="button"
-        accessibilityLabel="更换头像"
+        accessibilityLabel={`更换头像 ${user.userName ?? account.userName ?? ''} ${maskLoginName(account.loginName)}`}
         onPress={pick}
         style={[accountStyles.group, styles.card]}
       >

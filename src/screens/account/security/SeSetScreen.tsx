@@ -27,7 +27,6 @@ export default function SeSetScreen({ navigation }: AppScreenProps<'SeSet'>) {
             key={row.id}
             testID={`seset-${row.id}`}
             accessibilityRole="button"
-            accessibilityLabel={`${row.title} 修改`}
             style={accountStyles.row}
             onPress={() => navigation.navigate(row.route, { type: 'edit' })}
           >

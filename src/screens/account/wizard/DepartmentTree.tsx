@@ -23,7 +23,8 @@ export function DepartmentTree({ rows, chosenId, onChoose }: DepartmentTreeProps
             testID={`department-${row.id}`}
             accessibilityRole={row.isLeaf ? 'radio' : 'text'}
             accessibilityLabel={row.name}
-            accessibilityState={row.isLeaf ? { checked: chosen } : { disabled: true }}
+            aria-checked={row.isLeaf ? chosen : undefined}
+            aria-disabled={!row.isLeaf}
             disabled={!row.isLeaf}
             onPress={() => onChoose(row.id)}
             style={[styles.row, { paddingLeft: 16 + row.depth * 20 }, separated && styles.separated]}

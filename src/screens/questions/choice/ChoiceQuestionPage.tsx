@@ -1,20 +1,20 @@
 import { StudyMode } from '@/domain/studyMode';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TagReplace } from '@/domain/text';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { QuestionController } from '../family/QuestionController';
 import type { QuestionKind } from '../family/questionKind';
+import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { AnswerCountdown } from '../views/AnswerCountdown';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { OptionRows } from '../views/OptionRows';
 import { numberText, questionLineText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
+import { questionStyles } from '../views/questionStyles';
 
 export interface ChoicePageTexts {
   /** The label of the section band. */
@@ -31,11 +31,9 @@ export interface ChoiceQuestionPageProps {
   openDirectory: () => void;
 }
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
-
 /** The page of the choice questions: listening choice, simple choice and true/false. */
 export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestionPageProps) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -47,138 +45,73 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
   const noop = () => undefined;
 
   return (
-    <View style={styles.page}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label={texts.bandLabel}
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
-            </Text>
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                testID="main-player"
-              />
-            )}
-            {s.PlayUrl.childUrl === '' ? null : (
-              <MediaPlayer
-                key={`child-${s.PlayUrl.childKey}`}
-                ref={childRef}
-                Url={s.PlayUrl.childUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.childPlay}
-                PlayEnd={c?.ChildPlayEnd ?? noop}
-                testID="child-player"
-              />
-            )}
-          </View>
-          <Text style={styles.questionLine} testID="question-line">
-            {questionLineText(texts.questionPrefix, s.childQuestionIndex, s.childQuestionList.length, isTest)}
+    <View style={questionStyles.page}>
+      <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
+        <View style={questionStyles.mediaBox}>
+          <Text style={questionStyles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
           </Text>
-          <OptionRows
-            options={s.options}
-            choice={s.CurrentChoice}
-            rightAnswer={s.rightAnswer.Answer}
-            isTest={isTest}
-            emptyBadges={texts.emptyBadges}
-            onChoose={c?.choose ?? noop}
-          />
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="Answer" text={TagReplace(s.rightAnswer.Answer)} />
-              <LabelledText label="Keyword" text={TagReplace(s.rightAnswer.Keyword)} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              <LabelledText label="Subject text" text={s.TextAll.questionText} />
-              <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
-      {s.CountTime.show ? <AnswerCountdown left={s.CountTime.left} /> : null}
-      <StudyPauseBar
-        ruleType={s.ruleType}
-        complete={false}
-        Role={s.Role}
-        Score={s.Score}
-        StudyPause={c?.StudyPause ?? noop}
-        StudyStart={() => void c?.StudyStart()}
-      />
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              testID="main-player"
+            />
+          )}
+          {s.PlayUrl.childUrl === '' ? null : (
+            <MediaPlayer
+              key={`child-${s.PlayUrl.childKey}`}
+              ref={childRef}
+              Url={s.PlayUrl.childUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.childPlay}
+              PlayEnd={c?.ChildPlayEnd ?? noop}
+              testID="child-player"
+            />
+          )}
+        </View>
+        <Text style={styles.questionLine} testID="question-line">
+          {questionLineText(texts.questionPrefix, s.childQuestionIndex, s.childQuestionList.length, isTest)}
+        </Text>
+        <OptionRows
+          options={s.options}
+          choice={s.CurrentChoice}
+          rightAnswer={s.rightAnswer.Answer}
+          isTest={isTest}
+          emptyBadges={texts.emptyBadges}
+          onChoose={c?.choose ?? noop}
         />
-      ) : null}
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="Answer" text={TagReplace(s.rightAnswer.Answer)} />
+            <LabelledText label="Keyword" text={TagReplace(s.rightAnswer.Keyword)} />
+          </View>
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            <LabelledText label="Subject text" text={s.TextAll.questionText} />
+            <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
+          </View>
+        ) : null}
+      </QuestionBody>
+      {s.CountTime.show ? <AnswerCountdown left={s.CountTime.left} /> : null}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={{ complete: false }}
+        hideBar={isTest}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 110 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: 15, fontWeight: '600' },
   questionLine: { color: QuestionColors.text, fontSize: 15, paddingHorizontal: 15, paddingTop: 6 },
 });

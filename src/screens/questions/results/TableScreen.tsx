@@ -74,7 +74,7 @@ export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
             onPress={() => setActiveIndex(index)}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: index === activeIndex }}
+            aria-selected={index === activeIndex}
             style={styles.tab}
             testID={`result-tab-${index}`}
           >
@@ -98,8 +98,9 @@ export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuestionColors.page },
   tabs: { flexDirection: 'row', backgroundColor: QuestionColors.white },
-  tab: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  tabText: { fontSize: 13, color: QuestionColors.text },
+  // A title longer than its third of a narrow screen wraps onto a second line rather than being cut.
+  tab: { flex: 1, paddingVertical: 12, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 13, color: QuestionColors.text, textAlign: 'center' },
   tabActive: { color: QuestionColors.blue, textDecorationLine: 'underline' },
   body: { flex: 1 },
   levelRow: { backgroundColor: QuestionColors.white, paddingVertical: 12, alignItems: 'center' },

@@ -1,28 +1,25 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StudyMode } from '@/domain/studyMode';
 import type { AppScreenProps } from '@/platform/navigation';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
-import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
+import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
-import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
+import { questionStyles } from '../views/questionStyles';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { DialoguePictures } from './DialoguePictures';
 import { picturesOf } from './dialogueSteps';
 import { SimulationController } from './SimulationController';
 import type { SimulationState } from './SimulationStep';
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
 const noSubscription = () => () => undefined;
 const noop = () => undefined;
 const initial: SimulationState = {
@@ -36,7 +33,7 @@ const initial: SimulationState = {
 
 /** A radio dialogue: the other party's steps play, the user's steps record, on by themselves. */
 export default function SimulationScreen({ navigation }: AppScreenProps<'Simulation'>) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback } = useSpokenRecorder();
   const {
     controller: c,
@@ -54,62 +51,48 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
   const dialogueText = (sim?.steps ?? []).map((step) => step.content).join('\n');
 
   return (
-    <View style={styles.page} testID="question-screen-Simulation">
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label=" Studying Mode "
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
+    <View style={questionStyles.page} testID="question-screen-Simulation">
+      <QuestionBody controller={c} state={s} bandLabel=" Studying Mode " contentStyle={styles.content}>
+        <View style={questionStyles.mediaBox}>
+          <Text style={questionStyles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {isTest ? null : (
+            <Text style={questionStyles.number} testID="question-line">
+              {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
-            {isTest ? null : (
-              <Text style={styles.number} testID="question-line">
-                {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
-              </Text>
-            )}
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={sim?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                testID="main-player"
-              />
-            )}
+          )}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={sim?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              testID="main-player"
+            />
+          )}
+        </View>
+        <DialoguePictures
+          imgOne={imgOne}
+          imgTwo={imgTwo}
+          PrebalShow={d.PrebalShow}
+          onPrebal={sim?.togglePrebal ?? noop}
+          onOpen={sim?.openImage ?? noop}
+        />
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="AnswerKey" text={s.rightAnswer.Keyword} />
           </View>
-          <DialoguePictures
-            imgOne={imgOne}
-            imgTwo={imgTwo}
-            PrebalShow={d.PrebalShow}
-            onPrebal={sim?.togglePrebal ?? noop}
-            onOpen={sim?.openImage ?? noop}
-          />
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="AnswerKey" text={s.rightAnswer.Keyword} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              <LabelledText label="Subject text" text={dialogueText} />
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            <LabelledText label="Subject text" text={dialogueText} />
+          </View>
+        ) : null}
+      </QuestionBody>
       {d.RecordInfo === undefined || sim === undefined ? null : (
         <VoiceRecorder
           ref={recorderCallback}
@@ -123,73 +106,23 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
           UpFailed={sim.UpFailed}
         />
       )}
-      <StudyPauseBar
-        ruleType={s.ruleType}
-        complete={s.complete}
-        Role={s.Role}
-        Score={s.Score}
-        StudyPause={c?.StudyPause ?? noop}
-        StudyStart={() => void c?.StudyStart()}
-      />
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={{ complete: s.complete }}
+        hideBar={isTest}
+      >
+        <ImageViewer
+          imgUrl={d.showImgUrl}
+          Visible={d.imageShowBtn}
+          outModalClose={sim?.outModalClose ?? noop}
         />
-      ) : null}
-      <ImageViewer
-        imgUrl={d.showImgUrl}
-        Visible={d.imageShowBtn}
-        outModalClose={sim?.outModalClose ?? noop}
-      />
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
-      />
+      </QuestionBars>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 190 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: typeScale.body, fontWeight: '600' },
 });

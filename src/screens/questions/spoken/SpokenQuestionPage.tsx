@@ -1,21 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { palette } from '@/ui/palette';
-import { typeScale } from '@/ui/typeScale';
 
 import { recordSeconds } from '../family/questionRecords';
+import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { LabelledText } from '../views/LabelledText';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
-import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
+import { questionStyles } from '../views/questionStyles';
 import { ImageViewer } from '../viewer/ImageViewer';
 import { SpokenController } from './SpokenController';
 import type { SpokenMember } from './spokenMembers';
@@ -35,14 +33,13 @@ export interface SpokenQuestionPageProps {
   openDirectory: () => void;
 }
 
-const hiddenBar = { height: 0, overflow: 'hidden' } as const;
 const noSubscription = () => () => undefined;
 const initialSpoken = () => initialSpokenState;
 const noop = () => undefined;
 
 /** The page of the questions answered by speaking: play, hint, record, and the bar. */
 export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuestionPageProps) {
-  const { StudyHeader, StudyPauseBar, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback, hintRef } = useSpokenRecorder();
   const {
     controller: c,
@@ -62,94 +59,80 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
   const hintWanted = String(s.Role.isNeedHintAudio ?? '').trim() === '1';
 
   return (
-    <View style={styles.page} testID={`question-screen-${member}`}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-          <SectionBand
-            label={texts.bandLabel}
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={[styles.number, isFlight && styles.roomy]} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
+    <View style={questionStyles.page} testID={`question-screen-${member}`}>
+      <QuestionBody controller={c} state={s} bandLabel={texts.bandLabel} contentStyle={styles.content}>
+        <View style={questionStyles.mediaBox}>
+          <Text style={[questionStyles.number, isFlight && styles.roomy]} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {isTest || isFlight ? null : (
+            <Text style={questionStyles.number} testID="question-line">
+              {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
-            {isTest || isFlight ? null : (
-              <Text style={styles.number} testID="question-line">
-                {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
-              </Text>
-            )}
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`main-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={!isTest}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                OtherPlay={c?.OtherPlay ?? noop}
-                Type={isFlight ? 2 : 1}
-                videoStyle={isFlight ? styles.video : undefined}
-                testID="main-player"
-              />
-            )}
-            {s.PlayUrl.childUrl === '' ? null : (
-              <MediaPlayer
-                key={`child-${s.PlayUrl.childKey}`}
-                ref={childRef}
-                Url={s.PlayUrl.childUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.childPlay}
-                PlayEnd={c?.ChildPlayEnd ?? noop}
-                testID="child-player"
-              />
-            )}
-            {sp.hintUrl === '' || !hintWanted ? null : (
-              <MediaPlayer
-                key={`hint-${sp.hintKey}`}
-                ref={hintRef}
-                Url={sp.hintUrl}
-                show={false}
-                isAutoPaly={sp.hintPlay}
-                PlayEnd={step?.HintPlayEnd ?? noop}
-                OtherPlay={step?.HintOtherPlay ?? noop}
-                testID="hint-player"
-              />
-            )}
-          </View>
-          {questionImg === '' ? null : (
-            <Pressable
-              onPress={() => step?.openImage(questionImg)}
-              accessibilityRole="button"
-              accessibilityLabel="查看大图"
-              testID="question-picture"
-            >
-              <Image source={{ uri: questionImg }} style={styles.picture} resizeMode="contain" />
-            </Pressable>
           )}
-          {s.AnswerShow ? (
-            <View testID="answer-block">
-              <LabelledText label="Answer" text={s.rightAnswer.Answer} />
-              <LabelledText label="Keyword" text={s.rightAnswer.Keyword} />
-            </View>
-          ) : null}
-          {s.TextShow ? (
-            <View testID="text-block">
-              {texts.subjectText ? <LabelledText label="Subject text" text={s.TextAll.questionText} /> : null}
-              {texts.questionText ? (
-                <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
-              ) : null}
-            </View>
-          ) : null}
-        </ScrollView>
-      )}
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`main-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={!isTest}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              OtherPlay={c?.OtherPlay ?? noop}
+              Type={isFlight ? 2 : 1}
+              videoStyle={isFlight ? styles.video : undefined}
+              testID="main-player"
+            />
+          )}
+          {s.PlayUrl.childUrl === '' ? null : (
+            <MediaPlayer
+              key={`child-${s.PlayUrl.childKey}`}
+              ref={childRef}
+              Url={s.PlayUrl.childUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.childPlay}
+              PlayEnd={c?.ChildPlayEnd ?? noop}
+              testID="child-player"
+            />
+          )}
+          {sp.hintUrl === '' || !hintWanted ? null : (
+            <MediaPlayer
+              key={`hint-${sp.hintKey}`}
+              ref={hintRef}
+              Url={sp.hintUrl}
+              show={false}
+              isAutoPaly={sp.hintPlay}
+              PlayEnd={step?.HintPlayEnd ?? noop}
+              OtherPlay={step?.HintOtherPlay ?? noop}
+              testID="hint-player"
+            />
+          )}
+        </View>
+        {questionImg === '' ? null : (
+          <Pressable
+            onPress={() => step?.openImage(questionImg)}
+            accessibilityRole="button"
+            accessibilityLabel="查看大图"
+            testID="question-picture"
+          >
+            <Image source={{ uri: questionImg }} style={styles.picture} resizeMode="contain" />
+          </Pressable>
+        )}
+        {s.AnswerShow ? (
+          <View testID="answer-block">
+            <LabelledText label="Answer" text={s.rightAnswer.Answer} />
+            <LabelledText label="Keyword" text={s.rightAnswer.Keyword} />
+          </View>
+        ) : null}
+        {s.TextShow ? (
+          <View testID="text-block">
+            {texts.subjectText ? <LabelledText label="Subject text" text={s.TextAll.questionText} /> : null}
+            {texts.questionText ? (
+              <LabelledText label="Question text" text={s.TextAll.titleQuestionText} />
+            ) : null}
+          </View>
+        ) : null}
+      </QuestionBody>
       {sp.RecordInfo === undefined || step === undefined ? null : (
         <VoiceRecorder
           ref={recorderCallback}
@@ -162,77 +145,25 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
           UpFailed={step.UpFailed}
         />
       )}
-      {isFlight ? null : (
-        <StudyPauseBar
-          ruleType={s.ruleType}
-          complete={s.complete}
-          Role={s.Role}
-          Score={s.Score}
-          StudyPause={c?.StudyPause ?? noop}
-          StudyStart={() => void c?.StudyStart()}
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={isFlight ? null : { complete: s.complete }}
+        hideBar={isTest}
+      >
+        <ImageViewer
+          imgUrl={sp.showImgUrl}
+          Visible={sp.imageShowBtn}
+          outModalClose={step?.outModalClose ?? noop}
         />
-      )}
-      <BottomButton
-        ref={barRef}
-        ruleType={s.ruleType}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        BottomStyle={isTest ? hiddenBar : undefined}
-        button={s.button}
-        complete={s.complete}
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={c?.BtnText ?? noop}
-        BtnAnswer={() => void c?.BtnAnswer()}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
-        />
-      ) : null}
-      <ImageViewer
-        imgUrl={sp.showImgUrl}
-        Visible={sp.imageShowBtn}
-        outModalClose={step?.outModalClose ?? noop}
-      />
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
-      />
+      </QuestionBars>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   content: { paddingBottom: 190 },
-  mediaBox: {
-    margin: 10,
-    padding: 10,
-    backgroundColor: QuestionColors.white,
-    borderWidth: 1,
-    borderColor: QuestionColors.rule,
-    borderRadius: 6,
-  },
-  number: { color: QuestionColors.text, fontSize: typeScale.body, fontWeight: '600' },
   roomy: { marginBottom: 10 },
   video: { width: '100%', height: 200, backgroundColor: palette.black },
   picture: { width: '100%', height: 200 },

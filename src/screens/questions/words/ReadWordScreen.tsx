@@ -1,17 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
-import { NoteEditor } from '@/screens/records/notes/NoteEditor';
 
 import { modeOf } from '../family/questionRecords';
 import { ReadWordController } from '../family/ReadWordController';
+import { QuestionBars } from '../family/QuestionBars';
+import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { wordsOf } from '../family/wordRecords';
-import { LoadFailedView } from '../views/LoadFailedView';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
-import { SectionBand } from '../views/SectionBand';
+import { questionStyles } from '../views/questionStyles';
 import { WordRow } from './WordRow';
 
 /** In test mode the bar is refused, so the list offers its own way on. */
@@ -21,7 +21,7 @@ const noop = () => undefined;
 
 /** The word list: each row plays its word. */
 export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'>) {
-  const { StudyHeader, BottomButton, QuitStudyDialog, MediaPlayer } = useStudyPieces();
+  const { MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -34,106 +34,61 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
   const words = wordsOf(s.childQuestionData);
 
   return (
-    <View style={styles.page}>
-      <StudyHeader Title={s.CourseInfo?.courseName ?? ''} menuOpen={c?.menuOpen ?? noop} />
-      {s.loadFailed ? (
-        <LoadFailedView onRetry={() => void c?.retry()} />
-      ) : !s.loadingTime ? (
-        <View style={styles.body} />
-      ) : (
-        <ScrollView style={styles.body}>
-          <SectionBand
-            label=" Studying Mode "
-            catalog={s.CurrentMenu?.catalog ?? ''}
-            description={s.description}
-            descriptionShow={s.descriptionShow}
-            onToggle={c?.toggleDescription ?? noop}
-          />
-          <View style={styles.mediaBox}>
-            <Text style={styles.number} testID="question-number">
-              {numberText(s.questionIndex, s.questionList.length)}
-            </Text>
-            {s.PlayUrl.mainUrl === '' ? null : (
-              <MediaPlayer
-                key={`word-${s.PlayUrl.mainKey}`}
-                ref={mainRef}
-                Url={s.PlayUrl.mainUrl}
-                show={false}
-                isAutoPaly={s.PlayControl.mainPlay}
-                PlayEnd={c?.MainPlayEnd ?? noop}
-                testID="word-player"
-              />
-            )}
-          </View>
-          {words.map((word, index) => (
-            <WordRow
-              key={`${s.childQuestionData?.id ?? ''}-${index}`}
-              word={word}
-              index={index}
-              playing={s.PlayIndex === index}
-              onPress={c?.playWord ?? noop}
+    <View style={questionStyles.page}>
+      <QuestionBody controller={c} state={s} bandLabel=" Studying Mode ">
+        <View style={styles.mediaBox}>
+          <Text style={questionStyles.number} testID="question-number">
+            {numberText(s.questionIndex, s.questionList.length)}
+          </Text>
+          {s.PlayUrl.mainUrl === '' ? null : (
+            <MediaPlayer
+              key={`word-${s.PlayUrl.mainKey}`}
+              ref={mainRef}
+              Url={s.PlayUrl.mainUrl}
+              show={false}
+              isAutoPaly={s.PlayControl.mainPlay}
+              PlayEnd={c?.MainPlayEnd ?? noop}
+              testID="word-player"
             />
-          ))}
-          {c?.inTest ? (
-            <Pressable
-              onPress={c.goOn}
-              accessibilityRole="button"
-              accessibilityLabel={GO_ON_TEXT}
-              style={styles.goOn}
-              testID="word-go-on"
-            >
-              <Text style={styles.goOnText}>{GO_ON_TEXT}</Text>
-            </Pressable>
-          ) : null}
-        </ScrollView>
-      )}
-      <BottomButton
-        ref={barRef}
+          )}
+        </View>
+        {words.map((word, index) => (
+          <WordRow
+            key={`${s.childQuestionData?.id ?? ''}-${index}`}
+            word={word}
+            index={index}
+            playing={s.PlayIndex === index}
+            onPress={c?.playWord ?? noop}
+          />
+        ))}
+        {c?.inTest ? (
+          <Pressable
+            onPress={c.goOn}
+            accessibilityRole="button"
+            accessibilityLabel={GO_ON_TEXT}
+            style={styles.goOn}
+            testID="word-go-on"
+          >
+            <Text style={styles.goOnText}>{GO_ON_TEXT}</Text>
+          </Pressable>
+        ) : null}
+      </QuestionBody>
+      <QuestionBars
+        controller={c}
+        state={s}
+        barRef={barRef}
+        pauseBar={null}
+        hideBar={false}
         ruleType={modeOf(s.CurrentMenu?.allSectionModel)}
-        CourseInfo={s.CourseInfo}
-        CurrentMenu={s.CurrentMenu}
-        button={s.button}
         complete
-        questionInfo={
-          c?.position() ?? {
-            questionListLength: 0,
-            questionIndex: 0,
-            childQuestionListLength: 0,
-            childQuestionIndex: 0,
-          }
-        }
-        questionChange={(delta) => void c?.questionChange(delta)}
-        childQuestionChange={(delta) => void c?.childQuestionChange(delta)}
-        BtnNote={c?.BtnNote ?? noop}
-        BtnText={noop}
-        BtnAnswer={noop}
-      />
-      {s.NoteShow ? (
-        <NoteEditor
-          Visible
-          Notes={s.Notes}
-          CurrentMenu={s.CurrentMenu}
-          childQuestionData={s.childQuestionData}
-          CourseInfo={s.CourseInfo}
-          editNotes={c?.editNotes ?? noop}
-          onClose={c?.onClose ?? noop}
-        />
-      ) : null}
-      <QuitStudyDialog
-        Visible={s.outModalShow}
-        CurrentMenu={s.CurrentMenu}
-        CourseInfo={s.CourseInfo}
-        outModalClose={c?.outModalClose ?? noop}
+        textButtons={false}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuestionColors.page },
-  body: { flex: 1 },
   mediaBox: { margin: 10, padding: 10, backgroundColor: QuestionColors.white, borderRadius: 6 },
-  number: { color: QuestionColors.text, fontSize: 15, fontWeight: '600' },
   goOn: {
     alignSelf: 'center',
     marginVertical: 20,

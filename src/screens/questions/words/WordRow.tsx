@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { wordParts, type WordRecord } from '../family/wordRecords';
 import { QuestionColors } from '../views/questionColors';
+import { SpeakerIcon } from './SpeakerIcon';
 
 export interface WordRowProps {
   word: WordRecord;
@@ -10,6 +11,9 @@ export interface WordRowProps {
   onPress: (index: number) => void;
 }
 
+/** Read out with the row whose word is playing. */
+const PLAYING_TEXT = '正在播放';
+
 /** One word of the list: the sound in focus, its phonetic symbol, the word with its focus underlined. */
 export function WordRow({ word, index, playing, onPress }: WordRowProps) {
   const parts = wordParts(word.underlineLetter);
@@ -17,7 +21,7 @@ export function WordRow({ word, index, playing, onPress }: WordRowProps) {
     <Pressable
       onPress={() => onPress(index)}
       accessibilityRole="button"
-      accessibilityLabel={`${word.hintContent} ${word.soundmark} ${parts.underlined}${parts.plain}`}
+      accessibilityLabel={`${word.hintContent} ${word.soundmark} ${parts.underlined}${parts.plain}${playing ? ` ${PLAYING_TEXT}` : ''}`}
       accessibilityState={{ selected: playing }}
       testID={`word-row-${index}`}
       style={styles.row}
@@ -33,9 +37,9 @@ export function WordRow({ word, index, playing, onPress }: WordRowProps) {
         {parts.plain}
       </Text>
       {playing ? (
-        <Text style={styles.speaker} accessibilityLabel="正在播放" testID="word-speaker">
-          🔊
-        </Text>
+        <View style={styles.speaker} testID="word-speaker">
+          <SpeakerIcon />
+        </View>
       ) : null}
     </Pressable>
   );
@@ -55,5 +59,5 @@ const styles = StyleSheet.create({
   soundmark: { color: QuestionColors.muted, fontSize: 15, width: 90 },
   word: { flex: 1, color: QuestionColors.text, fontSize: 17 },
   focus: { textDecorationLine: 'underline' },
-  speaker: { fontSize: 16, marginLeft: 8 },
+  speaker: { marginLeft: 8 },
 });

@@ -25,7 +25,7 @@ export function AdviceChip({ label, chosen, onPress }: AdviceChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       style={style}
     >

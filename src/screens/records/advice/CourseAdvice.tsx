@@ -84,7 +84,6 @@ export default function CourseAdvice({ navigation }: AppScreenProps<'CourseAdvic
             <Pressable
               onPress={() => open(item)}
               accessibilityRole="button"
-              accessibilityLabel={text(item.title)}
               style={styles.card}
               testID="advice-row"
             >

@@ -133,7 +133,7 @@ function Tab({ label, count, selected, onPress }: TabProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={`${label}（${count}）`}
       style={[styles.tab, selected && styles.tabSelected]}
     >

@@ -23,6 +23,7 @@ import {
   type ListedNote,
   type NoteListState,
 } from './noteSelection';
+import { BinIcon } from './BinIcon';
 import { NoteRow } from './NoteRow';
 
 type Load = LoadPhase;
@@ -128,7 +129,7 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
             style={styles.barButton}
             testID="notes-delete"
           >
-            <Text style={styles.barIcon}>🗑</Text>
+            <BinIcon size={typeScale.title} color={palette.headerBlue} />
             <Text style={styles.barText}>删除</Text>
           </Pressable>
         </View>

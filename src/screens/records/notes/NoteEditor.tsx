@@ -62,7 +62,13 @@ export function NoteEditor({
 
   return (
     // The back key does not close the dialog.
-    <Modal visible={Visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={Visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      accessibilityLabel="Take notes"
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <Pressable onPress={Keyboard.dismiss} accessibilityRole="header" style={styles.titleBar}>

@@ -25,7 +25,7 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
           onPress={() => onToggle(row.id)}
           accessibilityRole="checkbox"
           accessibilityLabel={`选择笔记 ${levelName}`}
-          accessibilityState={{ checked: row.check }}
+          aria-checked={row.check}
           testID={`note-mark-${row.id}`}
           hitSlop={8}
           style={[styles.mark, row.check ? styles.markOn : null]}
@@ -35,7 +35,6 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
         onPress={() => (selecting ? undefined : onOpen(row))}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={`${levelName} ${text(row.note.content)}`}
         accessibilityHint="长按可多选删除"
         testID={`note-row-${row.id}`}
         style={styles.card}

@@ -20,7 +20,7 @@ export function CourseFilterBox({ entries, selected, open, onToggle, onChoose }:
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={`课程：${selected.courseName}`}
         style={styles.box}
         testID="record-filter"

@@ -50,7 +50,7 @@ export function StudyRecordItem({ day, source, userId }: StudyRecordItemProps) {
       <Pressable
         onPress={() => void toggle()}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={`${date}，${open ? '收起' : '展开'}学习明细`}
         style={styles.head}
       >

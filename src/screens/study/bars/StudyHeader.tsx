@@ -1,5 +1,6 @@
 import { StudyMode } from '@/domain/studyMode';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
 
 import { PageHeader } from '@/ui/PageHeader';
 import { EventBus } from '@/store/EventBus';
@@ -37,6 +38,25 @@ export function MenuButton({ onPress }: { onPress(): void }) {
   );
 }
 
+/**
+ * A ring open at the top with a bar through the gap. Drawn, not a character: the power symbol is
+ * missing from common fonts and would show as an empty box.
+ */
+function PowerSign() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 22 22" testID="study-exit-sign">
+      <Path
+        d="M6.5 6.64 A7 7 0 1 0 15.5 6.64"
+        fill="none"
+        stroke={palette.white}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Line x1={11} y1={3} x2={11} y2={11} stroke={palette.white} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** The exit sign: asks the screen to open its quit dialog. */
 export function ExitButton() {
   return (
@@ -51,7 +71,7 @@ export function ExitButton() {
       hitSlop={8}
       style={styles.slot}
     >
-      <Text style={styles.exit}>⏻</Text>
+      <PowerSign />
     </Pressable>
   );
 }
@@ -70,5 +90,4 @@ export function StudyHeader({ Title, menuOpen, navigation }: StudyHeaderProps) {
 const styles = StyleSheet.create({
   slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', gap: 4 },
   menuLine: { width: 18, height: 2, backgroundColor: palette.white },
-  exit: { fontSize: 20, color: palette.white },
 });

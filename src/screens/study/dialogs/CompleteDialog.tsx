@@ -41,6 +41,7 @@ export function CompleteDialog({
   return (
     <StudyDialog
       Visible={Visible}
+      label={ALL_COMPLETE_TEXT}
       testID="complete-dialog"
       buttons={[
         { label: ' Quit ', onPress: () => void quit(), testID: 'complete-quit' },

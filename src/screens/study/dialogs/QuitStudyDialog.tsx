@@ -5,6 +5,8 @@ import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
 
+const QUIT_QUESTION = 'Are you sure to quit the course?';
+
 export interface QuitStudyDialogProps {
   Visible: boolean;
   CurrentMenu: OutlineNode | undefined;
@@ -36,13 +38,14 @@ export function QuitStudyDialog({
   return (
     <StudyDialog
       Visible={Visible}
+      label={QUIT_QUESTION}
       testID="quit-study-dialog"
       buttons={[
         { label: ' Quit ', onPress: () => void quit(), testID: 'quit-study-quit' },
         { label: ' Cancel ', onPress: cancel, testID: 'quit-study-cancel' },
       ]}
     >
-      <Text style={dialogText.message}>Are you sure to quit the course?</Text>
+      <Text style={dialogText.message}>{QUIT_QUESTION}</Text>
     </StudyDialog>
   );
 }

@@ -13,6 +13,8 @@ export interface StudyDialogButton {
 
 export interface StudyDialogProps {
   Visible: boolean;
+  /** Names the dialog for assistive technology: its message. */
+  label: string;
   veil?: string;
   /** The band at the top of the card; a plain coloured band when absent. */
   band?: ReactNode;
@@ -24,6 +26,7 @@ export interface StudyDialogProps {
 /** A card that slides in over a veil; the back key does nothing while it is up. */
 export function StudyDialog({
   Visible,
+  label,
   veil = WHITE_VEIL,
   band,
   children,
@@ -31,7 +34,13 @@ export function StudyDialog({
   testID,
 }: StudyDialogProps) {
   return (
-    <Modal transparent animationType="slide" visible={Visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={Visible}
+      onRequestClose={() => undefined}
+      accessibilityLabel={label}
+    >
       <View style={[styles.layer, { backgroundColor: veil }]} testID={testID}>
         <View style={styles.card} accessibilityViewIsModal>
           {band ?? <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no" />}

@@ -10,10 +10,18 @@ export interface TimeTipsProps {
   closeTime(): void;
 }
 
+const TIME_TIPS_LEAD = '你当前还没学完相应的课程学时，还需完成以下学习时长：';
+
 /** Lists the prerequisite courses that still need study time before the test may start. */
 export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
   return (
-    <Modal transparent animationType="slide" visible={Visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={Visible}
+      onRequestClose={() => undefined}
+      accessibilityLabel={TIME_TIPS_LEAD}
+    >
       <View style={styles.layer} testID="time-tips">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.band}>
@@ -29,7 +37,7 @@ export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
             </Pressable>
           </View>
           <View style={styles.body}>
-            <Text style={styles.lead}>你当前还没学完相应的课程学时，还需完成以下学习时长：</Text>
+            <Text style={styles.lead}>{TIME_TIPS_LEAD}</Text>
             {timeData.map((row) => (
               <Text key={row.title} style={styles.row} testID="time-tips-row">
                 {row.title}

@@ -32,7 +32,7 @@ export function OutlineRow({ node, nested, toggle, onOpen }: OutlineRowProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={toggle.open ? '收起' : '展开'}
-          accessibilityState={{ expanded: toggle.open }}
+          aria-expanded={toggle.open}
           onPress={toggle.onToggle}
           testID={`outline-toggle-${String(node.id)}`}
           hitSlop={8}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { loginColors } from '../loginTheme';
 
 /** A padlock: a shackle arc over a solid body. */
-export function LockIcon({ size }: { size: number }) {
+export function LockIcon({ size, color = loginColors.icon }: { size: number; color?: string }) {
   const shackle = size * 0.55;
   return (
     <View style={{ width: size, height: size, alignItems: 'center' }}>
@@ -13,7 +13,7 @@ export function LockIcon({ size }: { size: number }) {
           height: size * 0.45,
           borderWidth: size * 0.1,
           borderBottomWidth: 0,
-          borderColor: loginColors.icon,
+          borderColor: color,
           borderTopLeftRadius: shackle / 2,
           borderTopRightRadius: shackle / 2,
         }}
@@ -23,7 +23,7 @@ export function LockIcon({ size }: { size: number }) {
           width: size * 0.8,
           height: size * 0.55,
           borderRadius: size * 0.08,
-          backgroundColor: loginColors.icon,
+          backgroundColor: color,
         }}
       />
     </View>

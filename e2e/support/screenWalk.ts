@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './accessibility';
+import { assertNoMissingGlyphs } from './glyphs';
+
+/** One stop of a walk through the app: how the trainee gets there, and how on to the next stop. */
+export interface ScreenStop {
+  name: string;
+  /** Taps from the previous stop, resolving once the screen (or dialog) is shown in full. */
+  open(page: Page): Promise<void>;
+  /** Taps that lead from here to where the next stop begins; none when it begins right here. */
+  leave?(page: Page): Promise<void>;
+}
+
+/** Visits each stop in order and holds it to the accessibility gate and to a font for every character. */
+export async function walkScreens(page: Page, stops: ScreenStop[]): Promise<void> {
+  for (const stop of stops) {
+    await stop.open(page);
+    await assertAccessible(page, stop.name);
+    await assertNoMissingGlyphs(page, stop.name);
+    await stop.leave?.(page);
+  }
+}
+
+/**
+ * Resolves once the dialog holding the element with this test id has come in: the web build names
+ * a layer a dialog only when its entrance has ended.
+ */
+export async function dialogShown(page: Page, testId: string): Promise<void> {
+  await page
+    .locator(`[role="dialog"][data-testid="${testId}"], [role="dialog"] [data-testid="${testId}"]`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 10_000 });
+}
