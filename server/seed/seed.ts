@@ -5,6 +5,7 @@ import { hashSecretAtStartup, newId, stableId } from '../lib/secrets';
 import { dayText } from '../lib/time';
 import { demoCourses, type CourseDef } from './content';
 import { demoPeople, posts, securityQuestions, setmealId, units, type PersonDef } from './people';
+import { seedModeCourses } from './modeCourses';
 import { perChildInTest } from './questionTypes';
 import { seedSpokenModeCourses } from './spokenModeCourses';
 
@@ -264,6 +265,7 @@ export function seedDemoData(db: Db, passwords: DemoPasswords, now: number): voi
     seedRecords(db, demoPeople[0], now);
     seedRecords(db, demoPeople[1], now);
     seedSpokenModeCourses(db, { seedCourse, seedPerson, userIdOf, PLAN_KIND }, passwords, now);
+    seedModeCourses(db, { seedCourse, seedPerson, userIdOf, planKind: PLAN_KIND }, passwords, now);
     db.prepare(
       `INSERT INTO app_release (id, version_code, version_name, level, upgrade_mode, file_path, ios_version)
        VALUES (1, 12, '1.1.190409', 3, 0, 'apk/drovan-1.1.190409.apk', '1.0.9')`,

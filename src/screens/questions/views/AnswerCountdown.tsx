@@ -26,7 +26,8 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.dim,
+    // Deep enough that the white seconds stay readable over any option or text behind the pill.
+    backgroundColor: palette.dimDeep,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 6,

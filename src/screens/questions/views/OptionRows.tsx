@@ -97,7 +97,16 @@ export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  // On white: the blue and red of a chosen option are too faint for small text on the page grey.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: QuestionColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: QuestionColors.rule,
+  },
   badge: {
     width: 28,
     height: 28,

@@ -1,0 +1,491 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPasswords } from '../server/config';
+import {
+  MODE_CHILD_AUDIO,
+  MODE_MAIN_AUDIO,
+  MODE_REPLY_SECONDS,
+  MODE_TEST_END,
+  modeCourseId,
+  modePerson,
+  modeSectionTitle,
+  type ModeScreen,
+  type StudyModeValue,
+} from '../server/seed/modeCourses';
+import { userIdOf } from '../server/seed/seed';
+import { shown } from './support/account';
+import { assertAccessible } from './support/accessibility';
+import { browserSuite } from './support/suite';
+
+const userId = userIdOf(modePerson.loginName);
+const MODE_NAMES: Record<StudyModeValue, string> = { '1': '自由模式', '2': '闯关模式', '3': '测试模式' };
+const MAIN_AUDIO = MODE_MAIN_AUDIO;
+const CHILD_AUDIO = MODE_CHILD_AUDIO;
+
+/** What one answer record of the stand-in says: which child question, what was sent, whether it was right. */
+interface Recorded {
+  child: number;
+  answer: string;
+  right: boolean;
+}
+
+/** One child question of a choice screen outside test mode: the options tapped, in order. */
+interface ChoiceChild {
+  taps: { mark: string; right: boolean }[];
+}
+
+/** One step of a test: the child question the screen shows by itself, and the option tapped, if any. */
+interface TestStep {
+  /** The "No." line of the media box. */
+  number: string;
+  /** An option text that only this child question shows; true/false rows have none. */
+  optionText?: string;
+  tap?: { mark: string; right: boolean };
+  /** Which child question of the question the step answers. */
+  child: number;
+  /** Recordings played for this child question before its countdown, and recordings kept silent. */
+  heard: string[];
+  silent?: string[];
+}
+
+type Row =
+  | {
+      name: string;
+      screen: Exclude<ModeScreen, 'readWord'>;
+      route: string;
+      mode: '1' | '2';
+      prefix: string;
+      children: [ChoiceChild, ChoiceChild];
+    }
+  | { name: string; screen: 'readWord'; route: string; mode: '1' | '2' | '3' }
+  | {
+      name: string;
+      screen: Exclude<ModeScreen, 'readWord'>;
+      route: string;
+      mode: '3';
+      prefix: string;
+      steps: TestStep[];
+    };
+
+const wrongThenRight = (wrong: string, right: string): ChoiceChild => ({
+  taps: [
+    { mark: wrong, right: false },
+    { mark: right, right: true },
+  ],
+});
+const rightOnly = (mark: string): ChoiceChild => ({ taps: [{ mark, right: true }] });
+const unanswered: ChoiceChild = { taps: [] };
+
+const choiceScreens = [
+  { screen: 'shortA', route: '/short', prefix: 'Question:', marks: ['C', 'B', 'A'] },
+  { screen: 'simpleShort', route: '/simple-short', prefix: ' Question:', marks: ['A', 'B', 'A'] },
+  { screen: 'judgment', route: '/judgment', prefix: 'Question:', marks: ['false', 'true', 'false'] },
+] as const;
+
+const ROWS: Row[] = [
+  ...(['1', '2'] as const).flatMap((mode) =>
+    choiceScreens.map(({ screen, route, prefix, marks: [wrong, right, second] }): Row => ({
+      name: `${screen} in ${MODE_NAMES[mode]}`,
+      screen,
+      route,
+      mode,
+      prefix,
+      // Free mode lets the trainee leave a question unanswered; level-by-level mode does not.
+      children: [wrongThenRight(wrong, right), mode === '1' ? unanswered : rightOnly(second)],
+    })),
+  ),
+  { name: `readWord in ${MODE_NAMES['1']}`, screen: 'readWord', route: '/read-word', mode: '1' },
+  { name: `readWord in ${MODE_NAMES['2']}`, screen: 'readWord', route: '/read-word', mode: '2' },
+  {
+    // The first listening id: each entry stands for one child question, given by its `num`.
+    name: 'shortA in 测试模式: one child per entry',
+    screen: 'shortA',
+    route: '/short',
+    mode: '3',
+    prefix: 'Question:',
+    steps: [
+      {
+        number: 'No.1 / 2',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'B', right: true },
+        child: 0,
+        heard: [MAIN_AUDIO, CHILD_AUDIO],
+      },
+      {
+        number: 'No.2 / 2',
+        optionText: 'China Eastern 521',
+        child: 1,
+        heard: [CHILD_AUDIO],
+        silent: [MAIN_AUDIO],
+      },
+    ],
+  },
+  {
+    name: 'shortB in 测试模式: every child of the entry',
+    screen: 'shortB',
+    route: '/short',
+    mode: '3',
+    prefix: 'Question:',
+    steps: [
+      {
+        number: 'No.1 / 1',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'C', right: false },
+        child: 0,
+        heard: [MAIN_AUDIO, CHILD_AUDIO],
+      },
+      { number: 'No.1 / 1', optionText: 'China Eastern 521', child: 1, heard: [CHILD_AUDIO] },
+    ],
+  },
+  {
+    name: 'simpleShort in 测试模式',
+    screen: 'simpleShort',
+    route: '/simple-short',
+    mode: '3',
+    prefix: ' Question:',
+    steps: [
+      {
+        number: 'No.1 / 1',
+        optionText: 'Runway 35 left',
+        tap: { mark: 'B', right: true },
+        child: 0,
+        heard: [MAIN_AUDIO],
+        silent: [CHILD_AUDIO],
+      },
+      {
+        number: 'No.1 / 1',
+        optionText: 'China Eastern 521',
+        tap: { mark: 'B', right: false },
+        child: 1,
+        heard: [],
+        silent: [CHILD_AUDIO],
+      },
+    ],
+  },
+  {
+    name: 'judgment in 测试模式',
+    screen: 'judgment',
+    route: '/judgment',
+    mode: '3',
+    prefix: 'Question:',
+    steps: [
+      { number: 'No.1 / 1', tap: { mark: 'false', right: false }, child: 0, heard: [MAIN_AUDIO] },
+      { number: 'No.1 / 1', child: 1, heard: [MAIN_AUDIO] },
+    ],
+  },
+  { name: `readWord in ${MODE_NAMES['3']}`, screen: 'readWord', route: '/read-word', mode: '3' },
+];
+
+/** Each choice screen and the word list, walked in free, level-by-level and test mode against the stand-in. */
+describe('question screens in every study mode', () => {
+  // The test courses' prerequisite is not what these walks are about.
+  const suite = browserSuite({ minStudyMs: 0 });
+  const db = () => suite.standIn.app.standIn.db;
+
+  const recorded = (courseId: string): Recorded[] =>
+    (
+      db()
+        .prepare(
+          `SELECT cq.sort AS child, ar.current_answer AS answer, ar.is_true AS isTrue
+           FROM answer_records ar JOIN child_questions cq ON cq.id = ar.child_question_id
+           WHERE ar.user_id = ? AND ar.course_id = ? ORDER BY ar.id`,
+        )
+        .all(userId, courseId) as { child: number; answer: string; isTrue: number }[]
+    ).map((r) => ({ child: r.child, answer: r.answer, right: r.isTrue === 0 }));
+
+  async function waitForRecords(courseId: string, count: number): Promise<void> {
+    const deadline = Date.now() + 15_000;
+    while (recorded(courseId).length < count) {
+      if (Date.now() > deadline) throw new Error(`the stand-in holds ${recorded(courseId).length} answers`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Each walk starts its course afresh: no answers, no resume point. */
+  function forgetStudy(): void {
+    db().prepare('DELETE FROM answer_records WHERE user_id = ?').run(userId);
+    db().prepare('DELETE FROM study_logs WHERE user_id = ?').run(userId);
+  }
+
+  async function signIn(page: Page): Promise<void> {
+    forgetStudy();
+    await page.goto('/');
+    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'login-user').fill(modePerson.loginName);
+    await shown(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await shown(page, 'login-submit').click();
+    await shown(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  const describeShows = (page: Page, title: string) =>
+    page.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some(
+          (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.includes(wanted),
+        ),
+      title,
+      { timeout: 15_000 },
+    );
+
+  const onRoute = (page: Page, route: string) =>
+    page.waitForURL((url) => url.pathname === route, { timeout: 15_000 });
+
+  const next = (page: Page) => shown(page, 'study-next').click();
+
+  const lineReads = (page: Page, text: string) =>
+    page.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+          (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent === wanted,
+        ),
+      text,
+      { timeout: 15_000 },
+    );
+
+  const numberReads = (page: Page, text: string) =>
+    page.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="question-number"]')).some(
+          (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.trim() === wanted,
+        ),
+      text,
+      { timeout: 15_000 },
+    );
+
+  /** Whether a recording of this file has played on the page, and whether it has played to its end. */
+  const mediaState = (page: Page, file: string) =>
+    page.evaluate(
+      (name) =>
+        Array.from(document.querySelectorAll('audio, video'))
+          .map((m) => m as HTMLMediaElement)
+          .filter((m) => m.currentSrc.endsWith(name))
+          .map((m) => ({ played: m.currentTime > 0 || m.ended, ended: m.ended })),
+      file,
+    );
+
+  const waitForEnded = (page: Page, file: string) =>
+    page.waitForFunction(
+      (name) =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith(name) && (m as HTMLMediaElement).ended,
+        ),
+      file,
+      { timeout: 15_000 },
+    );
+
+  /** From the course list to the question screen, the way a trainee goes in each mode. */
+  async function openQuestionScreen(page: Page, row: Row): Promise<string> {
+    const courseId = modeCourseId(row.screen, row.mode);
+    await shown(page, `course-card-${courseId}`).click();
+    await shown(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'course-begin').click();
+    if (row.mode === '3') {
+      // A test starts on its first introduction; without media each one waits for "继续".
+      await describeShows(page, `${row.screen} ${MODE_NAMES[row.mode]}`);
+      await shown(page, 'describe-go-on').click();
+      await describeShows(page, modeSectionTitle(row.screen));
+      await shown(page, 'describe-go-on').click();
+    } else {
+      await shown(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: `${row.screen} ${MODE_NAMES[row.mode]}` }).click();
+      await describeShows(page, `${row.screen} ${MODE_NAMES[row.mode]}`);
+      await next(page);
+      await describeShows(page, modeSectionTitle(row.screen));
+      await next(page);
+    }
+    await onRoute(page, row.route);
+    return courseId;
+  }
+
+  const completes = (page: Page) =>
+    shown(page, 'complete-dialog').waitFor({ state: 'visible', timeout: 20_000 });
+
+  const marks = (page: Page) =>
+    page
+      .locator(
+        '[data-testid="badge-right"]:visible, [data-testid="badge-wrong"]:visible, [data-testid="badge-chosen"]:visible',
+      )
+      .count();
+
+  /** Past a test's last question the next node opens by itself; its "继续" ends the course. */
+  async function leavesTest(page: Page): Promise<void> {
+    await describeShows(page, MODE_TEST_END);
+    await shown(page, 'describe-go-on').click();
+    await completes(page);
+  }
+
+  const countdownBelow = (page: Page, seconds: number) =>
+    page.waitForFunction(
+      (than) =>
+        Array.from(document.querySelectorAll('[data-testid="answer-countdown"]')).some(
+          (node) =>
+            (node as HTMLElement).offsetWidth > 0 && Number.parseInt(node.textContent ?? '', 10) < than,
+        ),
+      seconds,
+      { timeout: 5_000 },
+    );
+
+  async function refusedUntilComplete(page: Page, line: string): Promise<void> {
+    await next(page);
+    await page.getByText('请先完成本题!').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await lineReads(page, line);
+  }
+
+  async function walkChoice(page: Page, row: Extract<Row, { children: unknown }>): Promise<void> {
+    const courseId = await openQuestionScreen(page, row);
+    const level = row.mode === '2';
+    const expected: Recorded[] = [];
+    for (const [child, { taps }] of row.children.entries()) {
+      const line = `${row.prefix}（${child + 1}/2）`;
+      await lineReads(page, line);
+      if (child > 0) assert.equal(await marks(page), 0, 'a new child question starts unmarked');
+      if (level) await refusedUntilComplete(page, line);
+      for (const tap of taps) {
+        await shown(page, `option-${tap.mark}`).click();
+        await shown(page, tap.right ? 'badge-right' : 'badge-wrong').waitFor({
+          state: 'visible',
+          timeout: 10_000,
+        });
+        expected.push({ child, answer: tap.mark, right: tap.right });
+        // The page with its player and a red mark; the blue of a choice is seen in the test walks.
+        if (child === 0 && !tap.right) await assertAccessible(page, row.name);
+        await waitForRecords(courseId, expected.length);
+      }
+      await next(page);
+    }
+    await completes(page);
+    assert.deepEqual(recorded(courseId), expected, 'each tap adds an answer record');
+  }
+
+  async function walkTest(page: Page, row: Extract<Row, { steps: unknown }>): Promise<void> {
+    const courseId = await openQuestionScreen(page, row);
+    for (const [k, step] of row.steps.entries()) {
+      await waitForRecords(courseId, k);
+      await numberReads(page, step.number);
+      await lineReads(page, row.prefix);
+      if (step.optionText !== undefined) {
+        await page
+          .locator('[data-testid^="option-"]:visible', { hasText: step.optionText })
+          .first()
+          .waitFor({ state: 'visible', timeout: 10_000 });
+      }
+      if (step.tap !== undefined) {
+        await shown(page, `option-${step.tap.mark}`).click();
+        // In a test the choice is only held: no right or wrong mark, nothing sent yet.
+        await shown(page, 'badge-chosen').waitFor({ state: 'visible', timeout: 10_000 });
+        assert.equal(await marks(page), 1);
+      }
+      const countdown = shown(page, 'answer-countdown');
+      await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+      const seen = Date.now();
+      const first = Number.parseInt(await countdown.innerText(), 10);
+      assert.ok(
+        first >= 0 && first <= MODE_REPLY_SECONDS,
+        `the countdown starts from the section's time: ${first}`,
+      );
+      if (step.tap === undefined)
+        assert.equal(await marks(page), 0, 'the choice went with the last question');
+      assert.equal(recorded(courseId).length, k, 'nothing is sent before the countdown ends');
+      for (const file of step.heard)
+        assert.ok(
+          (await mediaState(page, file)).some((m) => m.played),
+          `${file} played before the countdown`,
+        );
+      for (const file of step.silent ?? [])
+        assert.ok(
+          (await mediaState(page, file)).every((m) => !m.played),
+          `${file} stays silent`,
+        );
+      if (first > 0) await countdownBelow(page, first);
+      // With the choice held and the countdown over the page.
+      if (k === 0) await assertAccessible(page, row.name);
+      await waitForRecords(courseId, k + 1);
+      // The answer goes when the countdown has shown 0 for a second, not before.
+      assert.ok(Date.now() - seen >= first * 1000 - 250, `sent ${Date.now() - seen} ms after ${first}s`);
+    }
+    await leavesTest(page);
+    assert.deepEqual(
+      recorded(courseId),
+      row.steps.map((step) => ({
+        child: step.child,
+        answer: step.tap?.mark ?? '',
+        right: step.tap?.right ?? false,
+      })),
+      'one answer per child question, sent at its time-out',
+    );
+  }
+
+  async function walkWords(page: Page, row: Extract<Row, { screen: 'readWord' }>): Promise<void> {
+    const courseId = await openQuestionScreen(page, row);
+    await shown(page, 'word-row-0').waitFor({ state: 'visible', timeout: 15_000 });
+    await assertAccessible(page, row.name);
+    assert.equal((await shown(page, 'word-1').innerText()).trim(), 'eading');
+    const goOn = page.locator('[data-testid="word-go-on"]:visible');
+    if (row.mode === '3') {
+      // Every word heard to its end moves on by itself.
+      await shown(page, 'word-row-0').click();
+      await waitForEnded(page, MAIN_AUDIO);
+      await shown(page, 'word-row-1').click();
+      await page
+        .getByText('altitude', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      // The second child question's words are not heard: its own "继续" moves on at once.
+      await shown(page, 'word-go-on').click();
+      await leavesTest(page);
+    } else {
+      assert.equal(await goOn.count(), 0, 'outside a test the bar moves on');
+      await shown(page, 'word-row-1').click();
+      await shown(page, 'word-speaker').waitFor({ state: 'visible', timeout: 10_000 });
+      await waitForEnded(page, CHILD_AUDIO);
+      // Complete from the start: "Next" is never refused, also in level-by-level mode.
+      await next(page);
+      await page
+        .getByText('altitude', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      await next(page);
+      await completes(page);
+    }
+    assert.deepEqual(recorded(courseId), [], 'the word list sends no answers');
+  }
+
+  test('a pause in a test holds the countdown; resuming plays the question again and runs it anew', async () => {
+    const { page } = suite;
+    await signIn(page);
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
+    const courseId = await openQuestionScreen(page, row);
+    const countdown = shown(page, 'answer-countdown');
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'study-pause-toggle').click();
+    await countdown.waitFor({ state: 'hidden', timeout: 5_000 });
+    // Longer than the countdown had left: a time-out now would have sent an answer.
+    await page.waitForTimeout((MODE_REPLY_SECONDS + 1) * 1000);
+    assert.deepEqual(recorded(courseId), [], 'a paused question sends nothing');
+    assert.deepEqual(await mediaState(page, MAIN_AUDIO), [], 'the players go with the pause');
+    await shown(page, 'study-pause-toggle').click();
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    const seen = Date.now();
+    const first = Number.parseInt(await countdown.innerText(), 10);
+    assert.ok(
+      (await mediaState(page, MAIN_AUDIO)).some((m) => m.played),
+      'the recording played again',
+    );
+    await shown(page, 'option-true').click();
+    await waitForRecords(courseId, 1);
+    assert.ok(Date.now() - seen >= first * 1000 - 250, 'the countdown ran again before the answer went');
+    assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
+  });
+
+  for (const row of ROWS) {
+    test(row.name, async () => {
+      const { page } = suite;
+      await signIn(page);
+      if ('children' in row) await walkChoice(page, row);
+      else if ('steps' in row) await walkTest(page, row);
+      else await walkWords(page, row);
+    });
+  }
+});
