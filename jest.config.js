@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-toast-message|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|zustand|@likashefqet)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-toast-message|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|zustand)',
 ];
 
 module.exports = {
@@ -11,9 +11,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.ts', 'react-native-gesture-handler/jestSetup.js'],
-      // The zoomable picture's animation library resolves its worklets through this.
-      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns,
