@@ -49,10 +49,13 @@ export default function AppRoot() {
     };
   }, [root]);
 
-  // Once the first screen is drawn: the update check, and the code of the closed dialogs.
+  // Once the first screen is drawn: the toast layer, the update check, and the code of the closed
+  // dialogs. A toast asked for before then shows when its layer arrives.
+  const [toastLayer, setToastLayer] = useState(false);
   useEffect(() => {
     if (firstRoute === undefined) return undefined;
     return afterNextFrame(() => {
+      setToastLayer(true);
       root.runStartUpCheck();
       preloadOverlays();
     });
@@ -85,7 +88,7 @@ export default function AppRoot() {
         </NavigationContainer>
       ) : null}
       <RootOverlays controller={root} />
-      <ToastHost />
+      {toastLayer ? <ToastHost /> : null}
     </SafeAreaProvider>
   );
 }
