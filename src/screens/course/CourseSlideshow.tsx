@@ -25,7 +25,12 @@ export function CourseSlideshow({ running }: CourseSlideshowProps) {
     return () => clearInterval(timer);
   }, [running]);
 
+  // The scroller starts on the first picture: scrolling there on mount would only force a layout
+  // of the freshly drawn page before its first frame.
+  const placed = useRef({ index: 0, width });
   useEffect(() => {
+    if (placed.current.index === index && placed.current.width === width) return;
+    placed.current = { index, width };
     scroller.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
 
