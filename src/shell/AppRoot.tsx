@@ -17,6 +17,7 @@ import { documentTitle, linking } from './linking';
 import { afterNextFrame } from './root/afterNextFrame';
 import { preloadOverlays } from './root/overlayModules';
 import { RootNavigator, type FirstRoute } from './RootNavigator';
+import { mainScreen } from './screenTable';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
@@ -36,7 +37,8 @@ export default function AppRoot() {
 
   useEffect(() => {
     let live = true;
-    void autoSignIn(autoSignInServices(() => root.openCompleteInfo()))
+    const preloadMain = () => void mainScreen.preload().catch(() => undefined);
+    void autoSignIn(autoSignInServices(() => root.openCompleteInfo(), preloadMain))
       // The main screen's own test, taken before the stack exists: a user who must sign in gets the
       // login form as the first screen instead of the main screen reset to it at once.
       .then(() => checkMainAccess(DataBase))
@@ -57,6 +59,7 @@ export default function AppRoot() {
     return afterNextFrame(() => {
       setToastLayer(true);
       root.runStartUpCheck();
+      void mainScreen.preload().catch(() => undefined);
       preloadOverlays();
     });
   }, [firstRoute, root]);
