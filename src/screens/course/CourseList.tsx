@@ -8,6 +8,7 @@ import type { CourseRecord } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import { CourseCard } from './CourseCard';
 import { coverFor } from './coverPictures';
@@ -27,6 +28,7 @@ export function CourseList({ navigation }: CourseListProps) {
   const shown = useRef<CourseRecord[]>(arrived ?? []);
   const needsLoad = useRef(arrived === undefined);
   const live = useRef(true);
+  const coverShown = useFirstFrameDrawn();
 
   const getInfo = useCallback(async () => {
     if (getStart.current) return;
@@ -75,7 +77,9 @@ export function CourseList({ navigation }: CourseListProps) {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="course-list">
       {complete
-        ? Course.map((course) => <CourseCard key={course.courseId} data={course} onPress={open} />)
+        ? Course.map((course) => (
+            <CourseCard key={course.courseId} data={course} onPress={open} coverShown={coverShown} />
+          ))
         : null}
     </ScrollView>
   );
