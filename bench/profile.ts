@@ -4,8 +4,8 @@
 // each, summarised and written to .bench-tmp/ for the browser's performance panel.
 // Usage: npx tsx bench/profile.ts [loads] [--cpu] [--trace]
 //   PROFILE_APP_DIR (comma-separated, for a before/after in one run) / PROFILE_BASE_DIR choose the
-//   exports. Each load signs in twice; the stand-in allows 30 sign-ins of one account a minute, so
-//   keep loads × exports small (8 × 2 is about the limit).
+//   exports. Each load signs in twice and the stand-in allows 30 sign-ins of one account a minute,
+//   so each export gets a stand-in of its own; keep the loads below about 12.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -198,9 +198,9 @@ async function trace(browser: Browser, base: string, app: boolean, label: string
   }
 }
 
-async function main(): Promise<void> {
+async function startStandIn(webDir: string) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovan-profile-'));
-  const standIn = await createServer({ dataDir, webDir: appDirs[0]!, mode: 'test', logOutbox: false });
+  const standIn = await createServer({ dataDir, webDir, mode: 'test', logOutbox: false });
   const handled: HandledRequest[] = [];
   standIn.server.on('request', (req, res) => {
     const start = performance.now();
@@ -208,9 +208,22 @@ async function main(): Promise<void> {
       handled.push({ path: (req.url ?? '').split('?')[0]!, start, end: performance.now() }),
     );
   });
-  const standInBase = await standIn.listen({ port: 0, host: '127.0.0.1' });
-  const log = { since: (start: number) => handled.filter((r) => r.start >= start) };
-  const fronts = await Promise.all(appDirs.map((dir) => startStaticServer(dir, { upstream: standInBase })));
+  const base = await standIn.listen({ port: 0, host: '127.0.0.1' });
+  const front = await startStaticServer(webDir, { upstream: base });
+  return {
+    base: front.base,
+    log: { since: (start: number) => handled.filter((r) => r.start >= start) },
+    async close() {
+      await front.close();
+      await standIn.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  // A stand-in of its own per build: the sign-in limit per account would otherwise be shared.
+  const fronts = await Promise.all(appDirs.map(startStandIn));
   const baseline = await startStaticServer(baseDir);
   const browser = await launchBrowser();
   try {
@@ -220,14 +233,14 @@ async function main(): Promise<void> {
         .map((l) => l.toFixed(1))
         .join(' ')}`,
     );
-    for (const front of fronts) await appColdSample(browser, front.base, log);
+    for (const front of fronts) await appColdSample(browser, front.base, front.log);
     await baselineColdSample(browser, baseline.base);
     const cold = fronts.map(() => [] as number[]);
     const client = fronts.map(() => [] as number[]);
     const base: number[] = [];
     for (let i = 0; i < loads; i++) {
       for (const [k, front] of fronts.entries()) {
-        const sample = await appColdSample(browser, front.base, log);
+        const sample = await appColdSample(browser, front.base, front.log);
         cold[k]!.push(sample.coldStart);
         client[k]!.push(sample.signIn.client);
       }
@@ -262,8 +275,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all([...fronts.map((f) => f.close()), baseline.close()]);
-    await standIn.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
