@@ -19,7 +19,8 @@ describe('start-up sign-in', () => {
     await renderApp(() => Promise.reject(new TypeError('Network request failed')));
 
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
-    expect(screen.getAllByText('数据请求失败，稍后尝试').length).toBeGreaterThan(0);
+    // The toast layer comes with the first screen's first frame; the failure shows once it is there.
+    expect((await screen.findAllByText('数据请求失败，稍后尝试')).length).toBeGreaterThan(0);
     await expect(DataBase.load('LoginInfo')).resolves.toBeUndefined();
     expect(runtime.userToken).toBe('');
   });

@@ -17,6 +17,7 @@ import { documentTitle, linking } from './linking';
 import { afterNextFrame } from './root/afterNextFrame';
 import { preloadOverlays } from './root/overlayModules';
 import { RootNavigator, type FirstRoute } from './RootNavigator';
+import { mainScreen } from './screenTable';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
 import { useStackTracking } from './useStackTracking';
@@ -36,7 +37,8 @@ export default function AppRoot() {
 
   useEffect(() => {
     let live = true;
-    void autoSignIn(autoSignInServices(() => root.openCompleteInfo()))
+    const preloadMain = () => void mainScreen.preload().catch(() => undefined);
+    void autoSignIn(autoSignInServices(() => root.openCompleteInfo(), preloadMain))
       // The main screen's own test, taken before the stack exists: a user who must sign in gets the
       // login form as the first screen instead of the main screen reset to it at once.
       .then(() => checkMainAccess(DataBase))
@@ -49,11 +51,15 @@ export default function AppRoot() {
     };
   }, [root]);
 
-  // Once the first screen is drawn: the update check, and the code of the closed dialogs.
+  // Once the first screen is drawn: the toast layer, the update check, and the code of the closed
+  // dialogs. A toast asked for before then shows when its layer arrives.
+  const [toastLayer, setToastLayer] = useState(false);
   useEffect(() => {
     if (firstRoute === undefined) return undefined;
     return afterNextFrame(() => {
+      setToastLayer(true);
       root.runStartUpCheck();
+      void mainScreen.preload().catch(() => undefined);
       preloadOverlays();
     });
   }, [firstRoute, root]);
@@ -85,7 +91,7 @@ export default function AppRoot() {
         </NavigationContainer>
       ) : null}
       <RootOverlays controller={root} />
-      <ToastHost />
+      {toastLayer ? <ToastHost /> : null}
     </SafeAreaProvider>
   );
 }

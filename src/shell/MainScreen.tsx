@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { MinePage } from '@/screens/account/MinePage';
 import { PurchasedPage } from '@/screens/course/PurchasedPage';
@@ -11,6 +11,7 @@ import { checkMainAccess, signedInThisRunInMemory } from './mainScreenGate';
 import { MainTabButton } from './MainTabButton';
 import { resetTo, type MainScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 type Entry = 0 | 1;
 
@@ -23,6 +24,8 @@ function initialEntry(active: number | undefined): Entry {
 export function Tab({ navigation, route }: MainScreenProps) {
   const [active, setActive] = useState<Entry>(() => initialEntry(route.params?.active));
   const [mayShow, setMayShow] = useState(signedInThisRunInMemory);
+  // The band's picture joins a frame after the page; the band's colour stands in until then.
+  const bandPicture = useFirstFrameDrawn();
 
   useEffect(() => {
     let live = true;
@@ -41,7 +44,10 @@ export function Tab({ navigation, route }: MainScreenProps) {
   return (
     <View style={globalStyle.contentStyle} testID="main-screen">
       <PageHeader hide />
-      <ImageBackground source={BAND_PICTURE} resizeMode="cover" style={styles.band} testID="main-band">
+      <View style={styles.band} testID="main-band">
+        {bandPicture ? (
+          <Image source={BAND_PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
         <View style={styles.card}>
           <MainTabButton
             label="课程"
@@ -58,7 +64,7 @@ export function Tab({ navigation, route }: MainScreenProps) {
             testID="main-tab-mine"
           />
         </View>
-      </ImageBackground>
+      </View>
       <View style={styles.page}>
         {active === 0 ? <PurchasedPage navigation={navigation} /> : <MinePage navigation={navigation} />}
       </View>

@@ -1,4 +1,6 @@
-import { addressOf, stackForAddress, titleOf } from './routeAddresses';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { addressOf, routeForAddress, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
 
 describe('screen addresses', () => {
   test.each([
@@ -14,6 +16,27 @@ describe('screen addresses', () => {
     { name: 'My page', path: '/?active=1', routes: ['Main'] },
   ])('$name', ({ path, routes }) => {
     expect(stackForAddress(path)?.routes.map((route) => route.name)).toEqual(routes);
+  });
+
+  // The navigation library's own parser on the same addresses is the reference: the browser's back
+  // and forward keep an address only while both agree on its route and parameters.
+  test.each([
+    { name: 'the root', path: '/' },
+    { name: 'My page', path: '/?active=1' },
+    { name: 'a screen', path: '/course-detail' },
+    { name: 'a trailing slash', path: '/course/' },
+    { name: 'doubled slashes', path: '//course' },
+    { name: 'text parameters', path: '/change-password?type=2' },
+    { name: 'a repeated key', path: '/post?type=1&type=2' },
+    { name: 'an encoded value', path: '/login?a=%41' },
+    { name: 'an encoded address', path: '/course%2Ddetail' },
+    { name: 'a number that is not one', path: '/tab?active=abc' },
+    { name: 'a second segment', path: '/course/extra' },
+    { name: 'another case', path: '/Course' },
+    { name: 'an unknown address', path: '/no-such-page' },
+  ])('$name reads as the navigation library reads it', ({ path }) => {
+    const reference = getStateFromPath(path, { screens: screenAddresses })?.routes[0];
+    expect(routeForAddress(path)).toEqual(reference);
   });
 
   test('an unknown address opens nothing of its own', () => {

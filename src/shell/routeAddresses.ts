@@ -1,4 +1,4 @@
-import { getStateFromPath as parsePath, type PathConfigMap } from '@react-navigation/native';
+import type { getStateFromPath, PathConfigMap } from '@react-navigation/native';
 
 import { ROUTE_NAMES, routeCatalogue, type RootStackParamList, type RouteName } from '@/domain/routes';
 
@@ -17,7 +17,51 @@ export const screenAddresses = Object.fromEntries(
   ]),
 ) as PathConfigMap<RootStackParamList>;
 
-type StackState = NonNullable<ReturnType<typeof parsePath>>;
+type StackState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type StackRoute = StackState['routes'][number];
+
+const ROUTE_BY_ADDRESS = new Map(ROUTE_NAMES.map((route) => [addressOf(route), route]));
+/** Query values turned into numbers, by route (the rest stay text). */
+const NUMBER_PARAMS: Partial<Record<RouteName, readonly string[]>> = { Main: ['active'], Tab: ['active'] };
+
+function queryParams(route: RouteName, query: string): Record<string, unknown> | undefined {
+  if (query === '') return undefined;
+  const params: Record<string, unknown> = {};
+  const numbers = NUMBER_PARAMS[route] ?? [];
+  const search = new URLSearchParams(query);
+  for (const key of new Set(search.keys())) {
+    const values = search.getAll(key);
+    const typed = numbers.includes(key) ? values.map(Number) : values;
+    params[key] = typed.length === 1 ? typed[0] : typed;
+  }
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+/**
+ * The route an address names, with its query as parameters. Every address is one segment, so this
+ * is a table look-up: the navigation library's general parser would compile a pattern for each of
+ * the routes on the first page load and again on every move.
+ */
+export function routeForAddress(path: string): StackRoute | undefined {
+  const queryAt = path.indexOf('?');
+  const pathname = queryAt < 0 ? path : path.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : path.slice(queryAt + 1);
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  if (segments.length > 1) return undefined;
+  let address: string;
+  try {
+    address = decodeURIComponent(segments[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const name = ROUTE_BY_ADDRESS.get(address);
+  if (name === undefined) return undefined;
+  const params = queryParams(name, query);
+  // The address as opened, so the browser keeps showing it while the route and parameters match.
+  const opened =
+    address === '' && query === '' ? '' : pathname.replace(/(.)\/+$/, '$1') + (query ? `?${query}` : '');
+  return (params ? { name, path: opened, params } : { name, path: opened }) as StackRoute;
+}
 
 /**
  * The stack an address opens on a fresh load: the main page with the addressed screen on top when
@@ -25,8 +69,7 @@ type StackState = NonNullable<ReturnType<typeof parsePath>>;
  * the one before it cannot be drawn from its address). The login form stands alone, as after a reset.
  */
 export function stackForAddress(path: string): StackState | undefined {
-  const parsed = parsePath<RootStackParamList>(path, { screens: screenAddresses });
-  const leaf = parsed?.routes[parsed.routes.length - 1];
+  const leaf = routeForAddress(path);
   if (!leaf) return undefined;
   const name = leaf.name as RouteName;
   if (name === 'Main' || name === 'Tab' || name === 'Login') return { routes: [leaf] } as StackState;

@@ -1,13 +1,22 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '@/domain/routes';
-import type { AppScreenProps } from '@/platform/navigation';
+import type { AppScreenProps, MainScreenProps } from '@/platform/navigation';
 import LoginScreen from '@/screens/account/login/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { Tab } from './MainScreen';
+import { preloadableScreen } from './preloadableScreen';
 
 type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
+
+/**
+ * The main screen comes in its own bundle, so the login form does not wait for its code: the app
+ * root fetches it once the first screen is drawn, or at once when a remembered sign-in will open it.
+ */
+export const mainScreen = preloadableScreen<MainScreenProps>(() =>
+  import('./MainScreen').then((module) => ({ default: module.Tab })),
+);
+
 type AfterSignIn = typeof import('@/screens/onDemandScreens');
 
 /**
@@ -22,8 +31,8 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
 }
 
 /**
- * The screen each route creates: one line per built screen. The screens of the first page and the
- * login form come with the start-up bundle; every other screen loads on demand, through the one
+ * The screen each route creates: one line per built screen. The login form comes with the start-up
+ * bundle, the main screen as above; every other screen loads on demand, through the one
  * after-sign-in bundle (export it from `src/screens/onDemandScreens.ts`):
  *
  *   CourseDetail: afterSignIn('CourseDetailScreen'),
@@ -31,8 +40,8 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
  * A route without a line shows the stand-in that names it.
  */
 export const screenTable: ScreenTable = {
-  Main: Tab,
-  Tab: Tab,
+  Main: mainScreen.Screen,
+  Tab: mainScreen.Screen,
   Login: LoginScreen,
   CourseAdvice: afterSignIn('CourseAdvice'),
   CourseAdviceDetail: afterSignIn('CourseAdviceDetail'),

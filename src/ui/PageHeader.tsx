@@ -7,6 +7,7 @@ import { usePopupColor } from '@/store/Store';
 import { runtime } from '@/store/runtime';
 
 import { palette } from './palette';
+import { DEFAULT_STATUS_STRIP } from './statusStrip';
 import { typeScale } from './typeScale';
 
 export interface PageHeaderStatusBar {
@@ -29,8 +30,7 @@ export interface PageHeaderProps {
   styles?: StyleProp<ViewStyle>;
 }
 
-/** Status-strip height while the root controller has not yet measured the status bar. */
-export const DEFAULT_STATUS_STRIP = 20;
+export { DEFAULT_STATUS_STRIP };
 const BAR_HEIGHT = os === 'ios' ? 44 : 50;
 const SLOT_WIDTH = 40;
 

@@ -34,6 +34,17 @@ describe('showToast', () => {
     await act(async () => Toast.hide());
   });
 
+  test('a notice asked for before the layer is drawn shows when the layer arrives', async () => {
+    showToast('数据请求失败，稍后尝试', 'error');
+    const view = await render(<ToastHost />);
+    expect(await screen.findByText('数据请求失败，稍后尝试')).toBeTruthy();
+    await act(async () => Toast.hide());
+    await view.unmount();
+    // Shown once: a later layer has nothing left to show.
+    await render(<ToastHost />);
+    expect(screen.queryByText('数据请求失败，稍后尝试')).toBeNull();
+  });
+
   test('the text is announced while shown and gone once the toast hides', async () => {
     await render(<ToastHost />);
     await act(async () => showToast('登陆失败!', 'nomale'));

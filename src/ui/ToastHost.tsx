@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { toastLayerShown } from '@/service/showToast';
 
 import { palette } from './palette';
 import { typeScale } from './typeScale';
@@ -33,6 +36,7 @@ const toastConfig: ToastConfig = {
 
 /** The toast layer; the root component mounts it once, above the screens. */
 export function ToastHost() {
+  useEffect(() => toastLayerShown(), []);
   return <Toast config={toastConfig} />;
 }
 

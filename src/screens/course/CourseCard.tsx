@@ -8,10 +8,12 @@ import { coverFor, coverSource } from './coverPictures';
 export interface CourseCardProps {
   data: CourseRecord;
   onPress: (course: CourseRecord) => void;
+  /** False for the list's first frame: the cover's place is kept, its picture comes a frame later. */
+  coverShown?: boolean;
 }
 
 /** One course of the list: its cover, its name and the section last studied. */
-export function CourseCard({ data, onPress }: CourseCardProps) {
+export function CourseCard({ data, onPress, coverShown = true }: CourseCardProps) {
   return (
     <Pressable
       style={styles.card}
@@ -19,12 +21,16 @@ export function CourseCard({ data, onPress }: CourseCardProps) {
       testID={`course-card-${data.courseId}`}
       onPress={() => onPress(data)}
     >
-      <Image
-        source={coverSource(coverFor(data.courseId))}
-        style={styles.cover}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      {coverShown ? (
+        <Image
+          source={coverSource(coverFor(data.courseId))}
+          style={styles.cover}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.cover} />
+      )}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {data.courseName}

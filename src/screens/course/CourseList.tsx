@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainNavigation } from '@/platform/navigation';
-import { takeCourseList } from '@/service/courseListPrefetch';
+import { takeArrivedCourseList, takeCourseList } from '@/service/courseListPrefetch';
 import { StudyService } from '@/service/StudyService';
 import type { CourseRecord } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import { CourseCard } from './CourseCard';
 import { coverFor } from './coverPictures';
@@ -19,11 +20,15 @@ export interface CourseListProps {
 
 /** The courses the enterprise assigned to the signed-in user, one card each. */
 export function CourseList({ navigation }: CourseListProps) {
-  const [Course, setCourse] = useState<CourseRecord[]>([]);
-  const [complete, setComplete] = useState(false);
+  // Right after a sign-in the list has usually come already: it is drawn with the page itself.
+  const [arrived] = useState(() => takeArrivedCourseList(runtime.userInfo?.userId ?? '')?.data.list);
+  const [Course, setCourse] = useState<CourseRecord[]>(arrived ?? []);
+  const [complete, setComplete] = useState(arrived !== undefined);
   const getStart = useRef(false);
-  const shown = useRef<CourseRecord[]>([]);
+  const shown = useRef<CourseRecord[]>(arrived ?? []);
+  const needsLoad = useRef(arrived === undefined);
   const live = useRef(true);
+  const coverShown = useFirstFrameDrawn();
 
   const getInfo = useCallback(async () => {
     if (getStart.current) return;
@@ -42,12 +47,20 @@ export function CourseList({ navigation }: CourseListProps) {
 
   useEffect(() => {
     live.current = true;
-    void getInfo();
+    if (needsLoad.current) void getInfo();
+    needsLoad.current = true;
+    // The list is asked for again on a return to the page, not on the page's first focus.
+    let away = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
     const stopFocus = navigation.addListener('focus', () => {
-      if (shown.current.length > 0) void getInfo();
+      if (away && shown.current.length > 0) void getInfo();
+      away = false;
     });
     return () => {
       live.current = false;
+      stopBlur();
       stopFocus();
     };
   }, [getInfo, navigation]);
@@ -64,7 +77,9 @@ export function CourseList({ navigation }: CourseListProps) {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="course-list">
       {complete
-        ? Course.map((course) => <CourseCard key={course.courseId} data={course} onPress={open} />)
+        ? Course.map((course) => (
+            <CourseCard key={course.courseId} data={course} onPress={open} coverShown={coverShown} />
+          ))
         : null}
     </ScrollView>
   );

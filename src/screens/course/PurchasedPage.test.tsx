@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MainNavigation } from '@/platform/navigation';
+import { dropCourseList, prefetchCourseList } from '@/service/courseListPrefetch';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
@@ -10,14 +11,21 @@ import { PurchasedPage } from './PurchasedPage';
 
 function fakeNavigation() {
   const focus: (() => void)[] = [];
+  const byEvent = new Map<string, Set<() => void>>();
   const navigation = {
     navigate: jest.fn(),
-    addListener: jest.fn((_event: string, listener: () => void) => {
+    addListener: jest.fn((event: string, listener: () => void) => {
       focus.push(listener);
-      return () => focus.splice(focus.indexOf(listener), 1);
+      if (!byEvent.has(event)) byEvent.set(event, new Set());
+      byEvent.get(event)!.add(listener);
+      return () => {
+        focus.splice(focus.indexOf(listener), 1);
+        byEvent.get(event)!.delete(listener);
+      };
     }),
   };
-  return { navigation: navigation as unknown as MainNavigation, raw: navigation, focus };
+  const emit = (event: 'focus' | 'blur') => byEvent.get(event)?.forEach((listener) => listener());
+  return { navigation: navigation as unknown as MainNavigation, raw: navigation, focus, emit };
 }
 
 const courses = [
@@ -88,6 +96,30 @@ describe('course page', () => {
     list.mockClear();
     await act(async () => focus.forEach((listener) => listener()));
     expect(list).not.toHaveBeenCalled();
+  });
+
+  it('right after a sign-in draws the prefetched list at once, and asks again only on a return', async () => {
+    runtime.userInfo = { token: 'tok', userId: 'u1', finish: 1 };
+    runtime.userToken = 'tok';
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    prefetchCourseList('u1');
+    await act(async () => undefined);
+    list.mockClear();
+
+    const { navigation, emit } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    expect(screen.getByText('Radio telephony')).toBeTruthy();
+    // The page's own first focus is no return.
+    await act(async () => emit('focus'));
+    expect(list).not.toHaveBeenCalled();
+
+    await act(async () => {
+      emit('blur');
+      emit('focus');
+    });
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Radio telephony')).toBeTruthy();
+    dropCourseList();
   });
 
   it.each([

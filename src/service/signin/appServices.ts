@@ -42,6 +42,9 @@ export function leaveLogin(): void {
 }
 
 /** The start-up sign-in's services; `openCompleteInfo` is the root controller's. */
-export function autoSignInServices(openCompleteInfo: () => void): AutoSignInServices {
-  return { ...shared, openCompleteInfo };
+export function autoSignInServices(
+  openCompleteInfo: () => void,
+  rememberedFound?: () => void,
+): AutoSignInServices {
+  return { ...shared, openCompleteInfo, rememberedFound };
 }

@@ -6,6 +6,8 @@ import type { SignInServices } from './types';
 export interface AutoSignInServices extends SignInServices {
   /** Opens the root controller's complete-info dialog. */
   openCompleteInfo(): void;
+  /** Told as soon as a remembered password is found: the app will open on the main screen. */
+  rememberedFound?(): void;
 }
 
 const SEX_TEXT: Record<string, string> = { '0': '男', '1': '女' };
@@ -43,6 +45,7 @@ async function signInWithRemembered(
     services.DataBase.remove('LoginInfo');
     return;
   }
+  services.rememberedFound?.();
 
   const reply = await services.login(remembered.user, remembered.password, services.platformCode());
   const data = acceptedLogin(reply);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { LoginFormServices } from '@/service/signin/loginFlow';
 import { runtime } from '@/store/runtime';
-import { DEFAULT_STATUS_STRIP } from '@/ui/PageHeader';
+import { DEFAULT_STATUS_STRIP } from '@/ui/statusStrip';
 import { palette } from '@/ui/palette';
 
 import { LoginBackdrop } from './LoginBackdrop';

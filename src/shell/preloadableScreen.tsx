@@ -1,0 +1,47 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+
+import { ListLoading } from '@/ui/lists/ListLoading';
+
+export interface PreloadableScreen<P extends object> {
+  Screen: (props: P) => ReactElement;
+  /** Fetches the screen's code ahead of its first opening; safe to call any number of times. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen whose code comes in a bundle of its own, fetched on demand or earlier by `preload`.
+ * Once the code is there the screen is drawn at once, with no pass through the spinner.
+ */
+export function preloadableScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): PreloadableScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may be tried again at the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(preload);
+
+  function Screen(props: P) {
+    // Chosen once per mount: switching from the spinner's branch later would remount the screen.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<ListLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
+}
