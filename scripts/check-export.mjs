@@ -13,10 +13,16 @@ let failed = false;
 for (const platform of platforms) {
   const out = mkdtempSync(join(tmpdir(), `drovan-export-${platform}-`));
   console.log(`exporting the ${platform} bundle…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  // A clean bundler cache: it does not tell builds apart by their EXPO_PUBLIC_* settings, so a
+  // benchmark build with the diagnostics hook could otherwise be served again.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     console.error(`the ${platform} bundle failed to build`);
     failed = true;

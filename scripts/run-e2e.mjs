@@ -28,7 +28,9 @@ const stale =
 if (stale) {
   console.log('exporting the web app for the browser tests …');
   fs.rmSync(dist, { recursive: true, force: true });
-  const exported = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // A clean bundler cache: it does not tell builds apart by their EXPO_PUBLIC_* settings, so a
+  // benchmark build with the diagnostics hook could otherwise be served again.
+  const exported = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

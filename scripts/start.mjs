@@ -12,11 +12,17 @@ const serverArgs = process.argv.slice(2).filter((a) => a !== '--no-export');
 
 if (!skipExport) {
   console.log('exporting the web app to dist/ …');
-  const exported = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  // A clean bundler cache: it does not tell builds apart by their EXPO_PUBLIC_* settings, so a
+  // benchmark build with the diagnostics hook could otherwise be served again.
+  const exported = spawnSync(
+    npx,
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (exported.status !== 0) {
     console.error('the web export failed');
     process.exit(exported.status ?? 1);
