@@ -21,6 +21,12 @@ export const QUESTION = {
 /** Moves at full speed before the first memory sample. */
 export const WARM_UP_MOVES = 20;
 
+/**
+ * Before each memory sample the question on screen plays its two half-second recordings to the
+ * end, so both samples see the same quiet screen and not a player's passing timer.
+ */
+const SETTLE_MS = 2000;
+
 /** Questions the bench section needs: the first one on screen, then one per move. */
 export const questionsNeeded = (timed: number, memoryMoves: number) =>
   1 + timed + WARM_UP_MOVES + memoryMoves;
@@ -83,8 +89,10 @@ export async function appQuestionMoves(
       await whenShown(page, QUESTION.passage, benchPassage(onScreen));
     };
     for (let i = 0; i < WARM_UP_MOVES; i++) await move();
+    await page.waitForTimeout(SETTLE_MS);
     const warm = await memorySample(bench);
     for (let i = 0; i < memoryMoves; i++) await move();
+    await page.waitForTimeout(SETTLE_MS);
     const after = await memorySample(bench);
     return { next, warm, after, moves: memoryMoves };
   } finally {
