@@ -8,7 +8,15 @@ import {
   benchPerson,
   benchSectionTitle,
 } from '../server/seed/benchCourse';
-import { APP, memorySample, openBenchPage, timedPress, whenShown, type MemorySample } from './pages';
+import {
+  APP,
+  memorySample,
+  openBenchPage,
+  timedPress,
+  whenShown,
+  type BenchPage,
+  type MemorySample,
+} from './pages';
 
 /** " Next " on a question screen, and the passage of the question on screen. */
 export const QUESTION = {
@@ -23,9 +31,34 @@ export const WARM_UP_MOVES = 20;
 
 /**
  * Before each memory sample the question on screen plays its two half-second recordings to the
- * end, so both samples see the same quiet screen and not a player's passing timer.
+ * end, so both samples see the same quiet screen.
  */
 const SETTLE_MS = 2000;
+
+/**
+ * A player near the end of its recording keeps re-arming a one-second end guard, so its live
+ * timers come and go; the fewest seen over a second of reads is the steady count that a leak
+ * would raise.
+ */
+async function steadyTimers(page: Page): Promise<number | undefined> {
+  const counts: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const timers = await page.evaluate(() => {
+      const hook = (globalThis as unknown as Record<string, unknown>).__drovanDiagnostics;
+      return typeof hook === 'function' ? (hook() as { timers: number }).timers : undefined;
+    });
+    if (timers === undefined) return undefined;
+    counts.push(timers);
+    await page.waitForTimeout(100);
+  }
+  return Math.min(...counts);
+}
+
+async function sample(bench: BenchPage): Promise<MemorySample> {
+  await bench.page.waitForTimeout(SETTLE_MS);
+  const memory = await memorySample(bench);
+  return { ...memory, liveTimers: await steadyTimers(bench.page) };
+}
 
 /** Questions the bench section needs: the first one on screen, then one per move. */
 export const questionsNeeded = (timed: number, memoryMoves: number) =>
@@ -89,11 +122,9 @@ export async function appQuestionMoves(
       await whenShown(page, QUESTION.passage, benchPassage(onScreen));
     };
     for (let i = 0; i < WARM_UP_MOVES; i++) await move();
-    await page.waitForTimeout(SETTLE_MS);
-    const warm = await memorySample(bench);
+    const warm = await sample(bench);
     for (let i = 0; i < memoryMoves; i++) await move();
-    await page.waitForTimeout(SETTLE_MS);
-    const after = await memorySample(bench);
+    const after = await sample(bench);
     return { next, warm, after, moves: memoryMoves };
   } finally {
     await bench.close();

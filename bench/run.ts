@@ -104,7 +104,9 @@ async function main(): Promise<void> {
     console.log(`screen moves: ${MOVES} timed round trips, ${MEMORY_TRIPS} between memory samples …`);
     const appMove = await appMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS);
     const baseMove = await baselineMoves(browser, baseline.base, MOVES, MEMORY_TRIPS);
-    console.log(`question moves: ${MOVES} timed presses of " Next ", ${MEMORY_TRIPS} between memory samples …`);
+    console.log(
+      `question moves: ${MOVES} timed presses of " Next ", ${MEMORY_TRIPS} between memory samples …`,
+    );
     const appNext = await appQuestionMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS, CPU_SLOWDOWN);
 
     const results = report({

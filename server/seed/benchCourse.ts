@@ -44,7 +44,10 @@ function benchQuestion(n: number, recording: string): QuestionDef {
     questionText: `<p>${benchPassage(n)}</p>`,
     children: [
       {
-        title: { questionAudio: 'word2.mp3', questionText: `<p>Which runway does Bench ${n} hold short of?</p>` },
+        title: {
+          questionAudio: 'word2.mp3',
+          questionText: `<p>Which runway does Bench ${n} hold short of?</p>`,
+        },
         options: [
           { optionMark: 'A', optionContent: `<p>Runway ${(n % 36) + 1}</p>` },
           { optionMark: 'B', optionContent: `<p>Runway ${((n + 9) % 36) + 1}</p>` },

@@ -17,17 +17,14 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
   const loadedFor = useRef<string | undefined>(undefined);
 
   const player = useVideoPlayer(url || null, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
     created.volume = 1;
     created.muted = false;
     created.loop = false;
   });
 
-  // Progress updates run while the player is in use: a new address makes a new player and the
-  // old one ends, as does the last one with the surface.
-  useLayoutEffect(() => {
-    player.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
-    return () => endPlayer(player);
-  }, [player]);
+  // A new address makes a new player and the old one ends, as does the last one with the surface.
+  useLayoutEffect(() => () => endPlayer(player), [player]);
 
   useImperativeHandle(
     handleRef,
