@@ -26,10 +26,10 @@ function countLiveIntervals(): void {
     live.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     live.delete(id);
     stop(id);
-  };
+  }) as typeof window.clearInterval;
   (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
 }
 
