@@ -46,13 +46,13 @@ export async function openBenchPage(browser: Browser, base: string, rate = CPU_S
   return { context, page, cdp, setSlowdown, close: () => context.close() };
 }
 
-export function whenShown(page: Page, selector: string): Promise<number> {
-  return page.evaluate((s) => window.__bench.whenShown(s), selector);
+export function whenShown(page: Page, selector: string, text?: string): Promise<number> {
+  return page.evaluate(([s, t]) => window.__bench.whenShown(s, t), [selector, text] as const);
 }
 
-/** Presses `press` as a person would and returns press → `target` shown, in ms. */
-export async function timedPress(page: Page, press: string, target: string): Promise<number> {
-  const timing = page.evaluate((s) => window.__bench.afterPress(s), target);
+/** Presses `press` as a person would and returns press → `target` (reading `text`, if given) shown, in ms. */
+export async function timedPress(page: Page, press: string, target: string, text?: string): Promise<number> {
+  const timing = page.evaluate(([s, t]) => window.__bench.afterPress(s, t), [target, text] as const);
   // The listener must be armed before the press.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await page.locator(press).first().click();

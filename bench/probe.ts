@@ -7,13 +7,16 @@ export interface BenchProbe {
   lcp?: number;
   cls: number;
   longTasks: { start: number; duration: number }[];
-  /** Resolves one animation frame after `selector` is first seen on top, visible. */
-  whenShown(selector: string): Promise<number>;
+  /**
+   * Resolves one animation frame after `selector` is first seen on top, visible; with `text`, only
+   * an element whose whole text is `text` (blanks at either end aside) counts.
+   */
+  whenShown(selector: string, text?: string): Promise<number>;
   /**
    * Arms a timer for the next press: resolves with release → `selector` shown, in ms. A press acts
    * on release, so the time the finger rests on the screen is the person's, not the app's.
    */
-  afterPress(selector: string): Promise<number>;
+  afterPress(selector: string, text?: string): Promise<number>;
 }
 
 declare global {
@@ -27,7 +30,7 @@ export function installProbe(): void {
   const probe: BenchProbe = {
     cls: 0,
     longTasks: [],
-    whenShown(selector) {
+    whenShown(selector, text) {
       const isShown = (el: Element): boolean => {
         const box = el.getBoundingClientRect();
         if (box.width <= 0 || box.height <= 0) return false;
@@ -38,18 +41,20 @@ export function installProbe(): void {
       };
       return new Promise((resolve) => {
         const look = () => {
-          const found = Array.from(document.querySelectorAll(selector)).some(isShown);
+          const found = Array.from(document.querySelectorAll(selector)).some(
+            (el) => (text === undefined || el.textContent?.trim() === text) && isShown(el),
+          );
           if (found) requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(look);
         };
         look();
       });
     },
-    afterPress(selector) {
+    afterPress(selector, text) {
       return new Promise((resolve) => {
         const onPress = (event: Event) => {
           const pressed = event.timeStamp;
-          void probe.whenShown(selector).then((shown) => resolve(shown - pressed));
+          void probe.whenShown(selector, text).then((shown) => resolve(shown - pressed));
         };
         document.addEventListener('pointerup', onPress, { capture: true, once: true });
       });

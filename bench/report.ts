@@ -1,4 +1,6 @@
 import type { AppColdSample, BaselineColdSample, MoveRun } from './journeys';
+import type { QuestionMoveRun } from './questionMoves';
+import { questionMoveRows, summarizeQuestionMoves } from './questionMovesReport';
 import { summarize, type Summary } from './stats';
 
 export interface BenchInput {
@@ -14,6 +16,7 @@ export interface BenchInput {
   baseCold: BaselineColdSample[];
   appMove: MoveRun;
   baseMove: MoveRun;
+  appNext: QuestionMoveRun;
 }
 
 interface Row {
@@ -198,6 +201,8 @@ export function report(input: BenchInput) {
         app.memory.eventBusListeners !== undefined,
     },
   ];
+  const questionMoves = summarizeQuestionMoves(input.appNext, input.baseMove);
+  rows.push(...questionMoveRows(questionMoves));
   printTable(rows);
   const met = rows.filter((row) => row.met !== undefined).every((row) => row.met);
   console.log(
@@ -226,6 +231,7 @@ export function report(input: BenchInput) {
       app: { warm: input.appMove.warm, after: input.appMove.after },
       baseline: { warm: input.baseMove.warm, after: input.baseMove.after },
     },
+    questionMoves,
     table: rows,
     allGoalsMet: met,
   };

@@ -1,13 +1,15 @@
 // The performance benchmark: the app against a blank Expo app with the same navigation stack, in
 // one headless Chromium at a slowed CPU. Prints one table and writes bench/results.json.
 // Settings: BENCH_LOADS (cold loads each, 13), BENCH_MOVES (timed round trips, 100),
-// BENCH_MEMORY_TRIPS (round trips between the memory samples, 300), BENCH_REUSE=1 (keep the builds).
+// BENCH_MEMORY_TRIPS (round trips, and presses of " Next ", between the memory samples, 300),
+// BENCH_REUSE=1 (keep the builds).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createServer } from '../server/createServer';
 import { launchBrowser } from '../e2e/support/browser';
+import { seedBenchCourse } from '../server/seed/benchCourse';
 import { androidBundle, exportBuild, gzipSize, webScripts } from './builds';
 import {
   appColdSample,
@@ -19,6 +21,7 @@ import {
   type HandledRequest,
 } from './journeys';
 import { CPU_SLOWDOWN } from './pages';
+import { appQuestionMoves, questionsNeeded } from './questionMoves';
 import { report } from './report';
 import { startStaticServer } from './staticServer';
 
@@ -63,6 +66,8 @@ async function main(): Promise<void> {
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovan-bench-'));
   const standIn = await createServer({ dataDir, webDir: out.appWeb, mode: 'test', logOutbox: false });
+  const { db, options, now } = standIn.standIn;
+  seedBenchCourse(db, options.demoPasswords, now(), questionsNeeded(MOVES, MEMORY_TRIPS));
   const handled: HandledRequest[] = [];
   standIn.server.on('request', (req, res) => {
     const start = performance.now();
@@ -99,6 +104,10 @@ async function main(): Promise<void> {
     console.log(`screen moves: ${MOVES} timed round trips, ${MEMORY_TRIPS} between memory samples …`);
     const appMove = await appMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS);
     const baseMove = await baselineMoves(browser, baseline.base, MOVES, MEMORY_TRIPS);
+    console.log(
+      `question moves: ${MOVES} timed presses of " Next ", ${MEMORY_TRIPS} between memory samples …`,
+    );
+    const appNext = await appQuestionMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS, CPU_SLOWDOWN);
 
     const results = report({
       chromium: browser.version(),
@@ -124,6 +133,7 @@ async function main(): Promise<void> {
       baseCold,
       appMove,
       baseMove,
+      appNext,
     });
     fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
     console.log('\nwrote bench/results.json');

@@ -21,7 +21,7 @@ function estimateSeconds(text: string): number {
   return Math.max(2, Math.round((words / 2.5) * 10) / 10);
 }
 
-function seedCourse(db: Db, course: CourseDef): void {
+export function seedCourse(db: Db, course: CourseDef): void {
   db.prepare(
     'INSERT INTO courses (id, name, description, is_judgment, pattern_name) VALUES (?, ?, ?, ?, ?)',
   ).run(course.id, course.name, course.description, course.isJudgment, course.patternName);
@@ -105,7 +105,14 @@ function seedCourse(db: Db, course: CourseDef): void {
   });
 }
 
-function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: number): void {
+/** Writes one person, assigned `courses` (the demo courses unless given). */
+export function seedPerson(
+  db: Db,
+  person: PersonDef,
+  passwords: DemoPasswords,
+  now: number,
+  courses: readonly CourseDef[] = demoCourses,
+): void {
   const password = person.password === 'none' ? newId() : passwords[person.password];
   const pw = hashSecretAtStartup(password);
   const answer = person.answer ? hashSecretAtStartup(person.answer) : { salt: '', hash: '' };
@@ -135,7 +142,7 @@ function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: nu
     `INSERT INTO course_users (user_id, course_id, enterprise_user_id, setmeal_id, setmeal_course_id, setmeal_type, plan_kind, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  demoCourses.forEach((course, i) =>
+  courses.forEach((course, i) =>
     assign.run(
       userId,
       course.id,
@@ -154,7 +161,8 @@ function seedPerson(db: Db, person: PersonDef, passwords: DemoPasswords, now: nu
   );
   person.studyMinutes.forEach((minutes, ci) => {
     if (minutes <= 0) return;
-    const course = demoCourses[ci];
+    const course = courses[ci];
+    if (course === undefined) return;
     const sectionId = stableId(`${course.id}/0/0`);
     const section = course.chapters[0].sections[0];
     // Spread over two past days, so the records and the rank list (which ends yesterday) show them.

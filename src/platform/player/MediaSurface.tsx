@@ -2,6 +2,7 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
+import { endPlayer } from './endPlayer';
 import type { MediaHandle, MediaSurfaceProps } from './types';
 
 const PROGRESS_INTERVAL_S = 0.25;
@@ -21,6 +22,9 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
     created.muted = false;
     created.loop = false;
   });
+
+  // A new address makes a new player and the old one ends, as does the last one with the surface.
+  useLayoutEffect(() => () => endPlayer(player), [player]);
 
   useImperativeHandle(
     handleRef,

@@ -104,9 +104,12 @@ describe('loading a section', () => {
     expect(c.getState().childQuestionData?.id).toBe('c1');
   });
 
-  it('treats a missing note reply as a failed load, not as an empty note', async () => {
+  it.each([
+    { name: 'a missing note reply as a failed load, not as an empty note', missing: 'getNoteByQuestionId' },
+    { name: 'a missing answer reply as a failed load', missing: 'Answer' },
+  ])('treats $name', async ({ missing }) => {
     const h = questionHarness({ section: section('1') });
-    h.fail.add('getNoteByQuestionId');
+    h.fail.add(missing);
     const c = new QuestionController(shortKind, h.deps);
     await c.getInfo();
     expect(c.getState()).toMatchObject({ loadFailed: true, loadingTime: false });
@@ -290,6 +293,19 @@ describe('choosing and moving', () => {
     await move(c);
     expect(s()).toMatchObject({ complete: false, CurrentChoice: '', Score: '' });
     expect(s().childQuestionData?.id).toBe(shown);
+  });
+
+  it('moving to the next question changes the page twice: the players go at once, then the question comes whole', async () => {
+    const { c } = await open({ section: section('1') });
+    const seen: { mainUrl: string; child?: string | number }[] = [];
+    c.subscribe(() =>
+      seen.push({ mainUrl: c.getState().PlayUrl.mainUrl, child: c.getState().childQuestionData?.id }),
+    );
+    await c.questionChange(1);
+    expect(seen).toEqual([
+      { mainUrl: '', child: 'c1' },
+      { mainUrl: expect.stringMatching(/main2\.mp3$/), child: 'c4' },
+    ]);
   });
 
   it('a score that arrives after a move is not shown on the new child question', async () => {

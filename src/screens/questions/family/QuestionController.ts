@@ -106,7 +106,8 @@ export class QuestionController {
     const { CurrentMenu, questionList, questionIndex, childQuestionIndex, ruleType } = this.state;
     const entry = questionList[questionIndex];
     if (CurrentMenu === undefined || entry === undefined) return this.loadFailed(generation);
-    this.update({ loadFailed: false });
+    // Every change renders the whole page, so only a change that shows something is stored.
+    if (this.state.loadFailed) this.update({ loadFailed: false });
     const reply = await this.deps.services.CourseQuestion(
       entry.oldId,
       this.kind.mainId(CurrentMenu, entry, ruleType),
@@ -116,8 +117,10 @@ export class QuestionController {
       return this.loadFailed(generation);
     const question = parseQuestion(reply.data);
     const use = this.kind.childrenInUse(question, entry, ruleType, childQuestionIndex);
-    this.update({ PlayControl: { mainPlay: use.mainPlay, childPlay: use.childPlay } });
-    return this.showChild('load', question, use.list, use.index, generation);
+    return this.showChild('load', question, use.list, use.index, generation, {
+      mainPlay: use.mainPlay,
+      childPlay: use.childPlay,
+    });
   };
 
   /** Try again after a load that got nothing. */
@@ -129,23 +132,29 @@ export class QuestionController {
     if (this.kind.sendsLoading) this.deps.events.emit('LoadingClose');
   }
 
-  /** Shows one child question: its texts, note and answer, then its recordings. */
+  /**
+   * Shows one child question: its texts, note and answer, then its recordings, stored in one
+   * change with the question's own start of play (`control`, on a load).
+   */
   private async showChild(
     via: 'load' | 'move',
     question: QuestionData,
     list: ChildQuestion[],
     index: number,
     generation: number,
+    control?: QuestionState['PlayControl'],
   ): Promise<void> {
     const child = list[index];
     if (child === undefined) return this.loadFailed(generation);
-    const notes = await this.deps.services.getNoteByQuestionId(child.id);
+    // The note and the answer do not depend on each other: both are asked for at once.
+    const [notes, answer] = await Promise.all([
+      this.deps.services.getNoteByQuestionId(child.id),
+      this.kind.fetchesAnswer ? this.deps.services.Answer(child.id) : undefined,
+    ]);
     if (generation !== this.loadGeneration || this.disposed) return undefined;
     if (notes === undefined) return this.loadFailed(generation);
     let rightAnswer = { Answer: '', Keyword: '' };
     if (this.kind.fetchesAnswer) {
-      const answer = await this.deps.services.Answer(child.id);
-      if (generation !== this.loadGeneration || this.disposed) return undefined;
       if (answer === undefined) return this.loadFailed(generation);
       rightAnswer = this.answerOf(answer.data);
     }
@@ -162,7 +171,8 @@ export class QuestionController {
       child,
       mainPlaying: this.deps.players.main()?.InPlay ?? false,
     });
-    const { PlayUrl, PlayControl } = this.state;
+    const { PlayUrl } = this.state;
+    const start = control ?? this.state.PlayControl;
     const mainChanged = plan.mainUrl !== undefined;
     const childChanged = plan.childUrl !== undefined;
     this.update({
@@ -184,8 +194,8 @@ export class QuestionController {
         childKey: PlayUrl.childKey + (childChanged ? 1 : 0),
       },
       PlayControl: {
-        mainPlay: plan.mainPlay ?? PlayControl.mainPlay,
-        childPlay: plan.childPlay ?? PlayControl.childPlay,
+        mainPlay: plan.mainPlay ?? start.mainPlay,
+        childPlay: plan.childPlay ?? start.childPlay,
       },
       ...(via === 'load' ? { PlayTwice: 0 } : {}),
       // Choice, score and completion belong to the child question on screen.

@@ -1,0 +1,4 @@
+import type { VideoPlayer } from 'expo-video';
+
+/** On the phones `useVideoPlayer` releases its player with the component that made it. */
+export const endPlayer: (player: VideoPlayer) => void = () => undefined;
