@@ -152,7 +152,8 @@ async function trace(browser: Browser, base: string, app: boolean, label: string
   const bench = await openBenchPage(browser, base);
   try {
     const events: TraceEvent[] = [];
-    bench.cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value));
+    // The protocol types trace events loosely; these fields are what Chromium sends.
+    bench.cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
     const done = new Promise<void>((resolve) => bench.cdp.once('Tracing.tracingComplete', () => resolve()));
     await bench.cdp.send('Tracing.start', {
       traceConfig: {
