@@ -54,10 +54,28 @@ async function steadyTimers(page: Page): Promise<number | undefined> {
   return Math.min(...counts);
 }
 
+/**
+ * Between samples the question page's counts were seen to step by about 160 nodes and 36 listeners
+ * either way, the same after 10 moves as after 300: a part that comes and goes, not a leak. The
+ * fewest over a few reads, each after a collection, is the steady count that a leak would raise.
+ */
+async function steadyDom(bench: BenchPage): Promise<{ nodes: number; jsEventListeners: number }> {
+  let nodes = Infinity;
+  let jsEventListeners = Infinity;
+  for (let i = 0; i < 5; i++) {
+    await bench.cdp.send('HeapProfiler.collectGarbage');
+    const dom = await bench.cdp.send('Memory.getDOMCounters');
+    nodes = Math.min(nodes, dom.nodes);
+    jsEventListeners = Math.min(jsEventListeners, dom.jsEventListeners);
+    await bench.page.waitForTimeout(200);
+  }
+  return { nodes, jsEventListeners };
+}
+
 async function sample(bench: BenchPage): Promise<MemorySample> {
   await bench.page.waitForTimeout(SETTLE_MS);
   const memory = await memorySample(bench);
-  return { ...memory, liveTimers: await steadyTimers(bench.page) };
+  return { ...memory, ...(await steadyDom(bench)), liveTimers: await steadyTimers(bench.page) };
 }
 
 /** Questions the bench section needs: the first one on screen, then one per move. */
