@@ -7,7 +7,7 @@ import { QuestionController } from '../family/QuestionController';
 import type { QuestionKind } from '../family/questionKind';
 import { QuestionBars } from '../family/QuestionBars';
 import { QuestionBody } from '../family/QuestionBody';
-import { useStudyPieces } from '../family/studyPieces';
+import { QuestionPlayers } from '../family/QuestionPlayers';
 import { useQuestionController } from '../family/useQuestionController';
 import { AnswerCountdown } from '../views/AnswerCountdown';
 import { LabelledText } from '../views/LabelledText';
@@ -33,7 +33,6 @@ export interface ChoiceQuestionPageProps {
 
 /** The page of the choice questions: listening choice, simple choice and true/false. */
 export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestionPageProps) {
-  const { MediaPlayer } = useStudyPieces();
   const {
     controller: c,
     state: s,
@@ -51,29 +50,7 @@ export function ChoiceQuestionPage({ kind, texts, openDirectory }: ChoiceQuestio
           <Text style={questionStyles.number} testID="question-number">
             {numberText(s.questionIndex, s.questionList.length)}
           </Text>
-          {s.PlayUrl.mainUrl === '' ? null : (
-            <MediaPlayer
-              key={`main-${s.PlayUrl.mainKey}`}
-              ref={mainRef}
-              Url={s.PlayUrl.mainUrl}
-              show={!isTest}
-              isAutoPaly={s.PlayControl.mainPlay}
-              PlayEnd={c?.MainPlayEnd ?? noop}
-              OtherPlay={c?.OtherPlay ?? noop}
-              testID="main-player"
-            />
-          )}
-          {s.PlayUrl.childUrl === '' ? null : (
-            <MediaPlayer
-              key={`child-${s.PlayUrl.childKey}`}
-              ref={childRef}
-              Url={s.PlayUrl.childUrl}
-              show={false}
-              isAutoPaly={s.PlayControl.childPlay}
-              PlayEnd={c?.ChildPlayEnd ?? noop}
-              testID="child-player"
-            />
-          )}
+          <QuestionPlayers controller={c} state={s} mainRef={mainRef} childRef={childRef} isTest={isTest} />
         </View>
         <Text style={styles.questionLine} testID="question-line">
           {questionLineText(texts.questionPrefix, s.childQuestionIndex, s.childQuestionList.length, isTest)}

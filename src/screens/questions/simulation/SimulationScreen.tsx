@@ -8,7 +8,7 @@ import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
 import { QuestionBody } from '../family/QuestionBody';
-import { useStudyPieces } from '../family/studyPieces';
+import { QuestionPlayers } from '../family/QuestionPlayers';
 import { useQuestionController } from '../family/useQuestionController';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
 import { LabelledText } from '../views/LabelledText';
@@ -33,7 +33,6 @@ const initial: SimulationState = {
 
 /** A radio dialogue: the other party's steps play, the user's steps record, on by themselves. */
 export default function SimulationScreen({ navigation }: AppScreenProps<'Simulation'>) {
-  const { MediaPlayer } = useStudyPieces();
   const { recording, recorderCallback } = useSpokenRecorder();
   const {
     controller: c,
@@ -62,18 +61,13 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
               {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
           )}
-          {s.PlayUrl.mainUrl === '' ? null : (
-            <MediaPlayer
-              key={`main-${s.PlayUrl.mainKey}`}
-              ref={mainRef}
-              Url={s.PlayUrl.mainUrl}
-              show={!isTest}
-              isAutoPaly={s.PlayControl.mainPlay}
-              PlayEnd={sim?.MainPlayEnd ?? noop}
-              OtherPlay={c?.OtherPlay ?? noop}
-              testID="main-player"
-            />
-          )}
+          <QuestionPlayers
+            controller={c}
+            state={s}
+            mainRef={mainRef}
+            isTest={isTest}
+            mainPlayEnd={sim?.MainPlayEnd ?? noop}
+          />
         </View>
         <DialoguePictures
           imgOne={imgOne}

@@ -9,6 +9,7 @@ import { palette } from '@/ui/palette';
 import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
 import { QuestionBody } from '../family/QuestionBody';
+import { QuestionPlayers } from '../family/QuestionPlayers';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { LabelledText } from '../views/LabelledText';
@@ -70,31 +71,15 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
               {`Question.${s.childQuestionIndex + 1}/${s.childQuestionList.length} `}
             </Text>
           )}
-          {s.PlayUrl.mainUrl === '' ? null : (
-            <MediaPlayer
-              key={`main-${s.PlayUrl.mainKey}`}
-              ref={mainRef}
-              Url={s.PlayUrl.mainUrl}
-              show={!isTest}
-              isAutoPaly={s.PlayControl.mainPlay}
-              PlayEnd={c?.MainPlayEnd ?? noop}
-              OtherPlay={c?.OtherPlay ?? noop}
-              Type={isFlight ? 2 : 1}
-              videoStyle={isFlight ? styles.video : undefined}
-              testID="main-player"
-            />
-          )}
-          {s.PlayUrl.childUrl === '' ? null : (
-            <MediaPlayer
-              key={`child-${s.PlayUrl.childKey}`}
-              ref={childRef}
-              Url={s.PlayUrl.childUrl}
-              show={false}
-              isAutoPaly={s.PlayControl.childPlay}
-              PlayEnd={c?.ChildPlayEnd ?? noop}
-              testID="child-player"
-            />
-          )}
+          <QuestionPlayers
+            controller={c}
+            state={s}
+            mainRef={mainRef}
+            childRef={childRef}
+            isTest={isTest}
+            mainType={isFlight ? 2 : 1}
+            mainVideoStyle={isFlight ? styles.video : undefined}
+          />
           {sp.hintUrl === '' || !hintWanted ? null : (
             <MediaPlayer
               key={`hint-${sp.hintKey}`}
