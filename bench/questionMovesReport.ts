@@ -2,16 +2,7 @@ import type { MoveRun } from './journeys';
 import type { MemorySample } from './pages';
 import type { QuestionMoveRun } from './questionMoves';
 import { summarize, type Summary } from './stats';
-
-/** One line of the printed table. */
-export interface TableRow {
-  what: string;
-  baseline: string;
-  app: string;
-  ratio: string;
-  goal: string;
-  met?: boolean;
-}
+import type { TableRow } from './tableRow';
 
 export interface CountGrowth {
   nodes: number;

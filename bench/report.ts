@@ -2,6 +2,7 @@ import type { AppColdSample, BaselineColdSample, MoveRun } from './journeys';
 import type { QuestionMoveRun } from './questionMoves';
 import { questionMoveRows, summarizeQuestionMoves } from './questionMovesReport';
 import { summarize, type Summary } from './stats';
+import type { TableRow } from './tableRow';
 
 export interface BenchInput {
   chromium: string;
@@ -19,14 +20,7 @@ export interface BenchInput {
   appNext: QuestionMoveRun;
 }
 
-interface Row {
-  what: string;
-  baseline: string;
-  app: string;
-  ratio: string;
-  goal: string;
-  met?: boolean;
-}
+type Row = TableRow;
 
 const kib = (bytes: number) => `${(bytes / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
