@@ -182,6 +182,36 @@ describe('speaking questions', () => {
     await onScreen(page, 'Opi');
     await byTestId(page, 'question-picture').click();
     await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: 10_000 });
+    // A double click zooms the picture in, a drag then moves it, the next double click fits it again.
+    const picture = byTestId(page, 'image-viewer-picture').last();
+    const pose = () =>
+      picture.evaluate((node) => new DOMMatrix(getComputedStyle(node.parentElement as Element).transform));
+    await picture.dblclick();
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[data-testid="image-viewer-picture"]')?.parentElement;
+        return node ? new DOMMatrix(getComputedStyle(node).transform).a > 2 : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    const box = await picture.boundingBox();
+    assert.ok(box, 'the picture is laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 6 });
+    await page.mouse.up();
+    const moved = await pose();
+    assert.ok(moved.e > 20, `the zoomed picture follows the drag (moved ${moved.e})`);
+    await picture.dblclick();
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[data-testid="image-viewer-picture"]')?.parentElement;
+        return node ? new DOMMatrix(getComputedStyle(node).transform).a === 1 : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
     await byTestId(page, 'image-viewer-close').click();
     await byTestId(page, 'image-viewer').waitFor({ state: 'hidden', timeout: 10_000 });
     await speak(page);
