@@ -34,6 +34,7 @@ function InlineView({ inline }: { inline: Inline }) {
 export function HtmlParagraph({ block, base }: { block: ParagraphBlock; base: HtmlTextStyle }) {
   const own = paragraphStyle(base, block);
   const style: TextStyle[] = [own];
+  if (block.heading) style.push({ fontWeight: 'bold' });
   if (block.align) style.push({ textAlign: block.align });
   if (block.spaced) style.push({ marginVertical: (own.fontSize ?? 0) / 2 });
   return (

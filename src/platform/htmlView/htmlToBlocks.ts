@@ -68,7 +68,7 @@ function enter(element: Element, context: Context, block: boolean): Context {
   const name = element.name;
   const style = parseInlineStyle(element.attribs.style);
   const tagMarks: TextMarks = {};
-  if (BOLD.has(name) || /^h[1-6]$/.test(name)) tagMarks.bold = true;
+  if (BOLD.has(name)) tagMarks.bold = true;
   if (ITALIC.has(name)) tagMarks.italic = true;
   if (UNDERLINE.has(name)) tagMarks.underline = true;
   if (STRIKE.has(name)) tagMarks.strike = true;
