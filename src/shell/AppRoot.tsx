@@ -31,7 +31,11 @@ const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
 const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
 
 export default function AppRoot() {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(undefined);
+  // Known at once when no password is remembered (the browser reads its storage synchronously): the
+  // stack then mounts on the login form with the first render instead of after a storage read.
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(() =>
+    DataBase.surelyNoRememberedPassword() ? 'Login' : undefined,
+  );
   const root = useRootController();
   const stackTracking = useStackTracking();
 
@@ -44,7 +48,7 @@ export default function AppRoot() {
       .then(() => checkMainAccess(DataBase))
       .catch(() => true)
       .then((mayStay) => {
-        if (live) setFirstRoute(mayStay ? 'Main' : 'Login');
+        if (live) setFirstRoute((known) => known ?? (mayStay ? 'Main' : 'Login'));
       });
     return () => {
       live = false;
