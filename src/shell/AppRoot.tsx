@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
-import { ToastHost } from '@/ui/ToastHost';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
@@ -20,6 +19,7 @@ import { RootNavigator, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
+import { ToastLayer } from './ToastLayer';
 import { useStackTracking } from './useStackTracking';
 
 const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
@@ -95,7 +95,7 @@ export default function AppRoot() {
         </NavigationContainer>
       ) : null}
       <RootOverlays controller={root} />
-      {toastLayer ? <ToastHost /> : null}
+      {toastLayer ? <ToastLayer /> : null}
     </SafeAreaProvider>
   );
 }
