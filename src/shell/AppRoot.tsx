@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
-import { ToastHost } from '@/ui/ToastHost';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
@@ -20,6 +19,7 @@ import { RootNavigator, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
+import { ToastLayer } from './ToastLayer';
 import { useStackTracking } from './useStackTracking';
 
 const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
@@ -31,7 +31,11 @@ const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
 const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
 
 export default function AppRoot() {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(undefined);
+  // Known at once when no password is remembered (the browser reads its storage synchronously): the
+  // stack then mounts on the login form with the first render instead of after a storage read.
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(() =>
+    DataBase.surelyNoRememberedPassword() ? 'Login' : undefined,
+  );
   const root = useRootController();
   const stackTracking = useStackTracking();
 
@@ -44,7 +48,7 @@ export default function AppRoot() {
       .then(() => checkMainAccess(DataBase))
       .catch(() => true)
       .then((mayStay) => {
-        if (live) setFirstRoute(mayStay ? 'Main' : 'Login');
+        if (live) setFirstRoute((known) => known ?? (mayStay ? 'Main' : 'Login'));
       });
     return () => {
       live = false;
@@ -91,7 +95,7 @@ export default function AppRoot() {
         </NavigationContainer>
       ) : null}
       <RootOverlays controller={root} />
-      {toastLayer ? <ToastHost /> : null}
+      {toastLayer ? <ToastLayer /> : null}
     </SafeAreaProvider>
   );
 }

@@ -112,4 +112,41 @@ describe('DataBase and the remembered password', () => {
     db.remove('startTime');
     await expect(db.load('startTime')).resolves.toBeUndefined();
   });
+
+  describe('telling at once that no password is remembered', () => {
+    const rows: { name: string; stored?: string; peekable?: boolean; expected: boolean }[] = [
+      { name: 'no record', expected: true },
+      { name: 'a user without a password', stored: '{"user":"u1"}', expected: true },
+      {
+        name: 'a password in protected storage',
+        stored: '{"user":"u1","protectedPassword":true}',
+        expected: false,
+      },
+      {
+        name: 'an old record with its password',
+        stored: '{"user":"u1","password":"old12345"}',
+        expected: false,
+      },
+      { name: 'an old record with an empty password', stored: '{"user":"u1","password":""}', expected: true },
+      { name: 'an unreadable record', stored: '{not json', expected: true },
+      { name: 'a device that only reads asynchronously', peekable: false, expected: false },
+    ];
+
+    it.each(rows)('$name: $expected', async ({ stored, peekable = true, expected }) => {
+      const fake = slowDevice(stored === undefined ? {} : { Repwd: stored }, { peekable });
+      const { db } = run(fake, memorySecureStore().store);
+      expect(db.surelyNoRememberedPassword()).toBe(expected);
+      // Never "surely none" where the full read finds a password.
+      if (expected) expect((await db.load('Repwd'))?.password).toBeUndefined();
+    });
+
+    it('follows what this run saved, before any device write is over', () => {
+      const fake = slowDevice({}, { peekable: true });
+      const { db } = run(fake, memorySecureStore().store);
+      db.save('Repwd', { user: 'u1', password: 'abc12345' });
+      expect(db.surelyNoRememberedPassword()).toBe(false);
+      db.remove('Repwd');
+      expect(db.surelyNoRememberedPassword()).toBe(true);
+    });
+  });
 });

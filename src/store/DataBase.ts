@@ -33,11 +33,20 @@ function asStoredRepwd(value: unknown): StoredRepwd | undefined {
   };
 }
 
+/** The app's facade, with what the start-up asks before its first render. */
+export interface AppDataBase extends DataBaseApi {
+  /**
+   * True when it is known without waiting that no password is remembered (the browser reads its
+   * storage synchronously); false when one may be, or only `load('Repwd')` can tell.
+   */
+  surelyNoRememberedPassword(): boolean;
+}
+
 export function createDataBase({
   storage: engine,
   secureStore: secrets,
   warn = (message) => log.warn(message),
-}: DataBaseDeps): DataBaseApi {
+}: DataBaseDeps): AppDataBase {
   // The remembered password as last saved in this run, so a load right after a save sees it.
   let passwordOfThisRun: string | undefined;
   let secretWrites: Promise<void> = Promise.resolve();
@@ -88,7 +97,19 @@ export function createDataBase({
     return password ? { user: stored.user, password } : { user: stored.user };
   }
 
+  function surelyNoRememberedPassword(): boolean {
+    if (passwordOfThisRun !== undefined) return passwordOfThisRun === '';
+    const peeked = engine.peek('Repwd');
+    if (peeked === undefined) return false;
+    const stored = asStoredRepwd(peeked.value);
+    if (!stored) return true;
+    if (stored.password !== undefined) return stored.password === '';
+    return !stored.protectedPassword;
+  }
+
   return {
+    surelyNoRememberedPassword,
+
     save(key, data) {
       if (key === 'Repwd') saveRepwd(data as RepwdRecord);
       else void engine.save(key, data);

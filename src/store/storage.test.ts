@@ -133,4 +133,32 @@ describe('storage engine', () => {
 
     await expect(Promise.all(['a', 'b', 'c'].map((key) => storage.load(key)))).resolves.toEqual([1, 2, 3]);
   });
+
+  describe('reading without waiting', () => {
+    it('answers from the memory cache, from a device that reads synchronously, or not at all', async () => {
+      const peekable = slowDevice({ LoginInfo: '{"token":"t"}' }, { peekable: true });
+      const storage = createStorage({ device: peekable.device, warn: jest.fn() });
+      expect(storage.peek('LoginInfo')).toEqual({ value: { token: 't' } });
+      expect(storage.peek('Repwd')).toEqual({ value: undefined });
+      void storage.save('Repwd', { user: 'u1' });
+      expect(storage.peek('Repwd')).toEqual({ value: { user: 'u1' } });
+
+      const { storage: waiting } = setup({ LoginInfo: '{"token":"t"}' });
+      expect(waiting.peek('LoginInfo')).toBeUndefined();
+      await waiting.load('LoginInfo');
+      expect(waiting.peek('LoginInfo')).toEqual({ value: { token: 't' } });
+    });
+
+    it('does not read a device value that a write still under way will replace', async () => {
+      const fake = slowDevice({ a: '1' }, { peekable: true });
+      const storage = createStorage({ device: fake.device, capacity: 1, warn: jest.fn() });
+      void storage.save('a', 2);
+      // Pushes "a" out of the cache while its write is still held.
+      void storage.save('b', 3);
+
+      expect(storage.peek('a')).toBeUndefined();
+      await fake.finishWrites();
+      expect(storage.peek('a')).toEqual({ value: 2 });
+    });
+  });
 });

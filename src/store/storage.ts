@@ -8,6 +8,11 @@ export interface StorageEngine {
   /** The record, or undefined when absent or unreadable; never rejects. */
   load(key: string): Promise<unknown>;
   remove(key: string): Promise<void>;
+  /**
+   * The record read without waiting, when the memory cache or the device can: `{ value }` (value
+   * undefined when absent or unreadable), or undefined when only `load` can tell.
+   */
+  peek(key: string): { value: unknown } | undefined;
 }
 
 interface StorageOptions {
@@ -108,6 +113,16 @@ export function createStorage({
       if (cache.has(key)) return fromText(key, cache.get(key) ?? null);
       remember(key, text);
       return fromText(key, text);
+    },
+
+    peek(key) {
+      if (cache.has(key)) return { value: fromText(key, cache.get(key) ?? null) };
+      // A write still under way is newer than what the device holds.
+      if (pending.has(key)) return undefined;
+      const text = device.peekItem?.(key);
+      if (text === undefined) return undefined;
+      remember(key, text);
+      return { value: fromText(key, text) };
     },
 
     remove,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from '@/service/showToast';
@@ -11,11 +11,14 @@ describe('showToast', () => {
     ['success', 'done', 'success', 'done'],
     ['warn', 'careful', 'nomale', 'careful'],
     ['nomale', '', 'nomale', '未知错误'],
-  ])('kind %p with %p', (kind, text, type, shown) => {
+  ])('kind %p with %p', async (kind, text, type, shown) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     showToast(text, kind);
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type, text1: shown, position: 'top', topOffset: 40, visibilityTime: 1500 }),
+    // The first notice also fetches the toast library.
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        expect.objectContaining({ type, text1: shown, position: 'top', topOffset: 40, visibilityTime: 1500 }),
+      ),
     );
     show.mockRestore();
   });
@@ -26,7 +29,7 @@ describe('showToast', () => {
     ['success', '#16a34a'],
     ['warn', '#000000'],
   ])('kind %p shows its text colour on white', async (kind, colour) => {
-    await render(<ToastHost />);
+    await render(<ToastHost toast={Toast} />);
     await act(async () => showToast('hello', kind));
     const text = await screen.findByText('hello');
     expect(text).toHaveStyle({ color: colour });
@@ -36,17 +39,17 @@ describe('showToast', () => {
 
   test('a notice asked for before the layer is drawn shows when the layer arrives', async () => {
     showToast('数据请求失败，稍后尝试', 'error');
-    const view = await render(<ToastHost />);
+    const view = await render(<ToastHost toast={Toast} />);
     expect(await screen.findByText('数据请求失败，稍后尝试')).toBeTruthy();
     await act(async () => Toast.hide());
     await view.unmount();
     // Shown once: a later layer has nothing left to show.
-    await render(<ToastHost />);
+    await render(<ToastHost toast={Toast} />);
     expect(screen.queryByText('数据请求失败，稍后尝试')).toBeNull();
   });
 
   test('the text is announced while shown and gone once the toast hides', async () => {
-    await render(<ToastHost />);
+    await render(<ToastHost toast={Toast} />);
     await act(async () => showToast('登陆失败!', 'nomale'));
     expect(screen.getByRole('alert')).toHaveTextContent('登陆失败!');
     await act(async () => Toast.hide());

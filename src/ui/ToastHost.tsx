@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { toastLayerShown } from '@/service/showToast';
+import { toastLayerShown, type ToastLibrary } from '@/service/showToast';
 
 import { palette } from './palette';
 import { typeScale } from './typeScale';
@@ -34,9 +34,12 @@ const toastConfig: ToastConfig = {
   success: notice(textColour.success),
 };
 
-/** The toast layer; the root component mounts it once, above the screens. */
-export function ToastHost() {
-  useEffect(() => toastLayerShown(), []);
+/**
+ * The toast layer; the root component mounts it once, above the screens, with the library that
+ * `loadToastLibrary` fetched.
+ */
+export function ToastHost({ toast: Toast }: { toast: ToastLibrary }) {
+  useEffect(() => toastLayerShown(Toast), [Toast]);
   return <Toast config={toastConfig} />;
 }
 

@@ -6,7 +6,10 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
  * An in-memory device store whose writes finish only when the test says so, so a test can look at
  * what the app sees while a write is still under way.
  */
-export function slowDevice(initial: Record<string, string> = {}) {
+export function slowDevice(
+  initial: Record<string, string> = {},
+  { peekable = false }: { peekable?: boolean } = {},
+) {
   const items = new Map(Object.entries(initial));
   const held: (() => void)[] = [];
   let failReads: Error | undefined;
@@ -26,6 +29,8 @@ export function slowDevice(initial: Record<string, string> = {}) {
     },
     setItem: (key, value) => hold(() => items.set(key, value)),
     removeItem: (key) => hold(() => items.delete(key)),
+    // A device that reads synchronously, as the browser's storage does.
+    ...(peekable ? { peekItem: (key: string) => items.get(key) ?? null } : {}),
   };
 
   return {
