@@ -18,18 +18,10 @@ import { ImageViewer } from '../viewer/ImageViewer';
 import { DialoguePictures } from './DialoguePictures';
 import { picturesOf } from './dialogueSteps';
 import { SimulationController } from './SimulationController';
-import type { SimulationState } from './SimulationStep';
+import { initialSimulationState } from './SimulationStep';
 
 const noSubscription = () => () => undefined;
 const noop = () => undefined;
-const initial: SimulationState = {
-  RecordInfo: undefined,
-  simulationIndex: 0,
-  simulationData: undefined,
-  PrebalShow: false,
-  imageShowBtn: false,
-  showImgUrl: '',
-};
 
 /** A radio dialogue: the other party's steps play, the user's steps record, on by themselves. */
 export default function SimulationScreen({ navigation }: AppScreenProps<'Simulation'>) {
@@ -44,7 +36,10 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
     () => navigation.navigate('CourseDirectory'),
   );
   const sim = c?.simulation;
-  const d = useSyncExternalStore(sim?.subscribe ?? noSubscription, sim?.getState ?? (() => initial));
+  const d = useSyncExternalStore(
+    sim?.subscribe ?? noSubscription,
+    sim?.getState ?? (() => initialSimulationState),
+  );
   const isTest = s.ruleType === StudyMode.test;
   const { imgOne, imgTwo } = picturesOf(s.childQuestionData);
   const dialogueText = (sim?.steps ?? []).map((step) => step.content).join('\n');

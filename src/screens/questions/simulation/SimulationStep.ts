@@ -18,7 +18,7 @@ export interface SimulationState extends RecordingState {
   showImgUrl: string;
 }
 
-const initial: SimulationState = {
+export const initialSimulationState: SimulationState = {
   RecordInfo: undefined,
   simulationIndex: 0,
   simulationData: undefined,
@@ -33,7 +33,7 @@ const initial: SimulationState = {
  */
 export class SimulationStep extends RecordingStep<SimulationState> {
   constructor(controller: QuestionController, deps: RecordingDeps) {
-    super(controller, deps, initial);
+    super(controller, deps, initialSimulationState);
   }
 
   get steps(): DialogueStep[] {
