@@ -8,6 +8,7 @@ import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
 import { showToast } from '@/service/showToast';
+import { log } from '@/config/log';
 
 import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
@@ -15,7 +16,7 @@ import { RootOverlays, useRootController } from './root';
 import { documentTitle, linking } from './linking';
 import { afterNextFrame } from './root/afterNextFrame';
 import { preloadOverlays } from './root/overlayModules';
-import { RootNavigator, type FirstRoute } from './RootNavigator';
+import { RootNavigator, retryOnceAllDeclared, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
 import { autoSignInServices } from '@/service/signin/appServices';
 import { autoSignIn } from '@/service/signin/autoSignIn';
@@ -89,6 +90,9 @@ export default function AppRoot() {
           linking={linking}
           documentTitle={documentTitle}
           initialState={firstRoute === 'Login' ? LOGIN_ONLY : undefined}
+          onUnhandledAction={(action) => {
+            if (!retryOnceAllDeclared(action)) log.warn('navigation: no screen took', action.type);
+          }}
           {...stackTracking}
         >
           <RootNavigator initialRouteName={firstRoute} />

@@ -1,9 +1,9 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataBase } from '@/store/DataBase';
 
-import { navigate, onStackChange, resetTo } from '@/platform/navigation';
+import { navigate, navigationRef, onStackChange, resetTo } from '@/platform/navigation';
 import { ROUTE_NAMES } from '@/domain/routes';
 import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
@@ -65,5 +65,28 @@ describe('screen stack', () => {
       { before: 'Main', after: 'About', depth: 2, action: 'NAVIGATE' },
       { before: 'About', after: 'Main', depth: 1, action: 'GO_BACK' },
     ]);
+  });
+});
+
+describe('a stack that opens on the login form', () => {
+  beforeEach(forgetEverything);
+
+  const declared = () => navigationRef.getRootState()?.routeNames.length ?? 0;
+
+  it('declares the form and where it leads first, and every route once the first frame is drawn', async () => {
+    await renderApp();
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(declared()).toBeLessThan(ROUTE_NAMES.length);
+    await waitFor(() => expect(declared()).toBe(ROUTE_NAMES.length));
+  });
+
+  it.each([
+    { how: 'navigate', go: () => navigate('About'), route: 'About' as const },
+    { how: 'reset', go: () => resetTo('RankList'), route: 'RankList' as const },
+  ])('runs a $how to a route not declared yet once it is', async ({ go, route }) => {
+    await renderApp();
+    expect(declared()).toBeLessThan(ROUTE_NAMES.length);
+    await act(go);
+    await expectTopRoute(route);
   });
 });

@@ -1,8 +1,11 @@
+import type { NavigationAction } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { ROUTE_NAMES, type RootStackParamList } from '@/domain/routes';
+import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/routes';
+import { navigationRef } from '@/platform/navigation';
 
+import { afterNextFrame } from './root/afterNextFrame';
 import { NotBuiltScreen, screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -10,18 +13,66 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The route the stack opens on: `Main`, or `Login` when the main screen would send the user there. */
 export type FirstRoute = 'Main' | 'Login';
 
-/** The screen stack: every route of the catalogue, no header bar of its own, `Main` first. */
+/**
+ * The routes a stack that opens on the login form declares for its first frame: the form and where
+ * it leads. Declaring every route costs the navigator a good part of the start-up's first render,
+ * so the others join once that frame is drawn, long before a sign-in could ask for them.
+ */
+export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'Main', 'Tab'];
+
+const screens = (names: readonly RouteName[]) =>
+  names.map((name) => (
+    // The table pairs each route with its own screen type; the map loses that pairing.
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={(screenTable[name] ?? NotBuiltScreen) as ComponentType<object>}
+    />
+  ));
+
+// Built once: the navigator re-reads its children at every change of the stack.
+const ALL_SCREENS = screens(ROUTE_NAMES);
+const LOGIN_FIRST_SCREENS = screens(ROUTE_NAMES.filter((name) => LOGIN_FIRST_ROUTES.includes(name)));
+
+// Actions that came before their route was declared, and how to declare the rest at once.
+const waiting: NavigationAction[] = [];
+let declareAll: (() => void) | undefined;
+
+/**
+ * For the container's unhandled actions: an action that named a route not declared yet is run
+ * again once every route is. False when all routes were declared already (the action names no route
+ * of the stack).
+ */
+export function retryOnceAllDeclared(action: NavigationAction): boolean {
+  if (declareAll === undefined) return false;
+  waiting.push(action);
+  declareAll();
+  return true;
+}
+
+/**
+ * The screen stack: every route of the catalogue, no header bar of its own. Opened on `Main` (where
+ * the browser's address may name any route) it declares them all at once; opened on the login form,
+ * the rest after the first frame.
+ */
 export function RootNavigator({ initialRouteName = 'Main' }: { initialRouteName?: FirstRoute }) {
+  const [allDeclared, setAllDeclared] = useState(initialRouteName !== 'Login');
+  useEffect(() => {
+    if (allDeclared) {
+      for (const action of waiting.splice(0)) navigationRef.dispatch(action);
+      return undefined;
+    }
+    declareAll = () => setAllDeclared(true);
+    const cancel = afterNextFrame(() => setAllDeclared(true), 500);
+    return () => {
+      cancel();
+      declareAll = undefined;
+    };
+  }, [allDeclared]);
+
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {ROUTE_NAMES.map((name) => (
-        // The table pairs each route with its own screen type; the map loses that pairing.
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={(screenTable[name] ?? NotBuiltScreen) as ComponentType<object>}
-        />
-      ))}
+      {allDeclared ? ALL_SCREENS : LOGIN_FIRST_SCREENS}
     </Stack.Navigator>
   );
 }

@@ -100,10 +100,10 @@ describe('signIn', () => {
 
     expect(result).toEqual({ outcome: 'signedIn', prompt: '' });
     expect(journal).toEqual([
+      'prefetch courses u-7',
       'save LoginInfo',
       'save Repwd',
       'alias u-7',
-      'prefetch courses u-7',
       'save UserInfo',
       'emit LoginComplete',
       'emit isLogin',
@@ -152,10 +152,10 @@ describe('signIn', () => {
       expect(result).toEqual({ outcome: 'accountFailed', prompt });
       // No reply is told by the HTTP client; anything else must not leave the form silent.
       expect(journal).toEqual([
+        'prefetch courses u-7',
         'save LoginInfo',
         'save Repwd',
         'alias u-7',
-        'prefetch courses u-7',
         'drop courses',
         ...toast.map((t) => `toast ${t}`),
       ]);

@@ -61,16 +61,18 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
     return { outcome: 'refused', prompt: typeof reply.message === 'string' ? reply.message : '' };
   }
 
-  input.clearPrompt?.();
-  services.DataBase.save('LoginInfo', data);
-  services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
   services.runtime.userInfo = data;
   services.runtime.userToken = data.token;
-  registerPushAlias(services, data.userId);
-  // The course list is the next screen's first request; it need not wait for the account record.
+  // The next screen waits for these two replies, so they are asked for before anything is stored;
+  // the course list need not wait for the account record.
   services.prefetchCourses?.(data.userId);
+  input.clearPrompt?.();
+  const accountAsked = services.seeAccount(data.userId);
+  services.DataBase.save('LoginInfo', data);
+  services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
+  registerPushAlias(services, data.userId);
 
-  const accountReply = await services.seeAccount(data.userId);
+  const accountReply = await accountAsked;
   const account = acceptedAccount(accountReply);
   // Without the account record the later screens cannot work, so the user stays on the form.
   if (account === undefined) {
