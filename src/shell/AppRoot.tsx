@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { DataBase } from '@/store/DataBase';
@@ -80,7 +81,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       {firstRoute !== undefined ? (
         // Mounted once the first route is known: for a user who must sign in the stack starts on the
         // login form, whatever page address the browser opened (the main screen would send them

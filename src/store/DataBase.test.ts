@@ -150,3 +150,26 @@ describe('DataBase and the remembered password', () => {
     });
   });
 });
+
+describe('DataBase writes protected storage at a quiet moment', () => {
+  it('holds the protected writes until then, in order, while loads see the latest password at once', async () => {
+    const fake = slowDevice();
+    const secrets = memorySecureStore();
+    const storage = createStorage({ device: fake.device, warn: jest.fn() });
+    let quiet: () => void = () => undefined;
+    const whenQuiet = jest.fn(() => new Promise<void>((resolve) => (quiet = resolve)));
+    const db = createDataBase({ storage, secureStore: secrets.store, warn: jest.fn(), whenQuiet });
+
+    db.save('Repwd', { user: '110101199001011234', password: 'abc12345' });
+    db.save('Repwd', { user: '110101199001011234', password: 'second99' });
+    await expect(db.load('Repwd')).resolves.toEqual({ user: '110101199001011234', password: 'second99' });
+    expect(secrets.items.size).toBe(0);
+
+    for (const expected of ['abc12345', 'second99']) {
+      await Promise.resolve();
+      quiet();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(secrets.items.get(REMEMBERED_PASSWORD_KEY)).toBe(expected);
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { log } from '@/config/log';
+import { quietMoment } from '@/platform/quietMoment';
 import { secureStore, type SecureStore } from '@/platform/secureStore';
 import type { RepwdRecord } from '@/domain/records';
 
@@ -21,6 +22,12 @@ interface DataBaseDeps {
   storage: StorageEngine;
   secureStore: SecureStore;
   warn?: (message: string) => void;
+  /**
+   * Resolves when protected storage may be written. Sealing a password takes a while, and right
+   * after a sign-in the app is busy drawing the next screen; a load in between still sees the
+   * password. At once unless given.
+   */
+  whenQuiet?: () => Promise<void>;
 }
 
 function asStoredRepwd(value: unknown): StoredRepwd | undefined {
@@ -46,6 +53,7 @@ export function createDataBase({
   storage: engine,
   secureStore: secrets,
   warn = (message) => log.warn(message),
+  whenQuiet = () => Promise.resolve(),
 }: DataBaseDeps): AppDataBase {
   // The remembered password as last saved in this run, so a load right after a save sees it.
   let passwordOfThisRun: string | undefined;
@@ -54,6 +62,7 @@ export function createDataBase({
   function writeSecret(password: string): void {
     passwordOfThisRun = password;
     secretWrites = secretWrites
+      .then(whenQuiet)
       .then(() =>
         password
           ? secrets.setItem(REMEMBERED_PASSWORD_KEY, password)
@@ -127,4 +136,4 @@ export function createDataBase({
   };
 }
 
-export const DataBase = createDataBase({ storage, secureStore });
+export const DataBase = createDataBase({ storage, secureStore, whenQuiet: () => quietMoment() });

@@ -10,7 +10,7 @@ describe('afterNextFrame', () => {
       return frames.length;
     });
     jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
+      if (id !== undefined && id !== null) frames[id - 1] = () => undefined;
     });
   });
   afterEach(() => {
