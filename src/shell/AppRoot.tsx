@@ -52,7 +52,7 @@ export default function AppRoot() {
     const preloadMain = () => void mainScreen.preload().catch(() => undefined);
     // The root controller hears this on the bus, also when its code comes after the sign-in.
     const openCompleteInfo = () => EventBus.emit('CompleteInfo');
-    loadRootModule()
+    void loadRootModule()
       .then(
         (module) => module.autoSignIn(module.autoSignInServices(openCompleteInfo, preloadMain)),
         // Without its code the sign-in fails like one without a network.
