@@ -36,6 +36,8 @@ export const ON_DEMAND_ONLY = [
   },
 ];
 
+const WEB_SCRIPTS = '_expo/static/js/web';
+
 /** The page's scripts named `index….js`: the bundle that runs before the first screen. */
 function startUpBundles(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -47,7 +49,8 @@ function startUpBundles(outDir) {
 }
 
 function startUpProblems(outDir) {
-  if (!fs.existsSync(path.join(outDir, 'index.html'))) return [];
+  // A phone export has no web scripts, though it carries the page template from public/.
+  if (!fs.existsSync(path.join(outDir, WEB_SCRIPTS))) return [];
   const bundles = startUpBundles(outDir);
   if (bundles.length === 0) return ['index.html: no start-up bundle (index-….js) to check'];
   const problems = [];

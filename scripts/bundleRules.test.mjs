@@ -26,7 +26,7 @@ describe('bundle rules', () => {
       name: 'the stand-in default and SVG namespaces pass',
       files: {
         'index.js': 'const a=`http://127.0.0.1:${p||8260}`;const n="http://www.w3.org/2000/svg";',
-        'index.html': '<script src="/index.js" defer></script>',
+        'index.html': '<script src="/_expo/static/js/web/index.js" defer></script>',
       },
       problems: [],
     },
@@ -88,8 +88,11 @@ describe('bundle rules', () => {
       problems: ['index.html: no start-up bundle (index-….js) to check'],
     },
     {
-      name: 'a phone export, without a page, has no start-up rule',
-      files: { '_expo/static/js/android/index-a1.hbc': 'RequestFailure push service failed to start' },
+      name: 'a phone export, with the page template but no web scripts, has no start-up rule',
+      files: {
+        'index.html': '<!doctype html><html><body><div id="root"></div></body></html>',
+        '_expo/static/js/android/index-a1.hbc': 'RequestFailure push service failed to start',
+      },
       problems: [],
     },
   ];
