@@ -1,5 +1,6 @@
-// What an exported bundle may not hold: source maps, and plain-http addresses other than the local
-// stand-in's development default. Reads every file of an export folder; returns the problems found.
+// What an exported bundle may not hold: source maps, plain-http addresses other than the local
+// stand-in's development default, and, in the web start-up bundle, the code that comes on demand.
+// Reads every file of an export folder; returns the problems found.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +16,57 @@ const XML_NAMESPACES = new Set([
   'http://www.w3.org/2000/xmlns/',
 ]);
 const HTTP_ADDRESS = /http:\/\/[^\s\x00-\x1f"'`<>()\\,;{}]*/g;
+
+/**
+ * Modules the web start-up bundle (the `index-*.js` script of the page) must not hold: the login form
+ * is drawn without them, and they are fetched on demand. Each is told by a text of its own that
+ * minification keeps; `source` is the file that holds it.
+ */
+export const ON_DEMAND_ONLY = [
+  { what: 'the HTTP client', source: 'src/service/HttpClient.ts', marker: 'RequestFailure' },
+  {
+    what: "the study service's gateway paths",
+    source: 'src/service/paths.ts',
+    marker: '/studyapp-service/courseApp/heartBeat',
+  },
+  {
+    what: 'the root controller',
+    source: 'src/shell/root/RootController.ts',
+    marker: 'push service failed to start',
+  },
+];
+
+const WEB_SCRIPTS = '_expo/static/js/web';
+
+/** The page's scripts named `index….js`: the bundle that runs before the first screen. */
+function startUpBundles(outDir) {
+  const page = path.join(outDir, 'index.html');
+  if (!fs.existsSync(page)) return [];
+  const sources = [...fs.readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  return sources.filter((src) => /(^|\/)index(-[^/]*)?\.js$/.test(src)).map((src) => src.replace(/^\//, ''));
+}
+
+function startUpProblems(outDir) {
+  // A phone export has no web scripts, though it carries the page template from public/.
+  if (!fs.existsSync(path.join(outDir, WEB_SCRIPTS))) return [];
+  const bundles = startUpBundles(outDir);
+  if (bundles.length === 0) return ['index.html: no start-up bundle (index-….js) to check'];
+  const problems = [];
+  for (const bundle of bundles) {
+    const file = path.join(outDir, bundle);
+    if (!fs.existsSync(file)) {
+      problems.push(`index.html: the start-up bundle ${bundle} is missing`);
+      continue;
+    }
+    const code = fs.readFileSync(file, 'utf8');
+    for (const { what, source, marker } of ON_DEMAND_ONLY) {
+      if (code.includes(marker)) problems.push(`${bundle}: ${what} (${source}) in the start-up bundle`);
+    }
+  }
+  return problems;
+}
 
 function filesUnder(dir) {
   return fs
@@ -50,5 +102,6 @@ export function bundleProblems(outDir) {
       if (!isAllowedHttp(address)) problems.push(`${name}: plain-http address ${address}`);
     }
   }
+  problems.push(...startUpProblems(outDir));
   return [...new Set(problems)];
 }

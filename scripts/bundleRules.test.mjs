@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { bundleProblems } from './bundleRules.mjs';
+import { bundleProblems, ON_DEMAND_ONLY } from './bundleRules.mjs';
 
 function exportWith(files) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-rules-'));
@@ -15,6 +16,9 @@ function exportWith(files) {
   }
   return dir;
 }
+
+const WEB = '_expo/static/js/web';
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('bundle rules', () => {
   const cases = [
@@ -59,6 +63,38 @@ describe('bundle rules', () => {
       files: { 'index.js': '"http://127.0.0.10.example.org/"' },
       problems: ['index.js: plain-http address http://127.0.0.10.example.org/'],
     },
+    {
+      name: 'code fetched on demand fails in the start-up bundle and passes in a bundle of its own',
+      files: {
+        'index.html': `<script src="${WEB}/__common-c1.js" defer></script><script src="${WEB}/index-a1.js" defer></script>`,
+        [`${WEB}/index-a1.js`]: `__d(function(){this.name='RequestFailure'});__r(0);`,
+        [`${WEB}/__common-c1.js`]: "__d(function(){log.error('push service failed to start',t)});",
+        [`${WEB}/rootModule-b2.js`]:
+          "__d(function(){const p={HeartDown:'/studyapp-service/courseApp/heartBeat'}});",
+      },
+      problems: [`${WEB}/index-a1.js: the HTTP client (src/service/HttpClient.ts) in the start-up bundle`],
+    },
+    {
+      name: 'a page whose start-up bundle cannot be found fails rather than passing unchecked',
+      files: {
+        'index.html': `<script src="${WEB}/main-a1.js" defer></script><script src="${WEB}/index-b2.js"></script>`,
+        [`${WEB}/main-a1.js`]: 'x',
+      },
+      problems: [`index.html: the start-up bundle ${WEB}/index-b2.js is missing`],
+    },
+    {
+      name: 'a page without a start-up bundle fails',
+      files: { 'index.html': `<script src="${WEB}/main-a1.js" defer></script>`, [`${WEB}/main-a1.js`]: 'x' },
+      problems: ['index.html: no start-up bundle (index-….js) to check'],
+    },
+    {
+      name: 'a phone export, with the page template but no web scripts, has no start-up rule',
+      files: {
+        'index.html': '<!doctype html><html><body><div id="root"></div></body></html>',
+        '_expo/static/js/android/index-a1.hbc': 'RequestFailure push service failed to start',
+      },
+      problems: [],
+    },
   ];
   for (const row of cases) {
     test(row.name, () => {
@@ -68,6 +104,15 @@ describe('bundle rules', () => {
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }
+    });
+  }
+});
+
+describe('the markers of the code fetched on demand', () => {
+  // A marker that left its module would let that module back into the start-up bundle unnoticed.
+  for (const { what, source, marker } of ON_DEMAND_ONLY) {
+    test(`${what} still holds its marker`, () => {
+      assert.ok(fs.readFileSync(path.join(root, source), 'utf8').includes(marker), `${source}: ${marker}`);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { QUESTION_ROUTES, type QuestionRoute } from './questionType';
+import { QUESTION_ROUTES, type QuestionRoute } from './questionRoutes';
 
 /**
  * One entry of the route catalogue. `P` is the route's parameter record (carried by the type only).
@@ -74,4 +74,4 @@ export type RouteName = keyof RootStackParamList;
 
 export const ROUTE_NAMES = Object.keys(routeCatalogue) as RouteName[];
 
-export type { QuestionRoute } from './questionType';
+export type { QuestionRoute } from './questionRoutes';

@@ -4,13 +4,14 @@ import type { EventBusApi } from '@/store/EventBus';
 
 import { ReplyCode, type Envelope } from './contract';
 import { encodeFields, type Fields } from './encodeFields';
+import { FAILURE_TOAST } from './failureToast';
 import { parseEnvelope } from './parse';
 import type { UrlTable } from '@/domain/urls';
 
 const REQUEST_TIMEOUT_MS = 15_000;
 export const TIMEOUT_TEXT = '请求超时,请检查网路或稍后再试';
-export const FAILURE_TOAST = '数据请求失败，稍后尝试';
 export const SIGNED_IN_ELSEWHERE_TOAST = '您的账号在其他地方登陆了！';
+export { FAILURE_TOAST };
 /** No connection, or a body that is no JSON envelope. */
 export const NO_REPLY = -1;
 

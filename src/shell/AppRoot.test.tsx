@@ -1,10 +1,39 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
 
+import AppRoot from './AppRoot';
+import { loadRootModule } from './root/loadRootModule';
 import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
+
+// The frames are drawn when a test says so, where it asks; otherwise as the platform draws them.
+const mockFrames = { manual: false, waiting: [] as (() => void)[] };
+jest.mock('@/platform/frame/afterNextFrame', () => {
+  const actual: typeof import('@/platform/frame/afterNextFrame') = jest.requireActual(
+    '@/platform/frame/afterNextFrame',
+  );
+  return {
+    afterNextFrame: (run: () => void, idleWithin?: number) => {
+      if (!mockFrames.manual) return actual.afterNextFrame(run, idleWithin);
+      mockFrames.waiting.push(run);
+      return () => {
+        mockFrames.waiting = mockFrames.waiting.filter((waiting) => waiting !== run);
+      };
+    },
+  };
+});
+const drawFrame = () =>
+  act(async () => {
+    for (const run of mockFrames.waiting.splice(0)) run();
+  });
+
+jest.mock('./root/loadRootModule', () => {
+  const actual: typeof import('./root/loadRootModule') = jest.requireActual('./root/loadRootModule');
+  return { loadRootModule: jest.fn(actual.loadRootModule) };
+});
 
 const reply = (body: object) => Promise.resolve(new Response(JSON.stringify(body)));
 
@@ -41,5 +70,46 @@ describe('start-up sign-in', () => {
     await fireEvent.press(screen.getByText('知道了，开始设置'));
     await expectTopRoute('UserIcon');
     expect(screen.queryByText('重要提示')).toBeNull();
+  });
+});
+
+describe("the root controller's code", () => {
+  beforeEach(() => {
+    forgetEverything();
+    jest.mocked(loadRootModule).mockClear();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(() => reply({ code: '500', message: 'offline test' }));
+    mockFrames.manual = true;
+  });
+  afterEach(() => {
+    mockFrames.manual = false;
+    mockFrames.waiting = [];
+  });
+
+  it('without a remembered password comes after the login form is drawn, and still hears a sign-in', async () => {
+    await render(<AppRoot />);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(loadRootModule).not.toHaveBeenCalled();
+
+    // A sign-in of an incomplete account, told before the controller is there.
+    await act(async () => EventBus.emit('CompleteInfo'));
+    await drawFrame();
+    expect(loadRootModule).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('重要提示')).toBeTruthy();
+  });
+
+  it('with a remembered password is asked for at once, before the first screen', async () => {
+    DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
+    // The sign-in's reply is held back, so the stack waits for it.
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve(new Response('{"code":"500","data":null}')))),
+      );
+    await render(<AppRoot />);
+    expect(loadRootModule).toHaveBeenCalled();
+    expect(screen.queryByTestId(/^(main-screen|login-submit)$/)).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
   });
 });

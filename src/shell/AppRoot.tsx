@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '@/platform/frame/afterNextFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
 import { showToast } from '@/service/showToast';
@@ -13,14 +15,11 @@ import { log } from '@/config/log';
 
 import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
-import { RootOverlays, useRootController } from './root';
+import { loadRootModule } from './root/loadRootModule';
+import { useRootController } from './root/useRootController';
 import { documentTitle, linking } from './linking';
-import { afterNextFrame } from './root/afterNextFrame';
-import { preloadOverlays } from './root/overlayModules';
 import { RootNavigator, retryOnceAllDeclared, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
-import { autoSignInServices } from '@/service/signin/appServices';
-import { autoSignIn } from '@/service/signin/autoSignIn';
 import { ToastLayer } from './ToastLayer';
 import { useStackTracking } from './useStackTracking';
 
@@ -28,23 +27,39 @@ const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
 
 /**
  * The root component. It signs in again with the remembered credentials, keeps the screen stack
- * hidden until that is over, and draws the overlays of the root controller above the stack.
+ * hidden until that is over, and draws the overlays of the root controller above the stack. The
+ * controller, its overlays and the start-up sign-in come in a module of their own: fetched at once
+ * when a password may be remembered (the sign-in needs it before the first screen is chosen),
+ * otherwise once the login form is drawn.
  */
 const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
 
 export default function AppRoot() {
   // Known at once when no password is remembered (the browser reads its storage synchronously): the
   // stack then mounts on the login form with the first render instead of after a storage read.
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(() =>
-    DataBase.surelyNoRememberedPassword() ? 'Login' : undefined,
-  );
-  const root = useRootController();
+  const [signInAtStartUp] = useState(() => !DataBase.surelyNoRememberedPassword());
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | undefined>(signInAtStartUp ? undefined : 'Login');
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  const root = useRootController(signInAtStartUp || firstFrameDrawn);
   const stackTracking = useStackTracking();
 
   useEffect(() => {
+    // Without a remembered password the start-up sign-in would only forget the last run's sign-in
+    // record: done here at once, without fetching its code.
+    if (!signInAtStartUp) {
+      DataBase.remove('LoginInfo');
+      return undefined;
+    }
     let live = true;
     const preloadMain = () => void mainScreen.preload().catch(() => undefined);
-    void autoSignIn(autoSignInServices(() => root.openCompleteInfo(), preloadMain))
+    // The root controller hears this on the bus, also when its code comes after the sign-in.
+    const openCompleteInfo = () => EventBus.emit('CompleteInfo');
+    void loadRootModule()
+      .then(
+        (module) => module.autoSignIn(module.autoSignInServices(openCompleteInfo, preloadMain)),
+        // Without its code the sign-in fails like one without a network.
+        () => DataBase.remove('LoginInfo'),
+      )
       // The main screen's own test, taken before the stack exists: a user who must sign in gets the
       // login form as the first screen instead of the main screen reset to it at once.
       .then(() => checkMainAccess(DataBase))
@@ -55,20 +70,26 @@ export default function AppRoot() {
     return () => {
       live = false;
     };
-  }, [root]);
+  }, [signInAtStartUp]);
 
-  // Once the first screen is drawn: the toast layer, the update check, and the code of the closed
-  // dialogs. A toast asked for before then shows when its layer arrives.
-  const [toastLayer, setToastLayer] = useState(false);
+  // Once the first screen is drawn: the toast layer, the main screen's code and (when the start-up
+  // sign-in did not fetch it already) the root controller's. A toast asked for before then shows
+  // when its layer arrives.
   useEffect(() => {
     if (firstRoute === undefined) return undefined;
     return afterNextFrame(() => {
-      setToastLayer(true);
-      root.runStartUpCheck();
+      setFirstFrameDrawn(true);
       void mainScreen.preload().catch(() => undefined);
-      preloadOverlays();
     });
-  }, [firstRoute, root]);
+  }, [firstRoute]);
+
+  // The update check and the code of the closed dialogs wait for both the first screen and the
+  // controller.
+  useEffect(() => {
+    if (!firstFrameDrawn || root === undefined) return;
+    root.controller.runStartUpCheck();
+    root.module.preloadOverlays();
+  }, [firstFrameDrawn, root]);
 
   // The session goes on from memory; the user learns that it will not outlast the app.
   useEffect(() => onStorageWriteFailed(() => showToast(STORAGE_FULL_TEXT, 'error')), []);
@@ -99,8 +120,8 @@ export default function AppRoot() {
           <RootNavigator initialRouteName={firstRoute} />
         </NavigationContainer>
       ) : null}
-      <RootOverlays controller={root} />
-      {toastLayer ? <ToastLayer /> : null}
+      {root ? <root.module.RootOverlays controller={root.controller} /> : null}
+      {firstFrameDrawn ? <ToastLayer /> : null}
     </SafeAreaProvider>
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/routes';
 import { navigationRef } from '@/platform/navigation';
 
-import { afterNextFrame } from './root/afterNextFrame';
+import { afterNextFrame } from '@/platform/frame/afterNextFrame';
 import { NotBuiltScreen, screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

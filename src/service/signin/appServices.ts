@@ -1,4 +1,4 @@
-import { navigate, resetTo } from '@/platform/navigation';
+import { navigate } from '@/platform/navigation';
 import { isValidIdCard } from '@/domain/validation';
 import { log } from '@/config/log';
 import { dropCourseList, prefetchCourseList } from '@/service/courseListPrefetch';
@@ -34,12 +34,6 @@ export const loginFormServices: LoginFormServices = {
   showToast: (text: string) => showToast(text),
   openForgot: () => navigate('PwdCheck'),
 };
-
-/** Leaves the login screen for the main screen after a sign-in. */
-export function leaveLogin(): void {
-  runtime.ReLogin = 'False';
-  resetTo('Main');
-}
 
 /** The start-up sign-in's services; `openCompleteInfo` is the root controller's. */
 export function autoSignInServices(

@@ -3,14 +3,15 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '@/config/log';
 import type { ForegroundState } from '@/platform/appState/types';
-import type { AppEventName, AppEvents } from '@/store/events';
+import type { AppEvents } from '@/store/events';
 
 import { HeartbeatController } from '@/shell/heartbeat/HeartbeatController';
 import { LoadingController } from '@/shell/loading/LoadingController';
 import { UpdateController } from '@/shell/update/UpdateController';
 import { CompleteInfoController } from './CompleteInfoController';
 import { consumesBackKey, leavesOutlineForCourse } from './rules';
-import type { RootControllerDeps, RootState, StackChangeHook } from './types';
+import { ROOT_EVENTS, type RootEventName } from './rootEvents';
+import type { EarlyInput, RootControllerDeps, RootState, StackChangeHook } from './types';
 import { palette } from '@/ui/palette';
 
 export const RESUME_COLOR = palette.dim;
@@ -68,10 +69,11 @@ export class RootController {
   }
 
   /**
-   * The mount steps, after the first drawing. Calling it again first undoes the earlier call. The
-   * update check waits for `runStartUpCheck`.
+   * The mount steps. Calling it again first undoes the earlier call. `earlier` is what happened
+   * before the controller was there (its events and the stack changes, in order): it is handled
+   * now, as if heard then. The update check waits for `runStartUpCheck`.
    */
-  start(): void {
+  start(earlier: readonly EarlyInput[] = []): void {
     this.dispose();
     const { deps } = this;
     this.heartbeat.end();
@@ -83,27 +85,13 @@ export class RootController {
     this.releases.push(deps.backKey.subscribe(this.onBackPress));
     this.releases.push(deps.appState.subscribe(this.onAppStateChange));
     this.releases.push(deps.onStackChange(this.onStackChange));
-
-    this.listen('BeginHeart', () => this.heartbeat.begin());
-    this.listen('EndHeart', () => {
-      this.heartbeat.end();
-      this.studyInterrupted = false;
-    });
-    this.listen('ReLogin', () => {
-      deps.runtime.ReLogin = 'True';
-      // Study is over; a study dialog left up would cover the login screen and offer to go on.
-      this.heartbeat.closeDialogs();
-      deps.resetTo('Login');
-    });
-    this.listen('LoadingShow', () => this.loading.show());
-    this.listen('LoadingClose', () => this.loading.close());
-    this.listen('setStopStudyTime', () => this.heartbeat.renewMark());
-    this.listen('StudyPause', () => this.heartbeat.pause());
-    this.listen('StudyStart', () => this.heartbeat.resume());
-    this.listen('CompleteInfo', this.completeInfo.open);
-    this.listen('allComplete', this.completeInfo.finish);
+    for (const name of ROOT_EVENTS) this.releases.push(deps.bus.addListener(name, this.handlers[name]));
 
     this.startPush();
+    for (const input of earlier) {
+      if (input.kind === 'event') this.handlers[input.name]();
+      else this.onStackChange(input.before, input.after, input.action);
+    }
   }
 
   dispose(): void {
@@ -165,14 +153,32 @@ export class RootController {
     if (next === 'active') this.studyInterrupted = false;
   };
 
+  /** The handler of each app-wide event the controller handles. */
+  private readonly handlers: { [K in RootEventName]: (value: AppEvents[K]) => void } = {
+    BeginHeart: () => this.heartbeat.begin(),
+    EndHeart: () => {
+      this.heartbeat.end();
+      this.studyInterrupted = false;
+    },
+    ReLogin: () => {
+      this.deps.runtime.ReLogin = 'True';
+      // Study is over; a study dialog left up would cover the login screen and offer to go on.
+      this.heartbeat.closeDialogs();
+      this.deps.resetTo('Login');
+    },
+    LoadingShow: () => this.loading.show(),
+    LoadingClose: () => this.loading.close(),
+    setStopStudyTime: () => this.heartbeat.renewMark(),
+    StudyPause: () => this.heartbeat.pause(),
+    StudyStart: () => this.heartbeat.resume(),
+    CompleteInfo: () => this.completeInfo.open(),
+    allComplete: () => this.completeInfo.finish(),
+  };
+
   readonly onStackChange: StackChangeHook = (before, _after, action) => {
     this.heartbeat.renewMark();
     if (leavesOutlineForCourse(before, action)) this.heartbeat.end();
   };
-
-  private listen<K extends AppEventName>(name: K, handler: (value: AppEvents[K]) => void): void {
-    this.releases.push(this.deps.bus.addListener(name, handler));
-  }
 
   private startPush(): void {
     const { push } = this.deps;

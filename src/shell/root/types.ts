@@ -4,12 +4,14 @@ import type { AppStateFacility, ForegroundState } from '@/platform/appState/type
 import type { BackKeyFacility } from '@/platform/backKey/types';
 import type { PushFacility } from '@/platform/push/types';
 import type { EventBusApi } from '@/store/EventBus';
+import type { AppEvents } from '@/store/events';
 import type { DataBaseApi } from '@/store/dataBaseApi';
 import type { RuntimeVariables } from '@/store/runtime';
 
 import type { HeartbeatServices } from '@/shell/heartbeat/types';
 import type { UpdateServices } from '@/shell/update/types';
 import type { Clock, TimerApi } from '@/platform/clock';
+import type { RootEventName } from './rootEvents';
 
 /** The stack as the state-change hook sees it: the routes from the bottom to the top. */
 export interface StackSnapshot {
@@ -21,6 +23,19 @@ export type StackChangeHook = (
   after: StackSnapshot | undefined,
   action: { type: string } | undefined,
 ) => void;
+
+/**
+ * What the root controller would have heard had it been there: an event it handles, or a change of
+ * the stack. The app root records these until the controller's code has arrived.
+ */
+export type EarlyInput =
+  | { [K in RootEventName]: { kind: 'event'; name: K; value: AppEvents[K] } }[RootEventName]
+  | {
+      kind: 'stack';
+      before: StackSnapshot | undefined;
+      after: StackSnapshot | undefined;
+      action: { type: string } | undefined;
+    };
 
 export interface RootControllerDeps {
   bus: Pick<EventBusApi, 'addListener' | 'emit'>;

@@ -1,18 +1,50 @@
 import { useEffect, useState } from 'react';
 
-import { createRootController } from './createRootController';
+import { log } from '@/config/log';
+import { onStackChange } from '@/platform/navigation';
+import { EventBus } from '@/store/EventBus';
+
+import { loadRootModule, type RootModule } from './loadRootModule';
+import { recordEarlyInput } from './recordEarlyInput';
 import type { RootController } from './RootController';
 
+export interface LoadedRoot {
+  controller: RootController;
+  module: RootModule;
+}
+
 /**
- * The app root's controller for the component's life: created with the first render (so the
- * start-up sign-in can open the complete-info dialog at once), started after the first drawing,
- * disposed on unmount. Pass a controller to use that one instead of the real wiring.
+ * The app root's controller for the component's life. Its code is fetched the first time `wanted`
+ * holds; the controller is then created and started at once, with what it would have heard since the
+ * first render (its events, the stack changes), and disposed on unmount.
  */
-export function useRootController(make: () => RootController = createRootController): RootController {
-  const [controller] = useState(make);
+export function useRootController(
+  wanted: boolean,
+  load: () => Promise<RootModule> = loadRootModule,
+): LoadedRoot | undefined {
+  const [early] = useState(() => recordEarlyInput(EventBus, onStackChange));
+  const [root, setRoot] = useState<LoadedRoot>();
+
+  useEffect(() => () => early.stop(), [early]);
+
   useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
+    if (!wanted) return undefined;
+    let live = true;
+    let controller: RootController | undefined;
+    load().then(
+      (module) => {
+        if (!live) return;
+        controller = module.createRootController();
+        controller.start(early.drain());
+        setRoot({ controller, module });
+      },
+      (error: unknown) => log.error('the root controller could not be loaded', error),
+    );
+    return () => {
+      live = false;
+      controller?.dispose();
+    };
+  }, [wanted, early, load]);
+
+  return root;
 }

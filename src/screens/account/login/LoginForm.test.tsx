@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { LoginFormKit } from '@/service/signin/loadLoginFormKit';
 import { fakeSignInServices } from '@/service/signin/testing/fakeServices';
-import type { LoginFormServices } from '@/service/signin/loginFlow';
+import { signIn, type LoginFormServices } from '@/service/signin/loginFlow';
+import { showToast } from '@/service/showToast';
 import type { Envelope } from '@/service/contract';
 import type { LoginData, RepwdRecord } from '@/domain/records';
 
 import { LoginForm } from './LoginForm';
 
 // The real wiring pulls in the HTTP client and the platform; every test passes its own services.
-jest.mock('@/service/signin/appServices', () => ({ loginFormServices: undefined, leaveLogin: jest.fn() }));
+jest.mock('@/service/signin/appServices', () => ({ loginFormServices: undefined }));
+jest.mock('@/service/showToast', () => ({ showToast: jest.fn() }));
 
 const ID = '110105194912310021';
 
@@ -121,5 +124,79 @@ describe('LoginForm', () => {
     expect(await screen.findByTestId('login-prompt')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.queryByTestId('login-prompt')).toBeNull();
+  });
+
+  it('underlines the row of the focused field alone', async () => {
+    const { services, leave } = setup();
+    await render(<LoginForm leave={leave} services={services} />);
+    const row = (testID: string) => screen.getByTestId(testID).parent;
+
+    await fireEvent(screen.getByTestId('login-password'), 'focus');
+    expect(row('login-password')).toHaveStyle({ borderBottomWidth: 2 });
+    expect(row('login-user')).not.toHaveStyle({ borderBottomWidth: 2 });
+
+    await fireEvent(screen.getByTestId('login-password'), 'blur');
+    await fireEvent(screen.getByTestId('login-user'), 'focus');
+    expect(row('login-user')).toHaveStyle({ borderBottomWidth: 2 });
+    expect(row('login-password')).not.toHaveStyle({ borderBottomWidth: 2 });
+  });
+});
+
+describe('LoginForm before its sign-in code is there', () => {
+  it('a press waits for the code and then signs in, once', async () => {
+    const { services, leave, login } = setup({
+      repwd: { user: ID, password: 'abc12345' },
+      loginReply: { code: '200', data: { token: 't', userId: 'u', finish: 1 } },
+    });
+    services.seeAccount = async () => ({ code: '200', data: { tbAccount: { id: 'u' }, tbUser: {} } });
+    let deliver: (kit: LoginFormKit) => void = () => undefined;
+    const kit = new Promise<LoginFormKit>((resolve) => (deliver = resolve));
+    await render(<LoginForm leave={leave} services={services} loadKit={() => kit} />);
+    await screen.findByDisplayValue(ID);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).not.toHaveBeenCalled();
+
+    await act(async () => deliver({ signIn, loginFormServices: services }));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the code cannot be fetched, and tries again on the next press', async () => {
+    const { services, leave, login } = setup({ repwd: { user: ID, password: 'abc12345' } });
+    let reachable = false;
+    const loadKit = jest.fn(() =>
+      reachable
+        ? Promise.resolve<LoginFormKit>({ signIn, loginFormServices: services })
+        : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await render(<LoginForm leave={leave} services={services} loadKit={loadKit} />);
+    await screen.findByDisplayValue(ID);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(showToast).toHaveBeenCalledWith('数据请求失败，稍后尝试');
+    expect(login).not.toHaveBeenCalled();
+
+    reachable = true;
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(login).toHaveBeenCalledWith(ID, 'abc12345', '2');
+  });
+
+  it('asks for the code once its first frame is drawn, not for drawing it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { services, leave } = setup();
+      const loadKit = jest.fn(() => new Promise<LoginFormKit>(() => undefined));
+      await render(<LoginForm leave={leave} services={services} loadKit={loadKit} />);
+      expect(screen.getByText(' 登 录 ')).toBeTruthy();
+      expect(loadKit).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(loadKit).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,39 +1,48 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { loginFormServices } from '@/service/signin/appServices';
-import { signIn, type LoginFormServices } from '@/service/signin/loginFlow';
+import { log } from '@/config/log';
+import { afterNextFrame } from '@/platform/frame/afterNextFrame';
+import { loadLoginFormKit, type LoginFormKit } from '@/service/signin/loadLoginFormKit';
+import type { LoginFormServices } from '@/service/signin/loginFlow';
+import { FAILURE_TOAST } from '@/service/failureToast';
+import { showToast } from '@/service/showToast';
+import { DataBase } from '@/store/DataBase';
 
 import { CheckBox } from './icons/CheckBox';
 import { ClearIcon } from './icons/ClearIcon';
 import { EyeIcon } from './icons/EyeIcon';
 import { LockIcon } from './icons/LockIcon';
 import { PersonIcon } from './icons/PersonIcon';
+import { LoginFieldRow } from './LoginFieldRow';
 import { COMPACT_HEIGHT, loginFormStyles, loginIconSize } from './loginTheme';
 
 export interface LoginFormProps {
   /** Leaves the login screen once the user is signed in. */
   leave: () => void;
+  /** The services to sign in with; by default the app's own, which come with the sign-in's code. */
   services?: LoginFormServices;
+  /** Fetches the sign-in's code; the form asks for it once drawn, and a press waits for it. */
+  loadKit?: () => Promise<LoginFormKit>;
 }
 
-export function LoginForm({ leave, services = loginFormServices }: LoginFormProps) {
+export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: LoginFormProps) {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   const [Repwd, setRepwd] = useState(false);
   const [prompt, setPrompt] = useState('');
-  const [focused, setFocused] = useState<'user' | 'password'>();
   const signingIn = useRef(false);
   const mounted = useRef(true);
 
   const isCompact = useWindowDimensions().height < COMPACT_HEIGHT;
   const styles = loginFormStyles(isCompact);
   const iconSize = loginIconSize(isCompact);
+  const dataBase = services?.DataBase ?? DataBase;
 
   useEffect(() => {
     mounted.current = true;
-    void services.DataBase.load('Repwd').then((record) => {
+    void dataBase.load('Repwd').then((record) => {
       if (!mounted.current || !record) return;
       setUser(record.user ?? '');
       setPassword(record.password ?? '');
@@ -42,44 +51,64 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
     return () => {
       mounted.current = false;
     };
-  }, [services]);
+  }, [dataBase]);
+
+  // The sign-in's code is not needed for the first frame; it is fetched right after it.
+  useEffect(() => afterNextFrame(() => void loadKit().catch(() => undefined)), [loadKit]);
+
+  /** The sign-in's code with the services to use, or nothing (told to the user) when it cannot come. */
+  const withKit = async (): Promise<{ kit: LoginFormKit; using: LoginFormServices } | undefined> => {
+    try {
+      const kit = await loadKit();
+      return { kit, using: services ?? kit.loginFormServices };
+    } catch (error) {
+      log.error('the sign-in code could not be loaded', error);
+      // To the user, code that could not be fetched is a request that failed.
+      showToast(FAILURE_TOAST);
+      return undefined;
+    }
+  };
 
   const handleLogin = async () => {
     // A second press while the first sign-in is under way would sign in twice.
     if (signingIn.current) return;
     signingIn.current = true;
     try {
+      const loaded = await withKit();
+      if (loaded === undefined) return;
       const clearPrompt = () => {
         if (mounted.current) setPrompt('');
       };
-      const result = await signIn({ user, password, remember: Repwd, leave, clearPrompt }, services);
+      const result = await loaded.kit.signIn(
+        { user, password, remember: Repwd, leave, clearPrompt },
+        loaded.using,
+      );
       if (mounted.current && 'prompt' in result) setPrompt(result.prompt);
     } catch (error) {
-      services.log.error('sign-in failed', error);
+      log.error('sign-in failed', error);
     } finally {
       signingIn.current = false;
     }
   };
 
+  const openForgot = async () => {
+    (await withKit())?.using.openForgot();
+  };
+
   return (
     <View style={styles.form}>
-      <View style={[styles.row, focused === 'user' && styles.rowFocused]}>
-        <PersonIcon size={iconSize} />
-        <TextInput
-          testID="login-user"
-          accessibilityLabel="身份证号"
-          style={styles.input}
-          onFocus={() => setFocused('user')}
-          value={user}
-          onChangeText={(text) => setUser(text.trim())}
-          onBlur={() => {
-            setFocused(undefined);
-            Keyboard.dismiss();
-          }}
-          returnKeyType="next"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+      <LoginFieldRow
+        styles={styles}
+        icon={<PersonIcon size={iconSize} />}
+        testID="login-user"
+        accessibilityLabel="身份证号"
+        value={user}
+        onChangeText={(text) => setUser(text.trim())}
+        onBlur={() => Keyboard.dismiss()}
+        returnKeyType="next"
+        autoCapitalize="none"
+        autoCorrect={false}
+      >
         <Pressable
           testID="login-clear"
           accessibilityRole="button"
@@ -89,26 +118,23 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
         >
           <ClearIcon size={iconSize * 0.8} />
         </Pressable>
-      </View>
+      </LoginFieldRow>
 
-      <View style={[styles.row, focused === 'password' && styles.rowFocused]}>
-        <LockIcon size={iconSize} />
-        <TextInput
-          testID="login-password"
-          accessibilityLabel="密码"
-          style={styles.input}
-          onFocus={() => setFocused('password')}
-          onBlur={() => setFocused(undefined)}
-          returnKeyType="go"
-          onSubmitEditing={() => {
-            void handleLogin();
-          }}
-          value={password}
-          onChangeText={(text) => setPassword(text.trim())}
-          secureTextEntry={secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+      <LoginFieldRow
+        styles={styles}
+        icon={<LockIcon size={iconSize} />}
+        testID="login-password"
+        accessibilityLabel="密码"
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          void handleLogin();
+        }}
+        value={password}
+        onChangeText={(text) => setPassword(text.trim())}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        autoCorrect={false}
+      >
         <Pressable
           testID="login-eye"
           accessibilityRole="button"
@@ -118,7 +144,7 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
         >
           <EyeIcon size={iconSize} masked={secureTextEntry} />
         </Pressable>
-      </View>
+      </LoginFieldRow>
 
       <View style={styles.optionsRow}>
         <Pressable
@@ -132,7 +158,13 @@ export function LoginForm({ leave, services = loginFormServices }: LoginFormProp
           <CheckBox size={iconSize * 0.75} checked={Repwd} />
           <Text style={styles.optionText}>记住密码</Text>
         </Pressable>
-        <Pressable testID="login-forgot" accessibilityRole="link" onPress={() => services.openForgot()}>
+        <Pressable
+          testID="login-forgot"
+          accessibilityRole="link"
+          onPress={() => {
+            void openForgot();
+          }}
+        >
           <Text style={styles.forgotText}>忘记密码</Text>
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import { leaveLogin } from '@/service/signin/appServices';
+import { leaveLogin } from '@/service/signin/leaveLogin';
 
 import { LoginPanel } from './LoginPanel';
 

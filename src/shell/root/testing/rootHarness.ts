@@ -10,8 +10,10 @@ import type { StackChangeHook } from '@/shell/root/types';
 import { memoryDataBase, okReply } from './fakes';
 
 /** A root controller over fakes, with handles on what the platform would call. */
-export function rootHarness(options: { ruleType?: RuleType | ''; pkg?: AppPackageRecord } = {}) {
-  const bus = new EventBusImpl();
+export function rootHarness(
+  options: { ruleType?: RuleType | ''; pkg?: AppPackageRecord; bus?: EventBusImpl } = {},
+) {
+  const bus = options.bus ?? new EventBusImpl();
   const heard: string[] = [];
   bus.addListener('VideoStop', () => heard.push('VideoStop'));
   const runtime = {
