@@ -1,6 +1,7 @@
 // Compiles the app's bundles for the web, Android and iOS, so an import that cannot bundle for a
 // phone fails the tests, and checks what the bundles hold (no source maps, no plain-http address but
-// the local stand-in's default). The output goes to a temporary folder and is thrown away.
+// the local stand-in's default, none of the code fetched on demand in the web start-up bundle). The
+// output goes to a temporary folder and is thrown away.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,7 +32,9 @@ for (const platform of platforms) {
     for (const problem of problems) console.error(`the ${platform} bundle holds ${problem}`);
     if (problems.length > 0) failed = true;
     else
-      console.log(`the ${platform} bundle holds no source map and no plain-http address but the stand-in's`);
+      console.log(
+        `the ${platform} bundle holds no source map, no plain-http address but the stand-in's, and no on-demand code at start-up`,
+      );
   }
   rmSync(out, { recursive: true, force: true });
 }
