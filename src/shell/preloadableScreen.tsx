@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
+import { loadOnce } from '@/domain/loadOnce';
 import { ListLoading } from '@/ui/lists/ListLoading';
 
 export interface PreloadableScreen<P extends object> {
@@ -16,21 +17,13 @@ export function preloadableScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): PreloadableScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch may be tried again at the next opening.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch may be tried again at the next opening.
+  const preload = loadOnce(() =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    }),
+  );
   const Lazy = lazy(preload);
 
   function Screen(props: P) {

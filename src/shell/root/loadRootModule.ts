@@ -1,15 +1,6 @@
+import { loadOnce } from '@/domain/loadOnce';
+
 export type RootModule = typeof import('./rootModule');
 
-let pending: Promise<RootModule> | undefined;
-
 /** Fetches the root controller's module once; after a failed fetch the next call tries again. */
-export function loadRootModule(): Promise<RootModule> {
-  if (pending === undefined) {
-    const fetching = import('./rootModule');
-    pending = fetching;
-    fetching.catch(() => {
-      if (pending === fetching) pending = undefined;
-    });
-  }
-  return pending;
-}
+export const loadRootModule: () => Promise<RootModule> = loadOnce(() => import('./rootModule'));
