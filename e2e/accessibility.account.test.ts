@@ -163,7 +163,7 @@ function wizardStops(suite: BrowserSuite): ScreenStop[] {
 
 function myAccountStops(): ScreenStop[] {
   const toMyPage = async (page: Page) => {
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await see(page, 'mine-page');
   };
   return [

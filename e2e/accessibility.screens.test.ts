@@ -116,7 +116,7 @@ const courseStops: ScreenStop[] = [
 const mineEntry = (name: string, entry: string, ready: (page: Page) => Promise<void>): ScreenStop => ({
   name,
   open: async (page) => {
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await shown(page, entry).click();
     await ready(page);
   },

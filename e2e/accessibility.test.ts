@@ -53,9 +53,12 @@ describe('accessibility', () => {
       .first()
       .waitFor({ state: 'visible', timeout: 10_000 });
     await assertAccessible(page, 'the course list');
+    // The band tells a screen reader which of its two entries is shown.
+    await page.getByRole('tab', { name: '课程', selected: true }).waitFor({ timeout: 10_000 });
 
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 10_000 });
     await assertAccessible(page, 'the My page');
   });
 

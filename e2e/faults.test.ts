@@ -211,7 +211,7 @@ const hostileSurfaces: {
       return () => db.prepare("DELETE FROM messages WHERE id = 'hostile'").run();
     },
     async open(page) {
-      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Hostile notice' }).click({ timeout: 10_000 });
     },
@@ -290,7 +290,7 @@ const listScreens: {
         )
         .run(`bulk-${i}`, userId, `Bulk entry ${i}`, '<p>Text</p>', Date.now() - i * 1000),
     async open(page) {
-      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: /^消息中心/ }).click({ timeout: 10_000 });
     },
   },
@@ -405,7 +405,7 @@ const rows: Row[] = [
       const { page } = ctx;
       await signIn(page);
       await ctx.fault({ path: studyPaths.getMessage, code: '-100' });
-      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByRole('tab', { name: '我的' }).click();
       await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
       await page.waitForTimeout(1_500);
       assert.equal(await page.getByText('您的账号在其他地方登陆了！').count(), 0);

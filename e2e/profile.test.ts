@@ -14,7 +14,7 @@ const NEW_PHONE = '13700001111';
 async function openMyPage(page: Page) {
   await signIn(page, completePerson.loginName, defaultDemoPasswords.complete);
   await shown(page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
   await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
 }
 

@@ -27,7 +27,7 @@ describe('My page and the learning records', () => {
   }
 
   async function openMine(on: Page): Promise<void> {
-    await on.getByRole('button', { name: '我的' }).click();
+    await on.getByRole('tab', { name: '我的' }).click();
     await byTestId(on, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
   }
 
@@ -120,7 +120,7 @@ describe('My page and the learning records', () => {
 
     // The filter narrows to one course and back.
     await visible(page, 'record-filter').click();
-    await page.getByRole('button', { name: demoCourses[1].name, exact: true }).click();
+    await page.getByRole('radio', { name: demoCourses[1].name, exact: true }).click();
     await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
     await back(page);
 

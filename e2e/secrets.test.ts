@@ -88,7 +88,7 @@ describe('secrets', () => {
       .locator('[data-testid^="course-card-"]')
       .first()
       .waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
 
     assert.ok(tokens.length >= 2, 'both sign-ins returned a token');

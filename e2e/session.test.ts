@@ -66,7 +66,7 @@ describe('sign-in session', () => {
     }
 
     // My page asks the server for the unread count with the old token.
-    await suite.page.getByRole('button', { name: '我的' }).click();
+    await suite.page.getByRole('tab', { name: '我的' }).click();
     await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
   });

@@ -9,7 +9,7 @@ import { forgetEverything, renderApp } from './testing/renderApp';
 const loginInfo = { token: 't1', userId: 'u1', finish: 1 };
 
 function isSelected(label: string): boolean {
-  return screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+  return screen.queryByRole('tab', { name: label, selected: true }) !== null;
 }
 
 describe('main screen', () => {
@@ -51,7 +51,7 @@ describe('main screen', () => {
     expect(isSelected('我的')).toBe(false);
     expect(screen.getByTestId('purchased-page')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     expect(isSelected('我的')).toBe(true);
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(screen.queryByTestId('purchased-page')).toBeNull();

@@ -48,7 +48,7 @@ export function Tab({ navigation, route }: MainScreenProps) {
         {bandPicture ? (
           <Image source={BAND_PICTURE} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : null}
-        <View style={styles.card}>
+        <View style={styles.card} accessibilityRole="tablist">
           <MainTabButton
             label="课程"
             icon="course"

@@ -12,15 +12,18 @@ interface MainTabButtonProps {
   testID?: string;
 }
 
-/** One round button of the main screen's band: darker blue and underlined when selected. */
+/**
+ * One round button of the main screen's band: darker blue and underlined when selected. The band is
+ * a tab list, so the selected entry is told as such on every platform.
+ */
 export function MainTabButton({ label, icon, selected, onPress, testID }: MainTabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.item}
     >
       <View style={[styles.circle, { backgroundColor: selected ? palette.darkBlue : palette.lightBlue }]}>

@@ -31,15 +31,15 @@ export function CourseFilterBox({ entries, selected, open, onToggle, onChoose }:
         <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open ? (
-        <View style={styles.panel} testID="record-filter-panel">
+        <View style={styles.panel} testID="record-filter-panel" accessibilityRole="radiogroup">
           {entries.map((entry, index) => {
             const isSelected = entry === selected;
             return (
               <Pressable
                 key={`${entry.courseId}-${index}`}
                 onPress={() => onChoose(entry)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                accessibilityRole="radio"
+                aria-checked={isSelected}
                 accessibilityLabel={entry.courseName}
                 style={styles.entry}
               >
