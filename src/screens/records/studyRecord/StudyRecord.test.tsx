@@ -51,7 +51,9 @@ describe('study records over all courses', () => {
     await fireEvent.press(screen.getByTestId('record-filter'));
     const panel = screen.getByTestId('record-filter-panel');
     // The drop-down is a one-of-many choice and says which course is chosen.
-    expect(within(panel).getByRole('radio', { checked: true }).props.accessibilityLabel).not.toBe('Listening');
+    expect(within(panel).getByRole('radio', { checked: true }).props.accessibilityLabel).not.toBe(
+      'Listening',
+    );
     await fireEvent.press(within(panel).getByRole('radio', { name: 'Listening', checked: false }));
     await screen.findByText('2026-12-03');
     expect(pages(server).at(-1)).toBe('c2#1');
