@@ -18,4 +18,20 @@ describe('DialoguePictures', () => {
     await fireEvent.press(screen.getByRole('button', { name: '查看叠加图' }));
     expect(opened).toEqual(['https://media.example/one.jpg', 'https://media.example/two.jpg']);
   });
+
+  it.each([
+    { name: 'shown', PrebalShow: true },
+    { name: 'hidden', PrebalShow: false },
+  ])('tells whether the overlay picture is $name', async ({ PrebalShow }) => {
+    await render(
+      <DialoguePictures
+        imgOne="https://media.example/one.jpg"
+        imgTwo="https://media.example/two.jpg"
+        PrebalShow={PrebalShow}
+        onPrebal={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Prebal', expanded: PrebalShow })).toBeTruthy();
+  });
 });

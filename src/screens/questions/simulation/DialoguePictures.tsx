@@ -41,7 +41,7 @@ export function DialoguePictures({ imgOne, imgTwo, PrebalShow, onPrebal, onOpen 
             onPress={onPrebal}
             accessibilityRole="button"
             accessibilityLabel="Prebal"
-            accessibilityState={{ selected: PrebalShow }}
+            aria-expanded={PrebalShow}
             style={styles.prebal}
             testID="dialogue-prebal"
           >
