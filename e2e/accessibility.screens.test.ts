@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { prerequisiteCourses } from '../src/config/identifiers';
-import { shown } from './support/account';
+import { shown, signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
 import { dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
 import { browserSuite } from './support/suite';
@@ -13,12 +13,7 @@ import { browserSuite } from './support/suite';
 const [listeningCourse] = prerequisiteCourses;
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-  await byTestId(page, 'login-user').fill(completePerson.loginName);
-  await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+  await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
 }
 
 const see = (page: Page, id: string) => shown(page, id).waitFor({ state: 'visible', timeout: 15_000 });

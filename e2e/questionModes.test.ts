@@ -15,7 +15,7 @@ import {
   type StudyModeValue,
 } from '../server/seed/modeCourses';
 import { userIdOf } from '../server/seed/seed';
-import { shown } from './support/account';
+import { shown, signInToCourses } from './support/account';
 import { assertAccessible } from './support/accessibility';
 import { browserSuite } from './support/suite';
 
@@ -211,12 +211,7 @@ describe('question screens in every study mode', () => {
 
   async function signIn(page: Page): Promise<void> {
     forgetStudy();
-    await page.goto('/');
-    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await shown(page, 'login-user').fill(modePerson.loginName);
-    await shown(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await signInToCourses(page, modePerson.loginName, defaultDemoPasswords.complete);
   }
 
   const describeShows = (page: Page, title: string) =>

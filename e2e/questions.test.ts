@@ -8,6 +8,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
+import { signInToCourses } from './support/account';
 
 const [listeningCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
@@ -27,12 +28,7 @@ describe('question screens', () => {
 
   async function signIn(on: Page): Promise<void> {
     forgetStudy();
-    await on.goto('/');
-    await byTestId(on, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(on, 'login-user').fill(completePerson.loginName);
-    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(on, 'login-submit').click();
-    await byTestId(on, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
   }
 
   /** Opens the listening course at its first chapter and walks on to the first question screen. */

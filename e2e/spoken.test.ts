@@ -8,6 +8,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
+import { signInToCourses } from './support/account';
 
 const [, levelCourse, speakingCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
@@ -47,12 +48,7 @@ describe('speaking questions', () => {
       { size: number } | undefined;
 
   async function signIn(on: Page): Promise<void> {
-    await on.goto('/');
-    await byTestId(on, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(on, 'login-user').fill(completePerson.loginName);
-    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(on, 'login-submit').click();
-    await byTestId(on, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
   }
 
   /** From the course list to the introduction of the chapter's first section, through the outline. */

@@ -19,6 +19,7 @@ import {
 import { assertAccessible } from './support/accessibility';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
+import { signInToCourses } from './support/account';
 
 /**
  * Each spoken route in each study mode, on the small courses of their own trainee: the screen opens,
@@ -108,12 +109,7 @@ describe('spoken routes in every study mode', () => {
   }
 
   async function signIn(page: Page): Promise<void> {
-    await page.goto('/');
-    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(page, 'login-user').fill(spokenModePerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await signInToCourses(page, spokenModePerson.loginName, defaultDemoPasswords.complete);
   }
 
   async function beginCourse(page: Page, course: CourseDef): Promise<void> {

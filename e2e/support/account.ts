@@ -22,6 +22,12 @@ export async function signIn(page: Page, user: string, password: string, remembe
   await shown(page, 'login-submit').click();
 }
 
+/** Signs in from the login form and waits for the course list. */
+export async function signInToCourses(page: Page, user: string, password: string): Promise<void> {
+  await signIn(page, user, password, false);
+  await shown(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
 /** The latest code the stand-in "sent" to a phone number or address, waiting for it to arrive. */
 export async function latestCode(standIn: RunningStandIn, to: string, after = 0): Promise<string> {
   const deadline = Date.now() + 10_000;
