@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { backKey, type BackKeyFacility } from '@/platform/backKey';
 import type { AppScreenProps } from '@/platform/navigation';
 import { player as playerFacility, type MediaHandle } from '@/platform/player';
 import { PlayerController } from '@/screens/study/player/PlayerController';
+import { PositionSlider } from '@/screens/study/player/PositionSlider';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { palette } from '@/ui/palette';
@@ -95,17 +95,10 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
           <Text style={styles.light}>{state.InPlay ? '❚❚' : '▶'}</Text>
         </Pressable>
         <Text style={styles.time}>{state.currentTime}</Text>
-        <Slider
+        <PositionSlider
+          controller={controller}
+          state={state}
           style={styles.slider}
-          minimumValue={0}
-          maximumValue={state.maximumValue}
-          value={state.value}
-          onSlidingStart={() => controller.slidingStart()}
-          onSlidingComplete={(value) => controller.slidingComplete(value)}
-          accessibilityLabel="播放进度"
-          aria-valuemin={0}
-          aria-valuemax={state.maximumValue}
-          aria-valuenow={state.value}
           testID="fill-video-slider"
         />
         <Text style={styles.time}>{state.duration}</Text>

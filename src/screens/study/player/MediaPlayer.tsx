@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import {
   type Ref,
   useEffect,
@@ -17,6 +16,7 @@ import { EventBus } from '@/store/EventBus';
 
 import { useHostScreen } from '../studyNavigation';
 import { PlayerController } from './PlayerController';
+import { PositionSlider } from './PositionSlider';
 import { palette } from '@/ui/palette';
 
 /** What a host does with its player through the ref. */
@@ -150,19 +150,7 @@ export function MediaPlayer({
     </Pressable>
   );
   const slider = (
-    <Slider
-      style={styles.slider}
-      minimumValue={0}
-      maximumValue={state.maximumValue}
-      value={state.value}
-      onSlidingStart={() => controller.slidingStart()}
-      onSlidingComplete={(value) => controller.slidingComplete(value)}
-      accessibilityLabel="播放进度"
-      aria-valuemin={0}
-      aria-valuemax={state.maximumValue}
-      aria-valuenow={state.value}
-      testID={`${testID}-slider`}
-    />
+    <PositionSlider controller={controller} state={state} style={styles.slider} testID={`${testID}-slider`} />
   );
 
   if (Type === 2) {
