@@ -54,15 +54,16 @@ async function steadyTimers(page: Page): Promise<number | undefined> {
   return Math.min(...counts);
 }
 
-/** The DOM counters read after one move of a sample's window. */
-export interface DomRead {
+/** The DOM counters (and, to compare, the heap) read after one move of a sample's window. */
+export interface WindowRead {
   nodes: number;
   jsEventListeners: number;
+  heapUsed: number;
 }
 
 /** A memory sample of the question moves, with every DOM read of its window. */
 export interface QuestionMemorySample extends MemorySample {
-  domReads: DomRead[];
+  domReads: WindowRead[];
 }
 
 /**
@@ -77,11 +78,12 @@ export interface QuestionMemorySample extends MemorySample {
  */
 export const DOM_WINDOW_MOVES = 10;
 
-async function settledDom(bench: BenchPage): Promise<DomRead> {
+async function settledRead(bench: BenchPage): Promise<WindowRead> {
   await bench.page.waitForTimeout(SETTLE_MS);
   for (let i = 0; i < 3; i++) await bench.cdp.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await bench.cdp.send('Memory.getDOMCounters');
-  return { nodes, jsEventListeners };
+  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+  return { nodes, jsEventListeners, heapUsed: usedSize };
 }
 
 /**
@@ -93,10 +95,12 @@ async function sample(bench: BenchPage, move: () => Promise<void>): Promise<Ques
   await bench.page.waitForTimeout(SETTLE_MS);
   const memory = await memorySample(bench);
   const liveTimers = await steadyTimers(bench.page);
-  const domReads: DomRead[] = [{ nodes: memory.nodes, jsEventListeners: memory.jsEventListeners }];
+  const domReads: WindowRead[] = [
+    { nodes: memory.nodes, jsEventListeners: memory.jsEventListeners, heapUsed: memory.heapUsed },
+  ];
   for (let i = 1; i < DOM_WINDOW_MOVES; i++) {
     await move();
-    domReads.push(await settledDom(bench));
+    domReads.push(await settledRead(bench));
   }
   return {
     ...memory,
