@@ -67,14 +67,13 @@ export interface QuestionMemorySample extends MemorySample {
 }
 
 /**
- * Moves in each sample's window. The page's DOM counters were seen to step by about 160 nodes and
- * 36 listeners for seconds at a time, up or down depending on which move the page was at and the
- * same after 10 moves as after 300, while the page's own elements stayed the same: a part that
- * comes and goes with the move, which reads taken at one move cannot tell from a leak. So each
- * sample reads the counters after every move of a window of further moves (each once the
- * question has played to the end, after collections) and keeps the fewest: the steady floor. A
- * part that comes and goes is missing from at least one of the reads; a leak raises the floor
- * with every move, so it shows in all of them.
+ * Moves in each sample's window. After a stretch of quick moves the DOM counters can read about
+ * 160 nodes and 36 listeners more: the detached player of a question passed through just as its
+ * recording started stays alive through any number of collections, and goes with the next move.
+ * One read cannot tell that from a leak, so each sample reads the counters after every move of a
+ * window of further moves (each once the question has played to the end, after collections) and
+ * keeps the fewest: the steady floor. A part that comes and goes is missing from at least one of
+ * the reads; a leak raises the floor with every move, so it shows in all of them.
  */
 export const DOM_WINDOW_MOVES = 10;
 
