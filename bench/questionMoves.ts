@@ -54,40 +54,78 @@ async function steadyTimers(page: Page): Promise<number | undefined> {
   return Math.min(...counts);
 }
 
-/**
- * Between samples the question page's counts were seen to step by about 160 nodes and 36 listeners
- * either way, the same after 10 moves as after 300: a part that comes and goes, not a leak. The
- * fewest over a few reads, each after a collection, is the steady count that a leak would raise.
- */
-async function steadyDom(bench: BenchPage): Promise<{ nodes: number; jsEventListeners: number }> {
-  let nodes = Infinity;
-  let jsEventListeners = Infinity;
-  for (let i = 0; i < 5; i++) {
-    await bench.cdp.send('HeapProfiler.collectGarbage');
-    const dom = await bench.cdp.send('Memory.getDOMCounters');
-    nodes = Math.min(nodes, dom.nodes);
-    jsEventListeners = Math.min(jsEventListeners, dom.jsEventListeners);
-    await bench.page.waitForTimeout(200);
-  }
-  return { nodes, jsEventListeners };
+/** The DOM counters (and, to compare, the heap) read after one move of a sample's window. */
+export interface WindowRead {
+  nodes: number;
+  jsEventListeners: number;
+  heapUsed: number;
 }
 
-async function sample(bench: BenchPage): Promise<MemorySample> {
+/** A memory sample of the question moves, with every DOM read of its window. */
+export interface QuestionMemorySample extends MemorySample {
+  domReads: WindowRead[];
+}
+
+/**
+ * Moves in each sample's window. After a stretch of quick moves the DOM counters can read about
+ * 160 nodes and 36 listeners more: the detached player of a question passed through just as its
+ * recording started stays alive through any number of collections, and goes with the next move.
+ * One read cannot tell that from a leak, so each sample reads the counters after every move of a
+ * window of further moves (each once the question has played to the end, after collections) and
+ * keeps the fewest: the steady floor. A part that comes and goes is missing from at least one of
+ * the reads; a leak raises the floor with every move, so it shows in all of them.
+ */
+export const DOM_WINDOW_MOVES = 10;
+
+async function settledRead(bench: BenchPage): Promise<WindowRead> {
+  await bench.page.waitForTimeout(SETTLE_MS);
+  for (let i = 0; i < 3; i++) await bench.cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await bench.cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await bench.cdp.send('Runtime.getHeapUsage');
+  return { nodes, jsEventListeners, heapUsed: usedSize };
+}
+
+/**
+ * The heap, the app's own counts and the DOM counters once the question on screen has settled,
+ * then the DOM counters after each of the window's further moves; the DOM counts kept are the
+ * fewest of the window's reads.
+ */
+async function sample(bench: BenchPage, move: () => Promise<void>): Promise<QuestionMemorySample> {
   await bench.page.waitForTimeout(SETTLE_MS);
   const memory = await memorySample(bench);
-  return { ...memory, ...(await steadyDom(bench)), liveTimers: await steadyTimers(bench.page) };
+  const liveTimers = await steadyTimers(bench.page);
+  const domReads: WindowRead[] = [
+    { nodes: memory.nodes, jsEventListeners: memory.jsEventListeners, heapUsed: memory.heapUsed },
+  ];
+  for (let i = 1; i < DOM_WINDOW_MOVES; i++) {
+    await move();
+    domReads.push(await settledRead(bench));
+  }
+  return {
+    ...memory,
+    liveTimers,
+    nodes: Math.min(...domReads.map((read) => read.nodes)),
+    jsEventListeners: Math.min(...domReads.map((read) => read.jsEventListeners)),
+    domReads,
+  };
 }
+
+/**
+ * Moves between the two samples' first reads: at least the window, so the windows do not overlap,
+ * and every read of the second window is exactly this many moves after its match in the first.
+ */
+export const memorySpan = (memoryMoves: number) => Math.max(memoryMoves, DOM_WINDOW_MOVES - 1);
 
 /** Questions the bench section needs: the first one on screen, then one per move. */
 export const questionsNeeded = (timed: number, memoryMoves: number) =>
-  1 + timed + WARM_UP_MOVES + memoryMoves;
+  1 + timed + WARM_UP_MOVES + memorySpan(memoryMoves) + DOM_WINDOW_MOVES - 1;
 
 export interface QuestionMoveRun {
   /** Release of " Next " → the next question's passage shown, at the slowed CPU. */
   next: number[];
-  warm: MemorySample;
-  after: MemorySample;
-  /** Moves between the two memory samples. */
+  warm: QuestionMemorySample;
+  after: QuestionMemorySample;
+  /** Moves between the two memory samples (between each read of the first and its match in the second). */
   moves: number;
 }
 
@@ -113,7 +151,7 @@ async function openBenchSection(page: Page): Promise<void> {
 
 /**
  * " Next " through the bench section: timed moves at the slowed CPU, then the memory method (a
- * warm-up, a sample, many more moves at full speed, a second sample).
+ * warm-up, a sample over a window of moves, many more moves at full speed, a second sample).
  */
 export async function appQuestionMoves(
   browser: Browser,
@@ -140,10 +178,11 @@ export async function appQuestionMoves(
       await whenShown(page, QUESTION.passage, benchPassage(onScreen));
     };
     for (let i = 0; i < WARM_UP_MOVES; i++) await move();
-    const warm = await sample(bench);
-    for (let i = 0; i < memoryMoves; i++) await move();
-    const after = await sample(bench);
-    return { next, warm, after, moves: memoryMoves };
+    const warm = await sample(bench, move);
+    const moves = memorySpan(memoryMoves);
+    for (let i = DOM_WINDOW_MOVES - 1; i < moves; i++) await move();
+    const after = await sample(bench, move);
+    return { next, warm, after, moves };
   } finally {
     await bench.close();
   }

@@ -1,6 +1,6 @@
 import type { MoveRun } from './journeys';
-import type { MemorySample } from './pages';
-import type { QuestionMoveRun } from './questionMoves';
+import type { QuestionMemorySample, QuestionMoveRun } from './questionMoves';
+import { goalsLine, printTable } from './printTable';
 import { summarize, type Summary } from './stats';
 import type { TableRow } from './tableRow';
 
@@ -15,7 +15,7 @@ export interface QuestionMoveSummary {
   app: { next: Summary; heapPerMove: number; moves: number; counts: CountGrowth };
   /** The baseline's screen switch: its button → the other screen, the same probe, the same CPU. */
   baseline: { switch: Summary; heapPerSwitch: number; switches: number };
-  samples: { warm: MemorySample; after: MemorySample };
+  samples: { warm: QuestionMemorySample; after: QuestionMemorySample };
 }
 
 const change = (from: number | undefined, to: number | undefined) =>
@@ -85,4 +85,13 @@ export function questionMoveRows(s: QuestionMoveSummary): TableRow[] {
         (counts.liveTimers ?? 0) <= 0,
     },
   ];
+}
+
+/** The question moves on their own: prints their rows and returns the record to write. */
+export function reportQuestionMoves(app: QuestionMoveRun, base: MoveRun) {
+  const questionMoves = summarizeQuestionMoves(app, base);
+  const rows = questionMoveRows(questionMoves);
+  printTable(rows);
+  console.log(goalsLine(rows));
+  return { questionMoves, table: rows, allGoalsMet: rows.every((row) => row.met !== false) };
 }

@@ -1,5 +1,6 @@
 import type { AppColdSample, BaselineColdSample, MoveRun } from './journeys';
 import type { QuestionMoveRun } from './questionMoves';
+import { goalsLine, printTable } from './printTable';
 import { questionMoveRows, summarizeQuestionMoves } from './questionMovesReport';
 import { summarize, type Summary } from './stats';
 import type { TableRow } from './tableRow';
@@ -199,15 +200,7 @@ export function report(input: BenchInput) {
   rows.push(...questionMoveRows(questionMoves));
   printTable(rows);
   const met = rows.filter((row) => row.met !== undefined).every((row) => row.met);
-  console.log(
-    met
-      ? '\nevery goal met'
-      : '\nGOALS MISSED: ' +
-          rows
-            .filter((r) => r.met === false)
-            .map((r) => r.what.trim())
-            .join('; '),
-  );
+  console.log(goalsLine(rows));
   return {
     date: new Date().toISOString(),
     machine: { cores: input.cores, chromium: input.chromium, cpuSlowdown: input.slowdown },
@@ -229,28 +222,4 @@ export function report(input: BenchInput) {
     table: rows,
     allGoalsMet: met,
   };
-}
-
-function printTable(rows: Row[]): void {
-  const header: Row = {
-    what: '',
-    baseline: 'blank + native stack',
-    app: 'app',
-    ratio: 'ratio',
-    goal: 'goal',
-  };
-  const cells = (row: Row) => [
-    row.what,
-    row.baseline,
-    row.app,
-    row.ratio,
-    row.goal,
-    row.met === undefined ? '' : row.met ? 'met' : 'MISSED',
-  ];
-  const all = [header, ...rows].map(cells);
-  const widths = all[0]!.map((_, i) => Math.max(...all.map((line) => line[i]!.length)));
-  const line = (values: string[]) => '| ' + values.map((v, i) => v.padEnd(widths[i]!)).join(' | ') + ' |';
-  console.log('\n' + line(all[0]!));
-  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const values of all.slice(1)) console.log(line(values));
 }

@@ -2,10 +2,14 @@
 // one headless Chromium at a slowed CPU. Prints one table and writes bench/results.json.
 // Settings: BENCH_LOADS (cold loads each, 13), BENCH_MOVES (timed round trips, 100),
 // BENCH_MEMORY_TRIPS (round trips, and presses of " Next ", between the memory samples, 300),
-// BENCH_REUSE=1 (keep the builds).
+// BENCH_REUSE=1 (keep the builds), BENCH_ONLY=questions (only the question moves and the baseline's
+// switch they are compared with; builds only the two web exports those need and writes
+// .bench-tmp/results-questions.json, leaving bench/results.json as the last full run left it).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { createServer } from '../server/createServer';
 import { launchBrowser } from '../e2e/support/browser';
@@ -19,9 +23,11 @@ import {
   type AppColdSample,
   type BaselineColdSample,
   type HandledRequest,
+  type ServerLog,
 } from './journeys';
 import { CPU_SLOWDOWN } from './pages';
 import { appQuestionMoves, questionsNeeded } from './questionMoves';
+import { reportQuestionMoves } from './questionMovesReport';
 import { report } from './report';
 import { startStaticServer } from './staticServer';
 
@@ -32,6 +38,11 @@ const setting = (name: string, fallback: number) => Number(process.env[name] ?? 
 const LOADS = setting('BENCH_LOADS', 13);
 const MOVES = setting('BENCH_MOVES', 100);
 const MEMORY_TRIPS = setting('BENCH_MEMORY_TRIPS', 300);
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'questions') {
+  throw new Error(`BENCH_ONLY=${ONLY}: the one part that runs on its own is "questions"`);
+}
+const questionsOnly = ONLY === 'questions';
 
 const out = {
   appWeb: path.join(OUT, 'app-web'),
@@ -42,10 +53,15 @@ const out = {
 };
 
 function build(): void {
-  if (process.env.BENCH_REUSE === '1' && Object.values(out).every((dir) => fs.existsSync(dir))) return;
+  const needed = questionsOnly ? [out.appWebDiagnostics, out.baseWeb] : Object.values(out);
+  if (process.env.BENCH_REUSE === '1' && needed.every((dir) => fs.existsSync(dir))) return;
   console.log('building …');
   // The diagnostics build first, so the cache the bundler keeps afterwards is a release one.
   exportBuild(ROOT, 'web', out.appWebDiagnostics, { EXPO_PUBLIC_DIAGNOSTICS: '1' });
+  if (questionsOnly) {
+    exportBuild(BASELINE_DIR, 'web', out.baseWeb);
+    return;
+  }
   exportBuild(ROOT, 'web', out.appWeb);
   exportBuild(ROOT, 'android', out.appAndroid);
   exportBuild(BASELINE_DIR, 'web', out.baseWeb);
@@ -65,7 +81,9 @@ async function main(): Promise<void> {
   build();
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'drovan-bench-'));
-  const standIn = await createServer({ dataDir, webDir: out.appWeb, mode: 'test', logOutbox: false });
+  // On its own, the question part loads only the diagnostics build (through its front).
+  const webDir = questionsOnly ? out.appWebDiagnostics : out.appWeb;
+  const standIn = await createServer({ dataDir, webDir, mode: 'test', logOutbox: false });
   const { db, options, now } = standIn.standIn;
   seedBenchCourse(db, options.demoPasswords, now(), questionsNeeded(MOVES, MEMORY_TRIPS));
   const handled: HandledRequest[] = [];
@@ -77,7 +95,47 @@ async function main(): Promise<void> {
   });
   const standInBase = await standIn.listen({ port: 0, host: '127.0.0.1' });
   const log = { since: (start: number) => handled.filter((request) => request.start >= start) };
+  try {
+    if (questionsOnly) await questionsPart(standInBase);
+    else await everything(standInBase, log);
+  } finally {
+    await standIn.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
+async function questionMoves(browser: Browser, diagnosticsBase: string, baselineBase: string) {
+  const baseMove = await baselineMoves(browser, baselineBase, MOVES, MEMORY_TRIPS);
+  console.log(`question moves: ${MOVES} timed presses of " Next ", ${MEMORY_TRIPS} between memory samples …`);
+  const appNext = await appQuestionMoves(browser, diagnosticsBase, MOVES, MEMORY_TRIPS, CPU_SLOWDOWN);
+  return { baseMove, appNext };
+}
+
+/** The question moves alone, against the baseline's switch. */
+async function questionsPart(standInBase: string): Promise<void> {
+  const diagnosticsFront = await startStaticServer(out.appWebDiagnostics, { upstream: standInBase });
+  const baseline = await startStaticServer(out.baseWeb);
+  const browser = await launchBrowser();
+  try {
+    console.log(
+      `baseline switches, then the question moves, CPU slowed ${CPU_SLOWDOWN}× for the timed ones …`,
+    );
+    const { baseMove, appNext } = await questionMoves(browser, diagnosticsFront.base, baseline.base);
+    const results = reportQuestionMoves(appNext, baseMove);
+    const file = path.join(OUT, 'results-questions.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ date: new Date().toISOString(), chromium: browser.version(), ...results }, null, 2) +
+        '\n',
+    );
+    console.log(`\nwrote ${path.relative(ROOT, file)}`);
+  } finally {
+    await browser.close();
+    await Promise.all([diagnosticsFront.close(), baseline.close()]);
+  }
+}
+
+async function everything(standInBase: string, log: ServerLog): Promise<void> {
   // The stand-in serves the app itself when it compresses; otherwise a compressing front does.
   const entry = [...webScripts(out.appWeb).keys()].find((p) => p.includes('/index-'))!;
   const probe = await fetch(standInBase + entry, { headers: { 'accept-encoding': 'gzip, br' } });
@@ -103,11 +161,7 @@ async function main(): Promise<void> {
     }
     console.log(`screen moves: ${MOVES} timed round trips, ${MEMORY_TRIPS} between memory samples …`);
     const appMove = await appMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS);
-    const baseMove = await baselineMoves(browser, baseline.base, MOVES, MEMORY_TRIPS);
-    console.log(
-      `question moves: ${MOVES} timed presses of " Next ", ${MEMORY_TRIPS} between memory samples …`,
-    );
-    const appNext = await appQuestionMoves(browser, diagnosticsFront.base, MOVES, MEMORY_TRIPS, CPU_SLOWDOWN);
+    const { baseMove, appNext } = await questionMoves(browser, diagnosticsFront.base, baseline.base);
 
     const results = report({
       chromium: browser.version(),
@@ -140,8 +194,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await Promise.all([front?.close(), diagnosticsFront.close(), baseline.close()]);
-    await standIn.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
