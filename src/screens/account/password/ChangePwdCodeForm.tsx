@@ -9,7 +9,7 @@ import { accountOps } from '../accountOps';
 import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
-import { SendCodeButton } from '../kit/SendCodeButton';
+import { CodeField } from '../kit/CodeField';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
 import { useStoredRecord } from '../kit/useStoredRecord';
@@ -87,22 +87,14 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
         onChangeText={setPassword}
         testID="new-password"
       />
-      <TextField
-        accessibilityLabel="验证码"
+      <CodeField
         placeholder={design.placeholder}
-        keyboardType="number-pad"
         value={code}
         onChangeText={setCode}
-        testID="code"
-        right={
-          <SendCodeButton
-            label={countdown.label}
-            counting={!countdown.state.sendCode}
-            onPress={() => {
-              if (record) countdown.press(() => sendTo(method, record).then(() => true));
-            }}
-          />
-        }
+        countdown={countdown}
+        onSend={() => {
+          if (record) countdown.press(() => sendTo(method, record).then(() => true));
+        }}
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />
     </AccountPage>

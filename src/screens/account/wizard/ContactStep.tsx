@@ -9,7 +9,7 @@ import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
-import { SendCodeButton } from '../kit/SendCodeButton';
+import { CodeField } from '../kit/CodeField';
 import { TextField } from '../kit/TextField';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
@@ -88,20 +88,12 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
               onChangeText={setTyped}
               testID="contact"
             />
-            <TextField
-              accessibilityLabel="验证码"
+            <CodeField
               placeholder={design.codePlaceholder}
-              keyboardType="number-pad"
               value={code}
               onChangeText={setCode}
-              testID="code"
-              right={
-                <SendCodeButton
-                  label={countdown.label}
-                  counting={!countdown.state.sendCode}
-                  onPress={pressSend}
-                />
-              }
+              countdown={countdown}
+              onSend={pressSend}
             />
           </View>
           <ResultLine result={result} />
