@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -9,34 +9,27 @@ import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { palette } from '@/ui/palette';
 import { ListState, type LoadPhase } from '@/ui/lists/ListState';
+import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 
 /** The detail text of the current course. */
 export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'>) {
   const [detail, setDetail] = useState<string | undefined>(undefined);
   const [phase, setPhase] = useState<LoadPhase>('loading');
   const { width } = useWindowDimensions();
-  const live = useRef(true);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (isLive: () => boolean) => {
     const course = await DataBase.load('CourseInfo');
     const reply = course ? await StudyService.CourseDetail(course.courseId) : undefined;
-    if (!live.current) return;
+    if (!isLive()) return;
     setDetail(reply?.data?.description);
     setPhase(reply ? 'ready' : 'failed');
   }, []);
+  const reload = useLoadWhileMounted(load);
 
   const retry = () => {
     setPhase('loading');
-    void load();
+    reload();
   };
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
 
   return (
     <View style={styles.page} testID="course-detail">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -11,6 +11,7 @@ import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
 import { palette } from '@/ui/palette';
 import { ListState, type LoadPhase } from '@/ui/lists/ListState';
+import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 import { runtime } from '@/store/runtime';
 
 import { OutlineTree } from './directory/OutlineTree';
@@ -24,9 +25,8 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
   const [MenuInfo, setMenuInfo] = useState<OutlineNode[]>([]);
   const [CourseInfo, setCourseInfo] = useState<CourseRecord | undefined>(undefined);
   const [phase, setPhase] = useState<LoadPhase>('loading');
-  const live = useRef(true);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (isLive: () => boolean) => {
     EventBus.emit('LoadingShow');
     const [course, stored] = await Promise.all([DataBase.load('CourseInfo'), DataBase.load('Directory')]);
     let directory = stored;
@@ -40,24 +40,17 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
       }
     }
     EventBus.emit('LoadingClose');
-    if (!live.current) return;
+    if (!isLive()) return;
     setCourseInfo(course);
     setMenuInfo(directory ?? []);
     setPhase(directory ? 'ready' : 'failed');
   }, []);
+  const reload = useLoadWhileMounted(load);
 
   const retry = () => {
     setPhase('loading');
-    void load();
+    reload();
   };
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
 
   const back = async () => {
     const where = outlineBack(navigation.getState());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -20,6 +20,7 @@ import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
 import { Watermark } from './Watermark';
 import { palette } from '@/ui/palette';
+import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 
 const EMPTY_NODE: OutlineNode = { id: '', catalog: '', description: '' };
 const HIDDEN_BAR = { height: 0 };
@@ -39,16 +40,15 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [loaded, setLoaded] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
   const bottom = useRef<BottomButtonHandle>(null);
-  const live = useRef(true);
 
-  const load = useCallback(async () => {
+  const load = useCallback(async (isLive: () => boolean) => {
     EventBus.emit('LoadingShow');
     const [menu, course, directory] = await Promise.all([
       DataBase.load('CurrentMenu'),
       DataBase.load('CourseInfo'),
       DataBase.load('Directory'),
     ]);
-    if (!live.current) return;
+    if (!isLive()) return;
     const node = menu ?? EMPTY_NODE;
     const mode = ruleTypeOf(node.allSectionModel);
     runtime.ruleType = mode;
@@ -70,14 +70,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
     EventBus.emit('LoadingClose');
     EventBus.emit('setStopStudyTime');
   }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  const reload = useLoadWhileMounted(load);
 
   useEvent('outStudy', () => {
     if (!outModalShow) setOutModalShow(true);
@@ -89,7 +82,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const restart = () => {
     setLoaded(false);
     setVideoAddress('');
-    void load();
+    reload();
   };
 
   return (
