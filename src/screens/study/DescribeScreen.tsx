@@ -10,12 +10,11 @@ import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
-import { useEvent } from '@/store/useEvent';
 
 import { BottomButton, type BottomButtonHandle } from './bars/BottomButton';
 import { StudyHeader } from './bars/StudyHeader';
 import { StudyPauseBar } from './bars/StudyPauseBar';
-import { QuitStudyDialog } from './dialogs/QuitStudyDialog';
+import { QuitStudyOnRequest } from './dialogs/QuitStudyOnRequest';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
 import { Watermark } from './Watermark';
@@ -35,7 +34,6 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [Role, setRole] = useState<unknown>(undefined);
   const [videoAddress, setVideoAddress] = useState('');
   const [ruleType, setRuleType] = useState<string>('');
-  const [outModalShow, setOutModalShow] = useState(false);
   const [width, setWidth] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
@@ -71,10 +69,6 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
     EventBus.emit('setStopStudyTime');
   }, []);
   const reload = useLoadWhileMounted(load);
-
-  useEvent('outStudy', () => {
-    if (!outModalShow) setOutModalShow(true);
-  });
 
   const isTest = ruleType === StudyMode.test;
   // In a test the media's end moves on; without media the trainee would be held here with no way on.
@@ -140,13 +134,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
         BottomStyle={isTest ? HIDDEN_BAR : undefined}
         ItemChange={restart}
       />
-      <QuitStudyDialog
-        Visible={outModalShow}
-        CurrentMenu={CurrentMenu}
-        CourseInfo={CourseInfo}
-        outModalClose={() => setOutModalShow(false)}
-        navigation={navigation}
-      />
+      <QuitStudyOnRequest CurrentMenu={CurrentMenu} CourseInfo={CourseInfo} navigation={navigation} />
     </View>
   );
 }

@@ -6,11 +6,10 @@ import type { QuestionRoute } from '@/domain/routes';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
-import { useEvent } from '@/store/useEvent';
 
 import { BottomButton } from './bars/BottomButton';
 import { StudyHeader } from './bars/StudyHeader';
-import { QuitStudyDialog } from './dialogs/QuitStudyDialog';
+import { QuitStudyOnRequest } from './dialogs/QuitStudyOnRequest';
 import type { QuestionPosition } from './navigation/studyMove';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { VoiceRecorder } from './recorder/VoiceRecorder';
@@ -44,7 +43,6 @@ export default function QuestionStandIn() {
   const [CurrentMenu, setCurrentMenu] = useState<OutlineNode | undefined>(undefined);
   const [CourseInfo, setCourseInfo] = useState<CourseRecord | undefined>(undefined);
   const [ruleType, setRuleType] = useState('');
-  const [outModalShow, setOutModalShow] = useState(false);
   const [uploaded, setUploaded] = useState('');
 
   useEffect(() => {
@@ -61,10 +59,6 @@ export default function QuestionStandIn() {
       live = false;
     };
   }, []);
-
-  useEvent('outStudy', () => {
-    if (!outModalShow) setOutModalShow(true);
-  });
 
   const recordLimit = Number(
     (CurrentMenu?.bindRole as { recordDownTime?: unknown } | undefined)?.recordDownTime,
@@ -99,13 +93,7 @@ export default function QuestionStandIn() {
         BottomStyle={ruleType === StudyMode.test ? { height: 0 } : undefined}
       />
       {navigation ? (
-        <QuitStudyDialog
-          Visible={outModalShow}
-          CurrentMenu={CurrentMenu}
-          CourseInfo={CourseInfo}
-          outModalClose={() => setOutModalShow(false)}
-          navigation={navigation}
-        />
+        <QuitStudyOnRequest CurrentMenu={CurrentMenu} CourseInfo={CourseInfo} navigation={navigation} />
       ) : null}
     </View>
   );
