@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/ui/palette';
+
+import { SlideInCard } from './SlideInCard';
 
 export const WHITE_VEIL = palette.whiteVeil;
 export const DARK_VEIL = palette.dim;
@@ -23,7 +25,7 @@ export interface StudyDialogProps {
   testID: string;
 }
 
-/** A card that slides in over a veil; the back key does nothing while it is up. */
+/** A slide-in card: its band, its message, and a row of buttons at its foot. */
 export function StudyDialog({
   Visible,
   label,
@@ -34,34 +36,24 @@ export function StudyDialog({
   testID,
 }: StudyDialogProps) {
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible={Visible}
-      onRequestClose={() => undefined}
-      accessibilityLabel={label}
-    >
-      <View style={[styles.layer, { backgroundColor: veil }]} testID={testID}>
-        <View style={styles.card} accessibilityViewIsModal>
-          {band ?? <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no" />}
-          <View style={styles.body}>{children}</View>
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.testID}
-                accessibilityRole="button"
-                accessibilityLabel={button.label.trim()}
-                onPress={button.onPress}
-                testID={button.testID}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <SlideInCard Visible={Visible} label={label} veil={veil} testID={testID}>
+      {band ?? <View style={styles.band} accessibilityElementsHidden importantForAccessibility="no" />}
+      <View style={styles.body}>{children}</View>
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.testID}
+            accessibilityRole="button"
+            accessibilityLabel={button.label.trim()}
+            onPress={button.onPress}
+            testID={button.testID}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{button.label}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </SlideInCard>
   );
 }
 
@@ -70,14 +62,6 @@ export const dialogText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
   band: { height: 90, backgroundColor: palette.accent },
   body: { paddingHorizontal: 20, paddingVertical: 22 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeRow } from '../start/beginStudy';
+import { SlideInCard } from './SlideInCard';
 import { DARK_VEIL } from './StudyDialog';
 import { palette } from '@/ui/palette';
 
@@ -15,52 +16,34 @@ const TIME_TIPS_LEAD = '你当前还没学完相应的课程学时，还需完�
 /** Lists the prerequisite courses that still need study time before the test may start. */
 export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible={Visible}
-      onRequestClose={() => undefined}
-      accessibilityLabel={TIME_TIPS_LEAD}
-    >
-      <View style={styles.layer} testID="time-tips">
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.band}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={closeTime}
-              testID="time-tips-close"
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Text style={styles.closeSign}>×</Text>
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            <Text style={styles.lead}>{TIME_TIPS_LEAD}</Text>
-            {timeData.map((row) => (
-              <Text key={row.title} style={styles.row} testID="time-tips-row">
-                {row.title}
-                {' 还需学习'}
-                <Text style={styles.time}>{row.time}</Text>
-              </Text>
-            ))}
-          </View>
-        </View>
+    <SlideInCard Visible={Visible} label={TIME_TIPS_LEAD} veil={DARK_VEIL} testID="time-tips">
+      <View style={styles.band}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={closeTime}
+          testID="time-tips-close"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Text style={styles.closeSign}>×</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.body}>
+        <Text style={styles.lead}>{TIME_TIPS_LEAD}</Text>
+        {timeData.map((row) => (
+          <Text key={row.title} style={styles.row} testID="time-tips-row">
+            {row.title}
+            {' 还需学习'}
+            <Text style={styles.time}>{row.time}</Text>
+          </Text>
+        ))}
+      </View>
+    </SlideInCard>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: DARK_VEIL },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
   band: { height: 80, backgroundColor: palette.accent, alignItems: 'flex-end' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   closeSign: { fontSize: 26, color: palette.white },
