@@ -121,24 +121,16 @@ async function startTake(page: Page): Promise<void> {
     .waitFor({ state: 'visible', timeout: 10_000 });
 }
 
+/** What `SELECT COUNT(*) AS n …` finds in the stand-in's database. */
+const countOf = (suite: BrowserSuite, sql: string, ...params: string[]) =>
+  (suite.standIn.app.standIn.db.prepare(sql).get(...params) as { n: number }).n;
+
 /** The takes of the user registered for their question. */
 const registeredTakes = (suite: BrowserSuite) =>
-  (
-    suite.standIn.app.standIn.db
-      .prepare('SELECT COUNT(*) AS n FROM recordings WHERE user_id = ?')
-      .get(userId) as {
-      n: number;
-    }
-  ).n;
+  countOf(suite, 'SELECT COUNT(*) AS n FROM recordings WHERE user_id = ?', userId);
 
 const answersOf = (suite: BrowserSuite) =>
-  (
-    suite.standIn.app.standIn.db
-      .prepare('SELECT COUNT(*) AS n FROM answer_records WHERE user_id = ?')
-      .get(userId) as {
-      n: number;
-    }
-  ).n;
+  countOf(suite, 'SELECT COUNT(*) AS n FROM answer_records WHERE user_id = ?', userId);
 
 async function waitUntil(holds: () => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -149,11 +141,7 @@ async function waitUntil(holds: () => boolean, timeoutMs = 10_000): Promise<void
 }
 
 const recordUploads = (suite: BrowserSuite) =>
-  (
-    suite.standIn.app.standIn.db.prepare("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'record'").get() as {
-      n: number;
-    }
-  ).n;
+  countOf(suite, "SELECT COUNT(*) AS n FROM uploads WHERE kind = 'record'");
 
 /** A page whose visibility the test sets, as when the phone's app goes to the background. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -581,10 +569,7 @@ const rows: Row[] = [
       await byTestId(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
       await page.waitForTimeout(500);
       assert.equal(sent(ctx, studyPaths.addCourseAdvice).length, 1);
-      const saved = suite.standIn.app.standIn.db
-        .prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ?')
-        .get(userId) as { n: number };
-      assert.equal(saved.n, 1);
+      assert.equal(countOf(suite, 'SELECT COUNT(*) AS n FROM notes WHERE user_id = ?', userId), 1);
     },
   },
   {

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
+import { signIn } from './support/account';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
 
@@ -14,21 +15,21 @@ describe('browser history', () => {
   const courseList = () => byTestId(suite.page, 'course-list');
   const courseScreen = () => byTestId(suite.page, 'course-screen');
 
-  test('back from a course returns to the list, back on the list stays, a reload on the course is sound', async () => {
-    await suite.page.goto('/');
-    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(suite.page, 'login-user').fill(completePerson.loginName);
-    await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(suite.page, 'login-remember').click();
-    await byTestId(suite.page, 'login-submit').click();
+  /** Signs in with "remember me" and waits until the course list is up and the sign-in is kept. */
+  const signInRemembered = async () => {
+    await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete);
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
+    );
+  };
+
+  test('back from a course returns to the list, back on the list stays, a reload on the course is sound', async () => {
+    await signInRemembered();
     assert.equal(await suite.page.title(), '课程');
     assert.equal(await suite.page.evaluate(() => document.documentElement.lang), 'zh-CN');
     const favicon = await suite.page.request.get(new URL('/favicon.ico', suite.page.url()).href);
     assert.equal(favicon.status(), 200);
-    await suite.page.waitForFunction(() =>
-      Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
-    );
 
     await suite.page.locator('[data-testid^="course-card-"]').first().click();
     await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
@@ -55,16 +56,7 @@ describe('browser history', () => {
   });
 
   test('a reload on the address of a screen that needs a handed-over record lands on the main screen', async () => {
-    await suite.page.goto('/');
-    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
-    await byTestId(suite.page, 'login-user').fill(completePerson.loginName);
-    await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(suite.page, 'login-remember').click();
-    await byTestId(suite.page, 'login-submit').click();
-    await courseList().waitFor({ state: 'visible', timeout: 10_000 });
-    await suite.page.waitForFunction(() =>
-      Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
-    );
+    await signInRemembered();
 
     await suite.page.goto('/course-directory');
     await courseList().waitFor({ state: 'visible', timeout: 20_000 });
