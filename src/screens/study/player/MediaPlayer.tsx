@@ -14,6 +14,7 @@ import { player as playerFacility, type MediaHandle } from '@/platform/player';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
 
+import { bindToHost } from '../bindToHost';
 import { useHostScreen } from '../studyNavigation';
 import { PlayerController } from './PlayerController';
 import { PositionSlider } from './PositionSlider';
@@ -83,15 +84,10 @@ export function MediaPlayer({
       pause: () => element.current?.pause(),
       seekTo: (seconds) => element.current?.seekTo(seconds),
     });
-    const stopEvents = EventBus.addListener('VideoStop', () => controller.videoStop());
-    const stopForeground = appState.subscribe((next) => controller.foregroundChange(next));
-    const stopBlur = navigation?.addListener('blur', () => controller.Stop());
-    return () => {
-      stopEvents();
-      stopForeground();
-      stopBlur?.();
-      controller.dispose();
-    };
+    return bindToHost(controller, navigation, {
+      onStopAll: () => controller.videoStop(),
+      onBlur: () => controller.Stop(),
+    });
   }, [controller, navigation]);
 
   useImperativeHandle(
