@@ -118,6 +118,15 @@ describe('spoken routes in every study mode', () => {
     await byTestId(page, 'course-begin').click();
   }
 
+  /** Signs in, begins the course and opens its first section from the directory, the one of `route`. */
+  async function openFirstSection(page: Page, course: CourseDef, route: string): Promise<void> {
+    await signIn(page);
+    await beginCourse(page, course);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '展开' }).first().click();
+    await page.getByRole('button', { name: spokenSectionName(0, route) }).click();
+  }
+
   /** Resolves when the page asks for the media file; awaited later, so a miss fails where it is awaited. */
   const fetched = (page: Page, file: string, timeout = 30_000): Promise<Request> => {
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${file}`), {
@@ -175,11 +184,7 @@ describe('spoken routes in every study mode', () => {
       const course = courseOf[mode];
       const { page } = suite;
       forget(course);
-      await signIn(page);
-      await beginCourse(page, course);
-      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-      await page.getByRole('button', { name: '展开' }).first().click();
-      await page.getByRole('button', { name: spokenSectionName(0, cellsOf(mode)[0].route) }).click();
+      await openFirstSection(page, course, cellsOf(mode)[0].route);
 
       for (const [index, cell] of cellsOf(mode).entries()) {
         await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
@@ -236,11 +241,7 @@ describe('spoken routes in every study mode', () => {
     const [cell] = cellsOf('free');
     const { page } = suite;
     forget(course);
-    await signIn(page);
-    await beginCourse(page, course);
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: '展开' }).first().click();
-    await page.getByRole('button', { name: spokenSectionName(0, cell.route) }).click();
+    await openFirstSection(page, course, cell.route);
     await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await byTestId(page, 'study-next').last().click();
     await onScreen(page, cell.route);

@@ -3,13 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StudyMode } from '@/domain/studyMode';
 import type { AppScreenProps } from '@/platform/navigation';
-import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 
-import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
 import { QuestionBody } from '../family/QuestionBody';
 import { QuestionPlayers } from '../family/QuestionPlayers';
 import { useQuestionController } from '../family/useQuestionController';
+import { StepRecorder } from '../spoken/StepRecorder';
 import { useSpokenRecorder } from '../spoken/useSpokenRecorder';
 import { LabelledText } from '../views/LabelledText';
 import { numberText } from '../views/positionText';
@@ -82,19 +81,13 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
           </View>
         ) : null}
       </QuestionBody>
-      {d.RecordInfo === undefined || sim === undefined ? null : (
-        <VoiceRecorder
-          ref={recorderCallback}
-          totalTime={recordSeconds(s.Role)}
-          RecordInfo={d.RecordInfo}
-          ruleType={s.ruleType}
-          simulationData={d.simulationData}
-          anyPlay={sim.anyPlay}
-          setType={sim.setType}
-          UpDown={(path, seconds, marker, take) => void sim.UpDown(path, seconds, marker, take)}
-          UpFailed={sim.UpFailed}
-        />
-      )}
+      <StepRecorder
+        step={sim}
+        RecordInfo={d.RecordInfo}
+        state={s}
+        recorderRef={recorderCallback}
+        simulationData={d.simulationData}
+      />
       <QuestionBars
         controller={c}
         state={s}

@@ -3,10 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
-import { VoiceRecorder } from '@/screens/study/recorder/VoiceRecorder';
 import { palette } from '@/ui/palette';
 
-import { recordSeconds } from '../family/questionRecords';
 import { QuestionBars } from '../family/QuestionBars';
 import { QuestionBody } from '../family/QuestionBody';
 import { QuestionPlayers } from '../family/QuestionPlayers';
@@ -19,6 +17,7 @@ import { ImageViewer } from '../viewer/ImageViewer';
 import { SpokenController } from './SpokenController';
 import type { SpokenMember } from './spokenMembers';
 import { initialSpokenState, type SpokenState } from './SpokenStep';
+import { StepRecorder } from './StepRecorder';
 import { useSpokenRecorder } from './useSpokenRecorder';
 
 export interface SpokenPageTexts {
@@ -118,18 +117,7 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
           </View>
         ) : null}
       </QuestionBody>
-      {sp.RecordInfo === undefined || step === undefined ? null : (
-        <VoiceRecorder
-          ref={recorderCallback}
-          totalTime={recordSeconds(s.Role)}
-          RecordInfo={sp.RecordInfo}
-          ruleType={s.ruleType}
-          anyPlay={step.anyPlay}
-          setType={step.setType}
-          UpDown={(path, seconds, marker, take) => void step.UpDown(path, seconds, marker, take)}
-          UpFailed={step.UpFailed}
-        />
-      )}
+      <StepRecorder step={step} RecordInfo={sp.RecordInfo} state={s} recorderRef={recorderCallback} />
       <QuestionBars
         controller={c}
         state={s}

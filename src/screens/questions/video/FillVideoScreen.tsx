@@ -7,14 +7,15 @@ import type { AppScreenProps } from '@/platform/navigation';
 import { player as playerFacility, type MediaHandle } from '@/platform/player';
 import { PlayerController } from '@/screens/study/player/PlayerController';
 import { PositionSlider } from '@/screens/study/player/PositionSlider';
+import { videoBarStyles } from '@/screens/study/player/videoBarStyles';
 import { DataBase } from '@/store/DataBase';
-import { runtime } from '@/store/runtime';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
+import { CloseCross } from '../views/CloseCross';
+import { statusBandHeight } from '../views/statusBand';
 import { playFromHandOver } from './handOver';
 
-const DEFAULT_STATUS_BAND = 20;
 const { MediaSurface } = playerFacility;
 const keys: BackKeyFacility = backKey;
 
@@ -52,7 +53,7 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
     controller.Stop();
     navigation.goBack();
   };
-  const top = runtime.StatusBarHeight ?? DEFAULT_STATUS_BAND;
+  const top = statusBandHeight();
 
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="fill-video">
@@ -74,22 +75,13 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
           />
         ) : null}
       </View>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        hitSlop={10}
-        style={[styles.cross, { top: top + 8 }]}
-        testID="fill-video-close"
-      >
-        <Text style={styles.light}>✕</Text>
-      </Pressable>
-      <View style={styles.bar}>
+      <CloseCross onPress={close} top={top} size={typeScale.title} testID="fill-video-close" />
+      <View style={videoBarStyles.bar}>
         <Pressable
           onPress={controller.PlayStop}
           accessibilityRole="button"
           accessibilityLabel={state.InPlay ? '暂停' : '播放'}
-          style={styles.button}
+          style={videoBarStyles.button}
           testID="fill-video-play"
         >
           <Text style={styles.light}>{state.InPlay ? '❚❚' : '▶'}</Text>
@@ -98,7 +90,7 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
         <PositionSlider
           controller={controller}
           state={state}
-          style={styles.slider}
+          style={videoBarStyles.slider}
           testID="fill-video-slider"
         />
         <Text style={styles.time}>{state.duration}</Text>
@@ -106,7 +98,7 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="退出全屏"
-          style={styles.button}
+          style={videoBarStyles.button}
           testID="fill-video-shrink"
         >
           <Text style={styles.light}>⤡</Text>
@@ -120,26 +112,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   video: { flex: 1 },
   surface: { width: '100%', height: '100%' },
-  cross: {
-    position: 'absolute',
-    left: 12,
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.dim,
-  },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   light: { color: palette.white, fontSize: typeScale.title },
   time: { color: palette.white, fontSize: typeScale.caption, marginHorizontal: 4 },
-  slider: { flex: 1, height: 32 },
 });

@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { zoomView } from '@/platform/zoomView';
-import { runtime } from '@/store/runtime';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
+
+import { CloseCross } from '../views/CloseCross';
+import { statusBandHeight } from '../views/statusBand';
 
 export interface ImageViewerProps {
   imgUrl: string;
@@ -11,7 +13,6 @@ export interface ImageViewerProps {
   outModalClose: () => void;
 }
 
-const DEFAULT_STATUS_BAND = 20;
 /** The viewer's name for screen readers, the same words as the picture's button that opens it. */
 const VIEWER_NAME = '查看大图';
 const { ZoomablePicture } = zoomView;
@@ -19,6 +20,7 @@ const { ZoomablePicture } = zoomView;
 /** One picture over everything, zoomed and panned by gestures; the cross closes it. */
 export function ImageViewer({ imgUrl, Visible, outModalClose }: ImageViewerProps) {
   if (!Visible) return null;
+  const top = statusBandHeight();
   return (
     <Modal
       visible
@@ -28,20 +30,16 @@ export function ImageViewer({ imgUrl, Visible, outModalClose }: ImageViewerProps
       accessibilityLabel={VIEWER_NAME}
     >
       <View style={styles.page} testID="image-viewer">
-        <View style={{ height: runtime.StatusBarHeight ?? DEFAULT_STATUS_BAND }} />
+        <View style={{ height: top }} />
         <View style={styles.picture}>
           <ZoomablePicture uri={imgUrl} accessibilityLabel="图片" testID="image-viewer-picture" />
         </View>
-        <Pressable
+        <CloseCross
           onPress={outModalClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          top={top}
+          size={typeScale.headerTitle}
           testID="image-viewer-close"
-          hitSlop={10}
-          style={[styles.close, { top: (runtime.StatusBarHeight ?? DEFAULT_STATUS_BAND) + 8 }]}
-        >
-          <Text style={styles.cross}>✕</Text>
-        </Pressable>
+        />
       </View>
     </Modal>
   );
@@ -50,13 +48,4 @@ export function ImageViewer({ imgUrl, Visible, outModalClose }: ImageViewerProps
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   picture: { flex: 1 },
-  close: {
-    position: 'absolute',
-    left: 12,
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cross: { color: palette.white, fontSize: typeScale.headerTitle },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PillButton } from './PillButton';
 import { QuestionColors } from './questionColors';
 
 export const LOAD_FAILED_TEXT = '题目加载失败，请检查网络后重试';
@@ -10,15 +11,7 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box} testID="question-load-failed">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        style={styles.button}
-        testID="question-retry"
-      >
-        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-      </Pressable>
+      <PillButton text={RETRY_TEXT} onPress={onRetry} testID="question-retry" />
     </View>
   );
 }
@@ -26,11 +19,4 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   text: { color: QuestionColors.text, fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  button: {
-    backgroundColor: QuestionColors.blue,
-    borderRadius: 18,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-  },
-  buttonText: { color: QuestionColors.white, fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
 
@@ -9,6 +9,7 @@ import { QuestionBody } from '../family/QuestionBody';
 import { useStudyPieces } from '../family/studyPieces';
 import { useQuestionController } from '../family/useQuestionController';
 import { wordsOf } from '../family/wordRecords';
+import { PillButton } from '../views/PillButton';
 import { numberText } from '../views/positionText';
 import { QuestionColors } from '../views/questionColors';
 import { questionStyles } from '../views/questionStyles';
@@ -62,15 +63,7 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
           />
         ))}
         {c?.inTest ? (
-          <Pressable
-            onPress={c.goOn}
-            accessibilityRole="button"
-            accessibilityLabel={GO_ON_TEXT}
-            style={styles.goOn}
-            testID="word-go-on"
-          >
-            <Text style={styles.goOnText}>{GO_ON_TEXT}</Text>
-          </Pressable>
+          <PillButton text={GO_ON_TEXT} onPress={c.goOn} style={styles.goOn} testID="word-go-on" />
         ) : null}
       </QuestionBody>
       <QuestionBars
@@ -89,13 +82,5 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
 
 const styles = StyleSheet.create({
   mediaBox: { margin: 10, padding: 10, backgroundColor: QuestionColors.white, borderRadius: 6 },
-  goOn: {
-    alignSelf: 'center',
-    marginVertical: 20,
-    backgroundColor: QuestionColors.blue,
-    borderRadius: 18,
-    paddingHorizontal: 32,
-    paddingVertical: 8,
-  },
-  goOnText: { color: QuestionColors.white, fontSize: 15 },
+  goOn: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 32 },
 });

@@ -14,9 +14,11 @@ import { player as playerFacility, type MediaHandle } from '@/platform/player';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
 
+import { bindToHost } from '../bindToHost';
 import { useHostScreen } from '../studyNavigation';
 import { PlayerController } from './PlayerController';
 import { PositionSlider } from './PositionSlider';
+import { videoBarStyles } from './videoBarStyles';
 import { palette } from '@/ui/palette';
 
 /** What a host does with its player through the ref. */
@@ -83,15 +85,10 @@ export function MediaPlayer({
       pause: () => element.current?.pause(),
       seekTo: (seconds) => element.current?.seekTo(seconds),
     });
-    const stopEvents = EventBus.addListener('VideoStop', () => controller.videoStop());
-    const stopForeground = appState.subscribe((next) => controller.foregroundChange(next));
-    const stopBlur = navigation?.addListener('blur', () => controller.Stop());
-    return () => {
-      stopEvents();
-      stopForeground();
-      stopBlur?.();
-      controller.dispose();
-    };
+    return bindToHost(controller, navigation, {
+      onStopAll: () => controller.videoStop(),
+      onBlur: () => controller.Stop(),
+    });
   }, [controller, navigation]);
 
   useImperativeHandle(
@@ -144,20 +141,25 @@ export function MediaPlayer({
       onPress={controller.PlayStop}
       testID={`${testID}-play`}
       hitSlop={8}
-      style={styles.playButton}
+      style={videoBarStyles.button}
     >
       <Text style={[styles.playSign, Type === 2 && styles.light]}>{state.InPlay ? '❚❚' : '▶'}</Text>
     </Pressable>
   );
   const slider = (
-    <PositionSlider controller={controller} state={state} style={styles.slider} testID={`${testID}-slider`} />
+    <PositionSlider
+      controller={controller}
+      state={state}
+      style={videoBarStyles.slider}
+      testID={`${testID}-slider`}
+    />
   );
 
   if (Type === 2) {
     return (
       <View style={[styles.area, videoStyle]} testID={testID}>
         {surface}
-        <View style={styles.overlayBar}>
+        <View style={videoBarStyles.bar}>
           {playButton}
           <Text style={[styles.time, styles.light]}>{state.currentTime}</Text>
           {slider}
@@ -168,7 +170,7 @@ export function MediaPlayer({
             onPress={openFullScreen}
             testID={`${testID}-fullscreen`}
             hitSlop={8}
-            style={styles.playButton}
+            style={videoBarStyles.button}
           >
             <Text style={[styles.playSign, styles.light]}>⛶</Text>
           </Pressable>
@@ -199,19 +201,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   track: { flex: 1 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  slider: { flex: 1, height: 32 },
   time: { fontSize: 12, color: palette.textMuted, marginHorizontal: 4 },
   light: { color: palette.white },
-  playButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   playSign: { fontSize: 20, color: palette.headerBlue },
-  overlayBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.dim,
-  },
 });

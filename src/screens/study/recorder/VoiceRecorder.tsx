@@ -11,12 +11,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AudioUrl } from '@/domain/media';
 import { alert } from '@/platform/alert';
-import { appState } from '@/platform/appState';
 import { MICROPHONE_RATIONALE, recordingPermission, sound, useRecorderDevice } from '@/platform/recorder';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
-import { EventBus } from '@/store/EventBus';
 
+import { bindToHost } from '../bindToHost';
 import { useHostScreen } from '../studyNavigation';
 import { RecorderController, type RecorderInputs } from './RecorderController';
 import { palette } from '@/ui/palette';
@@ -61,16 +60,11 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
 
   useEffect(() => {
     void controller.checkPermission();
-    const stopEvents = EventBus.addListener('VideoStop', () => controller.cancel());
-    const stopForeground = appState.subscribe((next) => controller.foregroundChange(next));
     // A covered screen must not go on recording or playing behind the one on top.
-    const stopBlur = navigation?.addListener('blur', () => controller.cancel());
-    return () => {
-      stopEvents();
-      stopForeground();
-      stopBlur?.();
-      controller.dispose();
-    };
+    return bindToHost(controller, navigation, {
+      onStopAll: () => controller.cancel(),
+      onBlur: () => controller.cancel(),
+    });
   }, [controller, navigation]);
 
   useImperativeHandle(

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { palette } from '@/ui/palette';
+
+/** The dim control bar over the foot of a video, inline and across the whole screen alike. */
+export const videoBarStyles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.dim,
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1, height: 32 },
+});
