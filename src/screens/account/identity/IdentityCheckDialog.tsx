@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserInfoRecord } from '@/domain/records';
@@ -14,6 +14,7 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { SendCodeButton } from '../kit/SendCodeButton';
 import { TextField } from '../kit/TextField';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
@@ -35,7 +36,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
   const [complete, setComplete] = useState<boolean | undefined>();
   const countdown = useSendCode();
   const { reset } = countdown;
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   // Showing or hiding stops the countdown; the method, the text and the result stay.
   useEffect(() => {
@@ -59,18 +60,13 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
     reset();
   };
 
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const confirm = () =>
+    oneAtATime(async () => {
       const verdict = await checkIdentityMethod(active, code, account, accountOps);
       if (verdict === undefined) return;
       setComplete(verdict);
       if (verdict) cancel();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const send = () => {
     if (active === 2) return;

@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { maskContact } from '@/domain/validation';
@@ -12,6 +12,7 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
 import { useSendCode } from '../sendCode/useSendCode';
@@ -38,23 +39,20 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
 
   const confirm = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await changeByCode(method, { record, password, code }, passwordDeps);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') {
         countdown.reset();
         setDone(true);
       }
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const contact = method === 'phone' ? record?.mobile : record?.emailAddress;

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -9,6 +9,7 @@ import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { passwordDeps } from './passwordDeps';
 import { changeBySecurityAnswer, isChangeMode, passwordTitle } from './passwordFlows';
@@ -20,18 +21,15 @@ export default function ChangePwdSeScreen({ navigation, route }: AppScreenProps<
   const [answer, setAnswer] = useState('');
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const confirm = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await changeBySecurityAnswer({ record, answer, password }, passwordDeps);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') setDone(true);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -11,6 +11,7 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { Selector } from '../kit/Selector';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import type { ResultLine as Result } from '../wizard/stepOutcome';
 import { SEXES } from '../wizard/wizardFlows';
@@ -23,21 +24,18 @@ export default function SetSexScreen({ navigation }: AppScreenProps<'SetSex'>) {
   const [chosen, setChosen] = useState<string | undefined>();
   const [listOpen, setListOpen] = useState(false);
   const [result, setResult] = useState<Result | undefined>();
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   const sex = chosen ?? sexText(record?.tbUser.userSex);
 
   const change = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await submitSex({ sex, record }, accountOps);
       showStepToast(outcome.toast);
       setResult(outcome.result);
       if (outcome.userInfo) DataBase.save('UserInfo', outcome.userInfo);
       if (outcome.move === 'back') navigation.goBack();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (
