@@ -1,4 +1,3 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -6,7 +5,6 @@ import { maskContact } from '@/domain/validation';
 import type { TemporaryAccount } from '@/domain/records';
 
 import { accountOps } from '../accountOps';
-import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
@@ -17,8 +15,8 @@ import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
 import { useSendCode } from '../sendCode/useSendCode';
 import { passwordDeps } from './passwordDeps';
+import { PasswordChangePage } from './PasswordChangePage';
 import { changeByCode, passwordTitle, type CodeMethod } from './passwordFlows';
-import { PasswordSetDialog } from './PasswordSetDialog';
 
 const DESIGN = {
   phone: { screen: 'ChangePwdPhone', icon: '☎', placeholder: '请输入短信验证码' },
@@ -33,7 +31,6 @@ function sendTo(method: CodeMethod, record: TemporaryAccount) {
 
 /** `ChangePwdPhone` and `ChangePwdEmail`: a new password, proved by a code sent to the contact on file. */
 export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; changeMode: boolean }) {
-  const navigation = useNavigation();
   const design = DESIGN[method];
   const { loaded, record } = useStoredRecord('temporaryData');
   const [password, setPassword] = useState('');
@@ -57,19 +54,11 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
 
   const contact = method === 'phone' ? record?.mobile : record?.emailAddress;
   return (
-    <AccountPage
+    <PasswordChangePage
       title={passwordTitle(design.screen, changeMode)}
-      back
-      loading={!loaded}
-      overlay={
-        <PasswordSetDialog
-          Visible={done}
-          cancel={() => {
-            setDone(false);
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-          }}
-        />
-      }
+      loaded={loaded}
+      done={done}
+      onLeave={() => setDone(false)}
     >
       <View style={accountStyles.row}>
         <Text style={accountStyles.label}>{design.icon}</Text>
@@ -95,6 +84,6 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
         }}
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />
-    </AccountPage>
+    </PasswordChangePage>
   );
 }
