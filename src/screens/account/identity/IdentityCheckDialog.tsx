@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserInfoRecord } from '@/domain/records';
+import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
-import { backKey, type BackKeyFacility } from '@/platform/backKey';
-import { Store } from '@/store/Store';
 import { palette } from '@/ui/palette';
 
 import { accountOps } from '../accountOps';
@@ -14,11 +12,27 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { SendCodeButton } from '../kit/SendCodeButton';
 import { TextField } from '../kit/TextField';
+import { useDialogBackdrop } from '../kit/useDialogBackdrop';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
 
-const backKeys: BackKeyFacility = backKey;
+// The two methods that send a code: what the dialog shows of each.
+const CODE_METHODS = {
+  0: {
+    glyph: '☎',
+    contact: (account: AccountRecord) => account.mobile,
+    label: '短信验证码',
+    icon: <LockIcon size={16} color={palette.accent} />,
+  },
+  1: {
+    glyph: '✉',
+    contact: (account: AccountRecord) => account.emailAddress,
+    label: '邮箱验证码',
+    icon: undefined,
+  },
+} as const;
 
 export interface IdentityCheckDialogProps {
   Visible: boolean;
@@ -35,22 +49,14 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
   const [complete, setComplete] = useState<boolean | undefined>();
   const countdown = useSendCode();
   const { reset } = countdown;
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   // Showing or hiding stops the countdown; the method, the text and the result stay.
   useEffect(() => {
     reset();
   }, [Visible, reset]);
 
-  useEffect(() => {
-    if (!Visible) return undefined;
-    Store.getState().setItem('PopupColor', palette.dimDeep);
-    const release = backKeys.subscribe(() => true);
-    return () => {
-      release();
-      Store.getState().setItem('PopupColor', '');
-    };
-  }, [Visible]);
+  useDialogBackdrop(Visible);
 
   const choose = (method: IdentityMethod) => {
     setActive(method);
@@ -59,18 +65,13 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
     reset();
   };
 
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const confirm = () =>
+    oneAtATime(async () => {
       const verdict = await checkIdentityMethod(active, code, account, accountOps);
       if (verdict === undefined) return;
       setComplete(verdict);
       if (verdict) cancel();
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const send = () => {
     if (active === 2) return;
@@ -78,6 +79,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
     countdown.press(() => sendIdentityCode(method, account, accountOps));
   };
 
+  const codeMethod = active === 2 ? undefined : CODE_METHODS[active];
   const sendButton = (
     <SendCodeButton label={countdown.label} counting={!countdown.state.sendCode} onPress={send} />
   );
@@ -122,34 +124,22 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
                 </Pressable>
               ))}
             </View>
-            {active === 0 ? (
-              <>
-                <Text style={accountStyles.value}>☎ {maskContact(account.mobile)}</Text>
+            {codeMethod ? (
+              <Fragment key={active}>
+                <Text style={accountStyles.value}>
+                  {`${codeMethod.glyph} ${maskContact(codeMethod.contact(account))}`}
+                </Text>
                 <TextField
-                  icon={<LockIcon size={16} color={palette.accent} />}
-                  accessibilityLabel="短信验证码"
-                  placeholder="短信验证码"
+                  icon={codeMethod.icon}
+                  accessibilityLabel={codeMethod.label}
+                  placeholder={codeMethod.label}
                   keyboardType="number-pad"
                   value={code}
                   onChangeText={setCode}
                   testID="identity-code"
                   right={sendButton}
                 />
-              </>
-            ) : null}
-            {active === 1 ? (
-              <>
-                <Text style={accountStyles.value}>✉ {maskContact(account.emailAddress)}</Text>
-                <TextField
-                  accessibilityLabel="邮箱验证码"
-                  placeholder="邮箱验证码"
-                  keyboardType="number-pad"
-                  value={code}
-                  onChangeText={setCode}
-                  testID="identity-code"
-                  right={sendButton}
-                />
-              </>
+              </Fragment>
             ) : null}
             {active === 2 ? (
               <>

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
-import { backKey, type BackKeyFacility } from '@/platform/backKey';
-import { Store } from '@/store/Store';
 import { DialogButton } from '@/ui/dialog/DialogButton';
 import { DialogButtons } from '@/ui/dialog/DialogButtons';
 import { DialogFrame } from '@/ui/dialog/DialogFrame';
@@ -10,7 +7,7 @@ import { DialogPicture } from '@/ui/dialog/DialogPicture';
 import { dialogStyles } from '@/ui/dialog/dialogStyles';
 import { palette } from '@/ui/palette';
 
-const backKeys: BackKeyFacility = backKey;
+import { useDialogBackdrop } from './useDialogBackdrop';
 
 export interface AccountDialogProps {
   visible: boolean;
@@ -25,15 +22,7 @@ export interface AccountDialogProps {
  * back key does nothing and the page header's status strip takes the backdrop's tint.
  */
 export function AccountDialog({ visible, text, button, onPress, testID }: AccountDialogProps) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    Store.getState().setItem('PopupColor', palette.dimDeep);
-    const release = backKeys.subscribe(() => true);
-    return () => {
-      release();
-      Store.getState().setItem('PopupColor', '');
-    };
-  }, [visible]);
+  useDialogBackdrop(visible);
 
   return (
     <Modal

@@ -1,23 +1,22 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { maskContact } from '@/domain/validation';
 import type { TemporaryAccount } from '@/domain/records';
 
 import { accountOps } from '../accountOps';
-import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
 import { useSendCode } from '../sendCode/useSendCode';
 import { passwordDeps } from './passwordDeps';
+import { PasswordChangePage } from './PasswordChangePage';
 import { changeByCode, passwordTitle, type CodeMethod } from './passwordFlows';
-import { PasswordSetDialog } from './PasswordSetDialog';
 
 const DESIGN = {
   phone: { screen: 'ChangePwdPhone', icon: '☎', placeholder: '请输入短信验证码' },
@@ -32,46 +31,34 @@ function sendTo(method: CodeMethod, record: TemporaryAccount) {
 
 /** `ChangePwdPhone` and `ChangePwdEmail`: a new password, proved by a code sent to the contact on file. */
 export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; changeMode: boolean }) {
-  const navigation = useNavigation();
   const design = DESIGN[method];
   const { loaded, record } = useStoredRecord('temporaryData');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
 
   const confirm = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await changeByCode(method, { record, password, code }, passwordDeps);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') {
         countdown.reset();
         setDone(true);
       }
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const contact = method === 'phone' ? record?.mobile : record?.emailAddress;
   return (
-    <AccountPage
+    <PasswordChangePage
       title={passwordTitle(design.screen, changeMode)}
-      back
-      loading={!loaded}
-      overlay={
-        <PasswordSetDialog
-          Visible={done}
-          cancel={() => {
-            setDone(false);
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-          }}
-        />
-      }
+      loaded={loaded}
+      done={done}
+      onLeave={() => setDone(false)}
     >
       <View style={accountStyles.row}>
         <Text style={accountStyles.label}>{design.icon}</Text>
@@ -97,6 +84,6 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
         }}
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />
-    </AccountPage>
+    </PasswordChangePage>
   );
 }

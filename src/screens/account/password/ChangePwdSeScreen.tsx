@@ -1,53 +1,41 @@
-import { CommonActions } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
 
-import { AccountPage } from '../kit/AccountPage';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { passwordDeps } from './passwordDeps';
+import { PasswordChangePage } from './PasswordChangePage';
 import { changeBySecurityAnswer, isChangeMode, passwordTitle } from './passwordFlows';
-import { PasswordSetDialog } from './PasswordSetDialog';
 
 /** `ChangePwdSe`: a new password, proved by the answer to the security question. */
-export default function ChangePwdSeScreen({ navigation, route }: AppScreenProps<'ChangePwdSe'>) {
+export default function ChangePwdSeScreen({ route }: AppScreenProps<'ChangePwdSe'>) {
   const { loaded, record } = useStoredRecord('temporaryData');
   const [answer, setAnswer] = useState('');
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const confirm = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await changeBySecurityAnswer({ record, answer, password }, passwordDeps);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') setDone(true);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (
-    <AccountPage
+    <PasswordChangePage
       title={passwordTitle('ChangePwdSe', isChangeMode(route.params))}
-      back
-      loading={!loaded}
-      overlay={
-        <PasswordSetDialog
-          Visible={done}
-          cancel={() => {
-            setDone(false);
-            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-          }}
-        />
-      }
+      loaded={loaded}
+      done={done}
+      onLeave={() => setDone(false)}
     >
       <View style={accountStyles.row}>
         <Text style={accountStyles.label}>问题</Text>
@@ -71,6 +59,6 @@ export default function ChangePwdSeScreen({ navigation, route }: AppScreenProps<
         testID="new-password"
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />
-    </AccountPage>
+    </PasswordChangePage>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -10,28 +10,24 @@ import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { checkIdentity } from './passwordFlows';
 
 /** `PwdCheck`: who wants to recover a password, by ID card number and name. */
 export default function PwdCheckScreen({ navigation }: AppScreenProps<'PwdCheck'>) {
   const [idCard, setIdCard] = useState('');
   const [name, setName] = useState('');
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const confirm = () =>
+    oneAtATime(async () => {
       const outcome = await checkIdentity({ idCard, name }, accountOps);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind !== 'found') return;
       DataBase.save('temporaryData', outcome.record);
       if (outcome.recoverable) navigation.navigate('ChangePassword');
       else showStepToast(outcome.toast);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <AccountPage title="忘记密码" back>

@@ -1,30 +1,24 @@
-import { useRef } from 'react';
-
 import { picturePicker } from '@/platform/picker';
 import { showToast } from '@/service/showToast';
 import { EventBus } from '@/store/EventBus';
 
 import { accountOps } from '../accountOps';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { uploadPhoto } from './photoUpload';
 
 /** A tap on the photo: pick, check, upload; `onUploaded` gets the stored path. One pick at a time. */
 export function usePhotoPicker(accountId: string | undefined, onUploaded: (photoUrl: string) => void) {
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
   return () => {
-    if (!accountId || busy.current) return;
-    busy.current = true;
-    void (async () => {
-      try {
-        const picked = await picturePicker.pickPicture();
-        const outcome = await uploadPhoto(picked, accountId, accountOps, {
-          begin: () => EventBus.emit('LoadingShow'),
-          end: () => EventBus.emit('LoadingClose'),
-        });
-        if (outcome.kind === 'refused' || outcome.kind === 'failed') showToast(outcome.toast);
-        if (outcome.kind === 'uploaded') onUploaded(outcome.photoUrl);
-      } finally {
-        busy.current = false;
-      }
-    })();
+    if (!accountId) return;
+    void oneAtATime(async () => {
+      const picked = await picturePicker.pickPicture();
+      const outcome = await uploadPhoto(picked, accountId, accountOps, {
+        begin: () => EventBus.emit('LoadingShow'),
+        end: () => EventBus.emit('LoadingClose'),
+      });
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') showToast(outcome.toast);
+      if (outcome.kind === 'uploaded') onUploaded(outcome.photoUrl);
+    });
   };
 }

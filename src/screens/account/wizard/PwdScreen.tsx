@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -11,6 +11,7 @@ import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { SetupDoneDialog } from './SetupDoneDialog';
 import { submitPwd } from './wizardFlows';
@@ -22,12 +23,11 @@ export default function PwdScreen({ navigation }: AppScreenProps<'Pwd'>) {
   const { record } = useStoredRecord('UserInfo');
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const confirm = async () => {
-    if (!record || busy.current) return;
-    busy.current = true;
-    try {
+    if (!record) return;
+    await oneAtATime(async () => {
       const outcome = await submitPwd(
         { password, record },
         {
@@ -42,9 +42,7 @@ export default function PwdScreen({ navigation }: AppScreenProps<'Pwd'>) {
       }
       EventBus.emit('allComplete');
       setDone(true);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -9,13 +9,13 @@ import { AccountPage } from '../kit/AccountPage';
 
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
-import { Selector } from '../kit/Selector';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { Avatar } from '../profile/Avatar';
-import { sexText } from '../profile/sexText';
+import { SexSelector } from '../profile/SexSelector';
+import { useSexChoice } from '../profile/useSexChoice';
 import { usePhotoPicker } from '../profile/usePhotoPicker';
 import { useStep } from './useStep';
-import { SEXES, submitUserIcon } from './wizardFlows';
+import { submitUserIcon } from './wizardFlows';
 
 const REQUIREMENTS = [
   '1.近期正面免冠彩色头像, 头部占照片尺寸的2/3； ',
@@ -30,12 +30,10 @@ export default function UserIconScreen() {
   const { chrome, submit } = useStep('UserIcon', false);
   const { loaded, record } = useStoredRecord('UserInfo');
   const [uploaded, setUploaded] = useState<string | undefined>();
-  const [chosenSex, setSex] = useState<string | undefined>();
-  const [listOpen, setListOpen] = useState(false);
 
   // The stored photo and sex show until the user uploads or chooses.
   const photoUrl = uploaded ?? (record?.tbUser.photoUrl || undefined);
-  const sex = chosenSex ?? sexText(record?.tbUser.userSex);
+  const choice = useSexChoice(record?.tbUser.userSex);
   const pick = usePhotoPicker(record?.tbAccount.id, setUploaded);
 
   return (
@@ -49,24 +47,15 @@ export default function UserIconScreen() {
             <Text style={styles.name}>{record.tbUser.userName ?? record.tbAccount.userName ?? ''}</Text>
             <Text style={accountStyles.value}>{maskLoginName(record.tbAccount.loginName)}</Text>
           </View>
-          <View style={accountStyles.group}>
-            <Selector
-              label="性别"
-              value={sex}
-              open={listOpen}
-              onToggle={() => setListOpen((open) => !open)}
-              options={SEXES}
-              onChoose={(option) => {
-                setSex(option);
-                setListOpen(false);
-              }}
-              testID="sex"
-            />
-          </View>
+          <SexSelector choice={choice} />
           <PrimaryButton
             label={chrome.button}
             testID="step-submit"
-            onPress={() => submit(() => submitUserIcon({ listOpen, photoUrl, sex, record }, accountOps))}
+            onPress={() =>
+              submit(() =>
+                submitUserIcon({ listOpen: choice.listOpen, photoUrl, sex: choice.sex, record }, accountOps),
+              )
+            }
           />
           <View style={styles.requirements}>
             <Text style={accountStyles.heading}>照片要求</Text>

@@ -1,9 +1,10 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { DataBase } from '@/store/DataBase';
 
 import { showStepToast } from '../kit/toast';
+import { useOneAtATime } from '../kit/useOneAtATime';
 import type { ResultLine, StepOutcome } from './stepOutcome';
 import { nextStep, stepChrome, type WizardStep } from './wizardSteps';
 
@@ -15,7 +16,7 @@ import { nextStep, stepChrome, type WizardStep } from './wizardSteps';
 export function useStep(step: WizardStep, edit: boolean) {
   const navigation = useNavigation();
   const [result, setResult] = useState<ResultLine | undefined>();
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const apply = (outcome: StepOutcome) => {
     showStepToast(outcome.toast);
@@ -26,13 +27,7 @@ export function useStep(step: WizardStep, edit: boolean) {
   };
 
   const submit = (press: () => Promise<StepOutcome>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void press()
-      .then(apply)
-      .finally(() => {
-        busy.current = false;
-      });
+    void oneAtATime(async () => apply(await press()));
   };
 
   return { chrome: stepChrome(step, edit), result, setResult, submit, apply };
