@@ -24,6 +24,12 @@ export const demo = {
   incomplete: { user: incompletePerson.loginName, password: defaultDemoPasswords.incomplete },
 };
 
+export interface DemoSession {
+  token: string;
+  userId: string;
+  accountId: string;
+}
+
 export interface TestServer {
   app: StandInServer;
   clock: ManualClock;
@@ -33,7 +39,7 @@ export interface TestServer {
   post(url: string, fields?: Record<string, string | number>, token?: string): Promise<Envelope>;
   /** The sign-in as the app sends it; its reply as it comes. */
   signIn(userName: string, passWord: string, enterpriseNumber?: string): Promise<Envelope>;
-  login(who?: keyof typeof demo): Promise<{ token: string; userId: string; accountId: string }>;
+  login(who?: keyof typeof demo): Promise<DemoSession>;
   close(): Promise<void>;
 }
 
@@ -64,7 +70,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     async login(who = 'complete') {
       const reply = await server.signIn(demo[who].user, demo[who].password);
       if (reply.code !== '200') throw new Error(`demo sign-in failed: ${reply.message}`);
-      return reply.data as { token: string; userId: string; accountId: string };
+      return reply.data as DemoSession;
     },
     async close() {
       await app.close();
@@ -72,4 +78,12 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     },
   };
   return server;
+}
+
+/** A test server with the complete demo trainee signed in on it: the server and the session. */
+export async function startSignedInServer(
+  extra: Partial<ServerOptions> = {},
+): Promise<DemoSession & { server: TestServer }> {
+  const server = await startTestServer(extra);
+  return { server, ...(await server.login()) };
 }
