@@ -1,8 +1,6 @@
 import { ReplyCode } from '../src/service/contract';
+import { SEE } from './testing/accountPaths';
 import { demo, startTestServer, type TestServer } from './testing/harness';
-
-const LOGIN = '/admin-auth-service/user/loginEnterprise';
-const SEE = '/comuser-service/Account/seeAccount';
 
 describe('sign-in', () => {
   let s: TestServer;
@@ -11,8 +9,8 @@ describe('sign-in', () => {
   });
   afterEach(() => s.close());
 
-  const attempt = (userName: string, passWord: string, enterpriseNumber = 'drovan') =>
-    s.post(LOGIN, { userName, passWord, source: '1', appOrPc: '', enterpriseNumber });
+  const attempt = (userName: string, passWord: string, enterpriseNumber?: string) =>
+    s.signIn(userName, passWord, enterpriseNumber);
 
   test.each([
     ['wrong password', demo.complete.user, 'Wrong12345', 'drovan'],

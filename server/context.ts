@@ -39,7 +39,7 @@ function isEnvelope(value: unknown): value is Envelope {
 }
 
 /** Registers a gateway operation: fields in, envelope out; a thrown ReplyError becomes a failure reply. */
-export function operation<A extends Access>(
+function operation<A extends Access>(
   app: FastifyInstance,
   ctx: StandIn,
   method: 'GET' | 'POST',
@@ -70,4 +70,15 @@ export function operation<A extends Access>(
       }
     },
   });
+}
+
+type Register = <A extends Access>(url: string, access: A, handler: Handler<A>) => void;
+
+/** The gateway operations of one route file, registered on its app and stand-in by method. */
+export function operations(app: FastifyInstance, ctx: StandIn): { get: Register; post: Register } {
+  const by =
+    (method: 'GET' | 'POST'): Register =>
+    (url, access, handler) =>
+      operation(app, ctx, method, url, access, handler);
+  return { get: by('GET'), post: by('POST') };
 }

@@ -1,9 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { isLoopback } from './lib/loopback';
+import { LOGIN } from './testing/accountPaths';
 import { startTestServer, type TestServer } from './testing/harness';
-
-const LOGIN = '/admin-auth-service/user/loginEnterprise';
 
 async function setFault(s: TestServer, fault: Record<string, unknown>): Promise<Response> {
   return fetch(`${s.base}/__test/faults`, {

@@ -1,5 +1,5 @@
 import { prerequisiteCourses } from '../src/config/identifiers';
-import { startTestServer, type TestServer } from './testing/harness';
+import { startSignedInServer, type TestServer } from './testing/harness';
 
 const COURSE = prerequisiteCourses[0].id;
 const HOSTILE = [
@@ -13,10 +13,7 @@ const HOSTILE = [
 describe('text fields are stored as text', () => {
   let s: TestServer;
   let me: { token: string; userId: string };
-  beforeAll(async () => {
-    s = await startTestServer();
-    me = await s.login();
-  });
+  beforeAll(async () => ({ server: s, ...me } = await startSignedInServer()));
   afterAll(() => s.close());
 
   test.each(HOSTILE)('a note holding %j comes back unchanged and the tables stay', async (content) => {

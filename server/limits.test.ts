@@ -1,6 +1,6 @@
 import { prerequisiteCourses } from '../src/config/identifiers';
 import { USER_ROW_QUOTA } from './lib/quota';
-import { startTestServer, type TestServer } from './testing/harness';
+import { startSignedInServer, type TestServer } from './testing/harness';
 
 const COURSE = prerequisiteCourses[0].id;
 const ADD_NOTE = '/studyapp-service/CourseNote/addCourseAdvice';
@@ -8,10 +8,7 @@ const ADD_LOG = '/studyapp-service/TbStudyLog/addTbStudyLog';
 
 let s: TestServer;
 let me: { token: string; userId: string };
-beforeAll(async () => {
-  s = await startTestServer();
-  me = await s.login();
-});
+beforeAll(async () => ({ server: s, ...me } = await startSignedInServer()));
 afterAll(() => s.close());
 
 const note = (extra: Record<string, string>) => ({

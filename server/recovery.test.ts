@@ -1,14 +1,16 @@
 import { ReplyCode } from '../src/service/contract';
 import { completePerson } from './seed/people';
+import {
+  CHECK_ANSWER,
+  CHECK_MAIL,
+  CHECK_SMS,
+  IDENTITY,
+  SEND_MAIL,
+  SEND_SMS,
+  SET_PWD,
+} from './testing/accountPaths';
 import { demo, startTestServer, type TestServer } from './testing/harness';
 
-const SEND_SMS = '/compute-oper-service/SmsRecords/addCheckCodetavro';
-const CHECK_SMS = '/compute-oper-service/SmsRecords/isCheckCode';
-const SEND_MAIL = '/compute-oper-service/SmsRecords/sendEmail';
-const CHECK_MAIL = '/compute-oper-service/SmsRecords/checkEmailCode';
-const CHECK_ANSWER = '/comuser-service/Account/checkUserInfo';
-const SET_PWD = '/comuser-service/Account/updatesPasswordByPassWord';
-const IDENTITY = '/comuser-service/Account/getUserInfoByNameAndRealName';
 const MOBILE = completePerson.mobile!;
 
 let s: TestServer;
@@ -31,14 +33,7 @@ async function accountId(): Promise<string> {
   return (reply.data as { id: string }).id;
 }
 
-const signIn = (password: string) =>
-  s.post('/admin-auth-service/user/loginEnterprise', {
-    userName: demo.complete.user,
-    passWord: password,
-    source: '1',
-    appOrPc: '',
-    enterpriseNumber: 'drovan',
-  });
+const signIn = (password: string) => s.signIn(demo.complete.user, password);
 
 describe('verification codes', () => {
   test('six digits, in the outbox only, never in the reply', async () => {

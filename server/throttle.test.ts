@@ -1,20 +1,15 @@
 import http from 'node:http';
 
 import { completePerson, incompletePerson } from './seed/people';
+import { CHECK_ANSWER, IDENTITY, LOGIN, SEND_MAIL, SEND_SMS } from './testing/accountPaths';
 import { demo, startTestServer, type TestServer } from './testing/harness';
 
-const LOGIN = '/admin-auth-service/user/loginEnterprise';
-const IDENTITY = '/comuser-service/Account/getUserInfoByNameAndRealName';
-const SEND_SMS = '/compute-oper-service/SmsRecords/addCheckCodetavro';
-const SEND_MAIL = '/compute-oper-service/SmsRecords/sendEmail';
-const CHECK_ANSWER = '/comuser-service/Account/checkUserInfo';
 const HEARTBEAT_CHECK = '/studyapp-service/courseApp/checkHeartBeat?courseId=x';
 
 let s: TestServer;
 afterEach(() => s.close());
 
-const attempt = (userName: string, passWord: string) =>
-  s.post(LOGIN, { userName, passWord, source: '1', appOrPc: '', enterpriseNumber: 'drovan' });
+const attempt = (userName: string, passWord: string) => s.signIn(userName, passWord);
 
 /** A different, well-formed ID number that nobody has, for each n. */
 const unknownId = (n: number) => `44010119900101${String(n).padStart(4, '0')}`;

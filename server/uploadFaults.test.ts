@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Envelope } from '../src/service/contract';
 import { createServer } from './createServer';
 import { MIN_RECORDING_BYTES, type RecordingKind } from './lib/sniff';
-import { startTestServer, type TestServer } from './testing/harness';
+import { startSignedInServer, type TestServer } from './testing/harness';
 import { sampleRecording } from './testing/recordings';
 
 const RECORD = '/postFile/?dir=record';
@@ -31,10 +31,7 @@ const uploadRows = (s: TestServer) =>
 describe('recordings are told by a real header', () => {
   let s: TestServer;
   let token: string;
-  beforeAll(async () => {
-    s = await startTestServer();
-    token = (await s.login()).token;
-  });
+  beforeAll(async () => ({ server: s, token } = await startSignedInServer()));
   afterAll(() => s.close());
 
   test.each<RecordingKind>(['webm', 'ogg', 'm4a', 'aac', 'mp3', 'wav', '3gp'])(
@@ -91,10 +88,7 @@ describe('recordings are told by a real header', () => {
 describe('upload failures leave nothing behind', () => {
   let s: TestServer;
   let token: string;
-  beforeEach(async () => {
-    s = await startTestServer();
-    token = (await s.login()).token;
-  });
+  beforeEach(async () => ({ server: s, token } = await startSignedInServer()));
   afterEach(() => s.close());
 
   test('a multipart body cut short answers an envelope and stores nothing', async () => {

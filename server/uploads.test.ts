@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Envelope } from '../src/service/contract';
 import { PICTURE_LIMIT, RECORDING_LIMIT } from './routes/uploads';
-import { startTestServer, type TestServer } from './testing/harness';
+import { startSignedInServer, type TestServer } from './testing/harness';
 import { webmOfSize } from './testing/recordings';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(60).fill(7)]);
@@ -11,10 +11,7 @@ const WEBM = webmOfSize(26_000);
 
 let s: TestServer;
 let token: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  token = (await s.login()).token;
-});
+beforeAll(async () => ({ server: s, token } = await startSignedInServer()));
 afterAll(() => s.close());
 
 async function upload(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { enterpriseId } from '../../src/config/identifiers';
-import { operation, type StandIn } from '../context';
+import { operations, type StandIn } from '../context';
 import { FailCode, refuse } from '../lib/reply';
 import { dateTimeText } from '../lib/time';
 import { enterpriseName, setmealId } from '../seed/people';
@@ -16,168 +16,120 @@ interface DepartmentRow {
 export const IOS_BUNDLE_ID = 'com.drovan.app';
 
 export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): void {
+  const { get, post } = operations(app, ctx);
   const { db } = ctx;
   const departments = () =>
     db.prepare('SELECT id, pid, name FROM departments ORDER BY sort').all() as DepartmentRow[];
 
-  operation(
-    app,
-    ctx,
-    'GET',
-    '/enterprise-service/Enterprise/getEnterpriseStructure',
-    'required',
-    ({ fields }) => {
-      if (fields.text('id') !== enterpriseId) refuse(FailCode.notFound, '企业不存在');
-      const all = departments();
-      const children = (pid: string): unknown[] =>
-        all
-          .filter((d) => d.pid === pid)
-          .map((d) => ({ id: d.id, departmentName: d.name, childEnterpriseList: children(d.id) }));
-      return { id: enterpriseId, enterpriseName, childEnterpriseList: children('0') };
-    },
-  );
+  get('/enterprise-service/Enterprise/getEnterpriseStructure', 'required', ({ fields }) => {
+    if (fields.text('id') !== enterpriseId) refuse(FailCode.notFound, '企业不存在');
+    const all = departments();
+    const children = (pid: string): unknown[] =>
+      all
+        .filter((d) => d.pid === pid)
+        .map((d) => ({ id: d.id, departmentName: d.name, childEnterpriseList: children(d.id) }));
+    return { id: enterpriseId, enterpriseName, childEnterpriseList: children('0') };
+  });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/enterprise-service/enterpriseUser/updateUsersDep',
-    'required',
-    ({ fields, user }) => {
-      const entries = fields.json('data');
-      if (!Array.isArray(entries) || entries.length !== 1) refuse(FailCode.badInput, '参数错误');
-      const { accountId, departmentId } = (entries[0] ?? {}) as {
-        accountId?: unknown;
-        departmentId?: unknown;
-      };
-      if (accountId !== user.account_id) refuse(FailCode.forbidden, '无权修改该账号');
-      const dept = departments().find((d) => d.id === departmentId && d.pid !== '0');
-      if (!dept) refuse(FailCode.badInput, '部门不存在');
-      db.prepare('UPDATE users SET department_id = ? WHERE user_id = ?').run(dept.id, user.user_id);
-      return null;
-    },
-  );
+  post('/enterprise-service/enterpriseUser/updateUsersDep', 'required', ({ fields, user }) => {
+    const entries = fields.json('data');
+    if (!Array.isArray(entries) || entries.length !== 1) refuse(FailCode.badInput, '参数错误');
+    const { accountId, departmentId } = (entries[0] ?? {}) as {
+      accountId?: unknown;
+      departmentId?: unknown;
+    };
+    if (accountId !== user.account_id) refuse(FailCode.forbidden, '无权修改该账号');
+    const dept = departments().find((d) => d.id === departmentId && d.pid !== '0');
+    if (!dept) refuse(FailCode.badInput, '部门不存在');
+    db.prepare('UPDATE users SET department_id = ? WHERE user_id = ?').run(dept.id, user.user_id);
+    return null;
+  });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/enterprise-service/enterpriseUser/getDepUsersByDepId',
-    'required',
-    ({ fields, user }) => {
-      const query = fields.json('data') as { userId?: unknown } | undefined;
-      if (query?.userId !== user.account_id) refuse(FailCode.forbidden, '无权查看该账号');
-      const dept = departments().find((d) => d.id === user.department_id);
-      if (!dept) return [];
-      const top = departments().find((d) => d.id === dept.pid);
-      return [
-        {
-          departmentId: dept.id,
-          departmentName: [enterpriseName, top?.name, dept.name].filter(Boolean).join('/'),
-          // "0/enterprise/unit/department": the third item is the top unit.
-          fids: ['0', enterpriseId, top?.id, dept.id].filter(Boolean).join('/'),
-        },
-      ];
-    },
-  );
+  post('/enterprise-service/enterpriseUser/getDepUsersByDepId', 'required', ({ fields, user }) => {
+    const query = fields.json('data') as { userId?: unknown } | undefined;
+    if (query?.userId !== user.account_id) refuse(FailCode.forbidden, '无权查看该账号');
+    const dept = departments().find((d) => d.id === user.department_id);
+    if (!dept) return [];
+    const top = departments().find((d) => d.id === dept.pid);
+    return [
+      {
+        departmentId: dept.id,
+        departmentName: [enterpriseName, top?.name, dept.name].filter(Boolean).join('/'),
+        // "0/enterprise/unit/department": the third item is the top unit.
+        fids: ['0', enterpriseId, top?.id, dept.id].filter(Boolean).join('/'),
+      },
+    ];
+  });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/enterprise-service/tbCourseUser/findForPage',
-    'required',
-    ({ fields, user }) => {
-      if (fields.text('id') && fields.text('id') !== user.user_id) refuse(FailCode.forbidden, '无权查看');
-      return db
-        .prepare(
-          `SELECT c.id AS courseId, c.name AS courseName, cu.enterprise_user_id AS enterpriseUserId,
+  post('/enterprise-service/tbCourseUser/findForPage', 'required', ({ fields, user }) => {
+    if (fields.text('id') && fields.text('id') !== user.user_id) refuse(FailCode.forbidden, '无权查看');
+    return db
+      .prepare(
+        `SELECT c.id AS courseId, c.name AS courseName, cu.enterprise_user_id AS enterpriseUserId,
            cu.setmeal_id AS setmealId, cu.setmeal_course_id AS setmealCourseId, cu.setmeal_type AS setmealType,
            c.is_judgment AS isJudgment,
            (SELECT section_name FROM study_periods p WHERE p.user_id = cu.user_id AND p.course_id = c.id
               ORDER BY last_at DESC LIMIT 1) AS sectionName
          FROM course_users cu JOIN courses c ON c.id = cu.course_id
          WHERE cu.user_id = ? ORDER BY cu.sort`,
-        )
-        .all(user.user_id)
-        .map((r) => ({
-          ...(r as object),
-          sectionName: (r as { sectionName: string | null }).sectionName ?? '',
-        }));
-    },
-  );
+      )
+      .all(user.user_id)
+      .map((r) => ({
+        ...(r as object),
+        sectionName: (r as { sectionName: string | null }).sectionName ?? '',
+      }));
+  });
 
-  operation(
-    app,
-    ctx,
-    'GET',
-    '/enterprise-service/Setmeal/getEnterAndSetmealByEnterpriseId',
-    'required',
-    ({ fields }) => {
-      if (fields.text('enterpriseId') !== enterpriseId) return [];
-      return [{ enterpriseId, setmealId, setmealName: '民航英语训练套餐', seatMealCourseId: setmealId }];
-    },
-  );
+  get('/enterprise-service/Setmeal/getEnterAndSetmealByEnterpriseId', 'required', ({ fields }) => {
+    if (fields.text('enterpriseId') !== enterpriseId) return [];
+    return [{ enterpriseId, setmealId, setmealName: '民航英语训练套餐', seatMealCourseId: setmealId }];
+  });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/enterprise-service/Enterprise/userMessageList',
-    'required',
-    ({ fields, user }) => {
-      if (fields.text('userId') && fields.text('userId') !== user.user_id)
-        refuse(FailCode.forbidden, '无权查看');
-      const state = fields.int('state', 1) === 0 ? 0 : 1;
-      const pageSize = Math.min(Math.max(fields.int('pageSize', 10), 1), 1_000_000);
-      const page = Math.max(fields.int('pageNumber', 1), 1);
-      const total = db
-        .prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND state = ?')
-        .get(user.user_id, state) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(
-          `SELECT id, title, content, state, created_at FROM messages WHERE user_id = ? AND state = ?
+  post('/enterprise-service/Enterprise/userMessageList', 'required', ({ fields, user }) => {
+    if (fields.text('userId') && fields.text('userId') !== user.user_id)
+      refuse(FailCode.forbidden, '无权查看');
+    const state = fields.int('state', 1) === 0 ? 0 : 1;
+    const pageSize = Math.min(Math.max(fields.int('pageSize', 10), 1), 1_000_000);
+    const page = Math.max(fields.int('pageNumber', 1), 1);
+    const total = db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND state = ?')
+      .get(user.user_id, state) as {
+      n: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT id, title, content, state, created_at FROM messages WHERE user_id = ? AND state = ?
          ORDER BY created_at DESC LIMIT ? OFFSET ?`,
-        )
-        .all(user.user_id, state, pageSize, (page - 1) * pageSize) as {
-        id: string;
-        title: string;
-        content: string;
-        state: number;
-        created_at: number;
-      }[];
-      return {
-        list: rows.map((r) => ({
-          id: r.id,
-          title: r.title,
-          content: r.content,
-          state: r.state,
-          createTime: dateTimeText(r.created_at),
-        })),
-        totalCount: total.n,
-      };
-    },
-  );
+      )
+      .all(user.user_id, state, pageSize, (page - 1) * pageSize) as {
+      id: string;
+      title: string;
+      content: string;
+      state: number;
+      created_at: number;
+    }[];
+    return {
+      list: rows.map((r) => ({
+        id: r.id,
+        title: r.title,
+        content: r.content,
+        state: r.state,
+        createTime: dateTimeText(r.created_at),
+      })),
+      totalCount: total.n,
+    };
+  });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/enterprise-service/Enterprise/updateUserMessage',
-    'required',
-    ({ fields, user }) => {
-      const state = fields.int('state', 0) === 1 ? 1 : 0;
-      const changed = db
-        .prepare('UPDATE messages SET state = ? WHERE id = ? AND user_id = ?')
-        .run(state, fields.text('id'), user.user_id);
-      if (changed.changes === 0) refuse(FailCode.notFound, '消息不存在');
-      return null;
-    },
-  );
+  post('/enterprise-service/Enterprise/updateUserMessage', 'required', ({ fields, user }) => {
+    const state = fields.int('state', 0) === 1 ? 1 : 0;
+    const changed = db
+      .prepare('UPDATE messages SET state = ? WHERE id = ? AND user_id = ?')
+      .run(state, fields.text('id'), user.user_id);
+    if (changed.changes === 0) refuse(FailCode.notFound, '消息不存在');
+    return null;
+  });
 
-  operation(app, ctx, 'POST', '/compute-oper-service/TbAppManage/downloadApp', 'none', ({ fields }) => {
+  post('/compute-oper-service/TbAppManage/downloadApp', 'none', ({ fields }) => {
     if (fields.text('enterpriceNum') !== ENTERPRISE_NUMBER) refuse(FailCode.notFound, '企业编号不存在');
     const r = db.prepare('SELECT * FROM app_release WHERE id = 1').get() as {
       version_code: number;

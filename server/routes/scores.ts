@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
-import { operation, type StandIn } from '../context';
+import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
 import { FailCode, ok, refuse } from '../lib/reply';
 import {
@@ -31,13 +31,14 @@ const REFUSAL_CODE = { busy: FailCode.tooMany, failed: FailCode.error } as const
 
 /** Recordings, scores and the results of a study run (`uuid`). */
 export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
+  const { get, post } = operations(app, ctx);
   const { db } = ctx;
   const scorer = chooseScorer(ctx.options.speechScorer ?? 'auto', (line) => app.log.warn(line));
   const skillStore = new SkillStore(db);
   app.decorate(SPEECH_SCORER, scorer);
   app.addHook('onClose', () => scorer.close());
 
-  operation(app, ctx, 'GET', '/studyapp-service/TbStudyLog/getNewVideo', 'required', ({ fields, user }) => {
+  get('/studyapp-service/TbStudyLog/getNewVideo', 'required', ({ fields, user }) => {
     const row = db
       .prepare(
         `SELECT file_path AS filePath, record_time AS recordTime, created_at FROM recordings
@@ -50,7 +51,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
       : {};
   });
 
-  operation(app, ctx, 'POST', '/studyapp-service/TbStudyLog/addVideo', 'required', ({ fields, user }) => {
+  post('/studyapp-service/TbStudyLog/addVideo', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     const filePath = fields.text('filePath');
     const upload = db
@@ -87,7 +88,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     return { file: path.join(uploadRoot(ctx.options.dataDir), row.path), estimatedMs: row.duration_ms };
   };
 
-  operation(app, ctx, 'POST', '/studyapp-service/score/getScore', 'required', async ({ fields, user }) => {
+  post('/studyapp-service/score/getScore', 'required', async ({ fields, user }) => {
     const type = fields.text('type');
     if (!GROUP_OF_TYPE[type]) refuse(FailCode.badInput, '评分类型不正确');
     const course = assignedCourse(db, user, fields.text('courseId'));
@@ -164,7 +165,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     return avg;
   };
 
-  operation(app, ctx, 'GET', '/studyapp-service/score/getTotalScore', 'required', ({ fields, user }) => {
+  get('/studyapp-service/score/getTotalScore', 'required', ({ fields, user }) => {
     const groups = runGroups(user, fields.text('uuid'));
     const choice = scoresOf(groups.get('choice'));
     const total: Record<string, unknown> = {
@@ -176,11 +177,11 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     return total;
   });
 
-  operation(app, ctx, 'GET', '/studyapp-service/score/getAvgScore', 'required', ({ fields, user }) =>
+  get('/studyapp-service/score/getAvgScore', 'required', ({ fields, user }) =>
     overall(runGroups(user, fields.text('uuid'))),
   );
 
-  operation(app, ctx, 'GET', '/studyapp-service/score/getIcaoScore', 'required', ({ fields, user }) => {
+  get('/studyapp-service/score/getIcaoScore', 'required', ({ fields, user }) => {
     const groups = runGroups(user, fields.text('uuid'));
     if (groups.size === 0) return { ...averageRecords([]), score: 0 };
     const record = overall(groups);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { prerequisiteCourses, testId } from '../../src/config/identifiers';
 import { ReplyCode } from '../../src/service/contract';
-import { operation, type StandIn } from '../context';
+import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
 import { fail, FailCode, ok, refuse } from '../lib/reply';
 import { refuseOverQuota } from '../lib/quota';
@@ -19,6 +19,7 @@ const TEST_ATTEMPTS = 3;
 
 /** Study session: start, heartbeat with study-time accounting, idle stop, quit, logs, test prerequisite. */
 export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
+  const { get, post } = operations(app, ctx);
   const { db } = ctx;
 
   const sessionOf = (user: UserRow, courseId: string) =>
@@ -81,7 +82,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   const endSession = (user: UserRow, courseId: string) =>
     db.prepare('DELETE FROM study_sessions WHERE user_id = ? AND course_id = ?').run(user.user_id, courseId);
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/startStudy', 'required', ({ fields, user }) => {
+  get('/studyapp-service/courseApp/startStudy', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     db.transaction(() => {
       // Starting a study ends any other one of the user's: study time is one clock, not one per course.
@@ -98,44 +99,30 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     return assignment.plan_kind;
   });
 
-  operation(
-    app,
-    ctx,
-    'GET',
-    '/studyapp-service/courseApp/getContinueToLearn',
-    'required',
-    ({ fields, user }) => {
-      const course = assignedCourse(db, user, fields.text('courseId'));
-      const last = db
-        .prepare(
-          `SELECT section_id AS sectionId, section_name AS sectionName FROM study_logs
+  get('/studyapp-service/courseApp/getContinueToLearn', 'required', ({ fields, user }) => {
+    const course = assignedCourse(db, user, fields.text('courseId'));
+    const last = db
+      .prepare(
+        `SELECT section_id AS sectionId, section_name AS sectionName FROM study_logs
          WHERE user_id = ? AND course_id = ? AND section_id <> course_id ORDER BY created_at DESC, id DESC LIMIT 1`,
-        )
-        .get(user.user_id, course.id);
-      return last ? ok(last) : fail(FailCode.notFound, '暂无学习记录');
-    },
-  );
+      )
+      .get(user.user_id, course.id);
+    return last ? ok(last) : fail(FailCode.notFound, '暂无学习记录');
+  });
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/heartBeat', 'required', ({ fields, user }) => {
+  get('/studyapp-service/courseApp/heartBeat', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     credit(user, course.id, course.name, fields.text('sectionId') || course.id);
     return null;
   });
 
-  operation(
-    app,
-    ctx,
-    'GET',
-    '/studyapp-service/courseApp/changeStudyTime',
-    'required',
-    ({ fields, user }) => {
-      const course = assignedCourse(db, user, fields.text('courseId'));
-      endSession(user, course.id);
-      return null;
-    },
-  );
+  get('/studyapp-service/courseApp/changeStudyTime', 'required', ({ fields, user }) => {
+    const course = assignedCourse(db, user, fields.text('courseId'));
+    endSession(user, course.id);
+    return null;
+  });
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/checkHeartBeat', 'required', ({ fields, user }) => {
+  get('/studyapp-service/courseApp/checkHeartBeat', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     const session = sessionOf(user, course.id);
     if (!session || ctx.now() - session.last_beat_at > LIVE_BEAT_MS) {
@@ -144,7 +131,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     return null;
   });
 
-  operation(app, ctx, 'POST', '/studyapp-service/courseApp/quitLearning', 'required', ({ fields, user }) => {
+  post('/studyapp-service/courseApp/quitLearning', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     if (sessionOf(user, course.id))
       credit(user, course.id, course.name, fields.text('sectionId') || course.id);
@@ -152,31 +139,24 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     return null;
   });
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/studyapp-service/TbStudyLog/addTbStudyLog',
-    'required',
-    ({ fields, user }) => {
-      const course = assignedCourse(db, user, fields.text('courseId'));
-      refuseOverQuota(db, 'study_logs', user.user_id);
-      db.prepare(
-        `INSERT INTO study_logs (user_id, course_id, course_name, section_id, section_name, seat_meal_course_id, uuid, created_at)
+  post('/studyapp-service/TbStudyLog/addTbStudyLog', 'required', ({ fields, user }) => {
+    const course = assignedCourse(db, user, fields.text('courseId'));
+    refuseOverQuota(db, 'study_logs', user.user_id);
+    db.prepare(
+      `INSERT INTO study_logs (user_id, course_id, course_name, section_id, section_name, seat_meal_course_id, uuid, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.user_id,
-        course.id,
-        fields.text('courseName') || course.name,
-        fields.text('sectionId'),
-        fields.text('sectionName'),
-        fields.text('seatMealCourseId'),
-        fields.text('uuid'),
-        ctx.now(),
-      );
-      return null;
-    },
-  );
+    ).run(
+      user.user_id,
+      course.id,
+      fields.text('courseName') || course.name,
+      fields.text('sectionId'),
+      fields.text('sectionName'),
+      fields.text('seatMealCourseId'),
+      fields.text('uuid'),
+      ctx.now(),
+    );
+    return null;
+  });
 
   const studiedMs = (user: UserRow, courseId: string): number =>
     (
@@ -196,26 +176,19 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
         .get(user.user_id, testId) as { n: number }
     ).n;
 
-  operation(
-    app,
-    ctx,
-    'POST',
-    '/studyapp-service/TbStudyLog/getUserStudyInfo',
-    'required',
-    ({ fields, user }) => {
-      const asked = fields.json('data');
-      const ids = Array.isArray(asked)
-        ? asked.map((c) => String((c as { id?: unknown }).id ?? ''))
-        : prerequisiteCourses.map((c) => c.id);
-      return {
-        list: ids.map((courseId) => ({ courseId, chapterStudyTime: studiedMs(user, courseId) })),
-        endTestCount: endedTests(user),
-        testCount: TEST_ATTEMPTS,
-      };
-    },
-  );
+  post('/studyapp-service/TbStudyLog/getUserStudyInfo', 'required', ({ fields, user }) => {
+    const asked = fields.json('data');
+    const ids = Array.isArray(asked)
+      ? asked.map((c) => String((c as { id?: unknown }).id ?? ''))
+      : prerequisiteCourses.map((c) => c.id);
+    return {
+      list: ids.map((courseId) => ({ courseId, chapterStudyTime: studiedMs(user, courseId) })),
+      endTestCount: endedTests(user),
+      testCount: TEST_ATTEMPTS,
+    };
+  });
 
-  operation(app, ctx, 'POST', '/auth-config-service/dict/checkStudyTime', 'required', ({ fields, user }) => {
+  post('/auth-config-service/dict/checkStudyTime', 'required', ({ fields, user }) => {
     const posted = fields.json('data');
     const names = new Map<string, string>();
     if (Array.isArray(posted)) {
@@ -237,7 +210,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     };
   });
 
-  operation(app, ctx, 'GET', '/studyapp-service/courseApp/testRequire', 'required', ({ fields, user }) => {
+  get('/studyapp-service/courseApp/testRequire', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     if (endedTests(user) >= TEST_ATTEMPTS) refuse(FailCode.tooMany, '测试次数已用完');
     const id = newId();
@@ -250,7 +223,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     return id;
   });
 
-  operation(app, ctx, 'POST', '/studyapp-service/score/endTest', 'required', ({ fields, user }) => {
+  post('/studyapp-service/score/endTest', 'required', ({ fields, user }) => {
     const rid = fields.text('rid');
     const values = [fields.text('uuid'), fields.text('starttime'), fields.text('endtime'), ctx.now()];
     const known = rid

@@ -6,6 +6,7 @@ import type { Envelope } from '../../src/service/contract';
 import { defaultDemoPasswords, type Clock, type ServerOptions } from '../config';
 import { createServer, type StandInServer } from '../createServer';
 import { completePerson, incompletePerson } from '../seed/people';
+import { LOGIN } from './accountPaths';
 
 /** A clock tests move by hand. */
 export class ManualClock implements Clock {
@@ -23,6 +24,12 @@ export const demo = {
   incomplete: { user: incompletePerson.loginName, password: defaultDemoPasswords.incomplete },
 };
 
+export interface DemoSession {
+  token: string;
+  userId: string;
+  accountId: string;
+}
+
 export interface TestServer {
   app: StandInServer;
   clock: ManualClock;
@@ -30,7 +37,9 @@ export interface TestServer {
   base: string;
   get(url: string, token?: string): Promise<Envelope>;
   post(url: string, fields?: Record<string, string | number>, token?: string): Promise<Envelope>;
-  login(who?: keyof typeof demo): Promise<{ token: string; userId: string; accountId: string }>;
+  /** The sign-in as the app sends it; its reply as it comes. */
+  signIn(userName: string, passWord: string, enterpriseNumber?: string): Promise<Envelope>;
+  login(who?: keyof typeof demo): Promise<DemoSession>;
   close(): Promise<void>;
 }
 
@@ -56,16 +65,12 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
         headers: { Token_: token, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
       }),
+    signIn: (userName, passWord, enterpriseNumber = 'drovan') =>
+      server.post(LOGIN, { userName, passWord, source: '1', appOrPc: '', enterpriseNumber }),
     async login(who = 'complete') {
-      const reply = await server.post('/admin-auth-service/user/loginEnterprise', {
-        userName: demo[who].user,
-        passWord: demo[who].password,
-        source: '1',
-        appOrPc: '',
-        enterpriseNumber: 'drovan',
-      });
+      const reply = await server.signIn(demo[who].user, demo[who].password);
       if (reply.code !== '200') throw new Error(`demo sign-in failed: ${reply.message}`);
-      return reply.data as { token: string; userId: string; accountId: string };
+      return reply.data as DemoSession;
     },
     async close() {
       await app.close();
@@ -73,4 +78,12 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     },
   };
   return server;
+}
+
+/** A test server with the complete demo trainee signed in on it: the server and the session. */
+export async function startSignedInServer(
+  extra: Partial<ServerOptions> = {},
+): Promise<DemoSession & { server: TestServer }> {
+  const server = await startTestServer(extra);
+  return { server, ...(await server.login()) };
 }

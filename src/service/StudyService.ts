@@ -12,6 +12,7 @@ import { $ajax } from './ajax';
 import type { Envelope, ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
 import { anyValue, textOrNumberValue, textValue, typed } from './parse';
+import { pickFields } from './pickFields';
 import { studyPaths as paths } from './paths';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
 import {
@@ -155,13 +156,6 @@ export interface PurchasedList {
 /** The package-entry identifier of note, log and resume operations: "abc" for a personal course. */
 const seatMealCourseId = () => runtime.seatMealCourseId || personalSeatMealCourseId;
 
-/** Drops unset optional fields, keeping the order of the rest. */
-function given(fields: Record<string, string | number | undefined>): Fields {
-  const kept: Record<string, string | number> = {};
-  for (const [name, value] of Object.entries(fields)) if (value !== undefined) kept[name] = value;
-  return kept;
-}
-
 /** The heartbeat's `type`: 0 personal or unknown course, 1/3 by `userType` for an enterprise course. */
 function heartbeatType(course: StudyCourse): number | '' {
   if (Number(course.onType) !== 2) return 0;
@@ -254,11 +248,7 @@ export class StudyService {
     return StudyService.post(
       paths.addVideo,
       {
-        courseId: fields.courseId,
-        filePath: fields.filePath,
-        questionId: fields.questionId,
-        sectionId: fields.sectionId,
-        recordTime: fields.recordTime,
+        ...pickFields(fields, ['courseId', 'filePath', 'questionId', 'sectionId', 'recordTime']),
         seatMealCourseId: seatMealCourseId(),
         uuid: runtime.uuid,
       },
@@ -318,12 +308,7 @@ export class StudyService {
     return StudyService.post(
       paths.addCourseAdvice,
       {
-        courseId: fields.courseId,
-        nodeId: fields.nodeId,
-        title: fields.title,
-        content: fields.content,
-        questionId: fields.questionId,
-        levelName: fields.levelName,
+        ...pickFields(fields, ['courseId', 'nodeId', 'title', 'content', 'questionId', 'levelName']),
         seatMealCourseId: seatMealCourseId(),
       },
       noteRecord,
@@ -337,15 +322,7 @@ export class StudyService {
   static CourseAdviceAdd(fields: NewAdvice) {
     return StudyService.post(
       paths.CourseAdviceAdd,
-      {
-        courseId: fields.courseId,
-        userId: fields.userId,
-        type: fields.type,
-        title: fields.title,
-        content: fields.content,
-        filePath: fields.filePath,
-        isReply: fields.isReply,
-      },
+      pickFields(fields, ['courseId', 'userId', 'type', 'title', 'content', 'filePath', 'isReply']),
       anyValue,
     );
   }
@@ -430,14 +407,7 @@ export class StudyService {
   static TbStudyLog(fields: StudyLogQuery) {
     return StudyService.post(
       paths.TbStudyLog,
-      given({
-        courseId: fields.courseId,
-        userId: fields.userId,
-        seatMealCourseId: fields.seatMealCourseId,
-        pageNumber: fields.pageNumber,
-        pageSize: fields.pageSize,
-        type: fields.type,
-      }),
+      pickFields(fields, ['courseId', 'userId', 'seatMealCourseId', 'pageNumber', 'pageSize', 'type']),
       studyDayPage,
     );
   }
@@ -445,13 +415,7 @@ export class StudyService {
   static TbStudyLogDetail(fields: StudyLogDetailQuery) {
     return StudyService.post(
       paths.TbStudyLogDetail,
-      given({
-        courseId: fields.courseId,
-        userId: fields.userId,
-        createTime: fields.createTime,
-        seatMealCourseId: fields.seatMealCourseId,
-        type: fields.type,
-      }),
+      pickFields(fields, ['courseId', 'userId', 'createTime', 'seatMealCourseId', 'type']),
       studyPeriods,
     );
   }
@@ -504,13 +468,7 @@ export class StudyService {
   static endTest(fields: EndTestFields) {
     return StudyService.post(
       paths.endTest,
-      {
-        uuid: fields.uuid,
-        starttime: fields.starttime,
-        endtime: fields.endtime,
-        courseid: fields.courseid,
-        rid: runtime.Rid,
-      },
+      { ...pickFields(fields, ['uuid', 'starttime', 'endtime', 'courseid']), rid: runtime.Rid },
       anyValue,
     );
   }
@@ -518,12 +476,7 @@ export class StudyService {
   static getMessage(fields: MessageQuery): Reply<ListPage<MessageRecord>> {
     return StudyService.post(
       paths.getMessage,
-      {
-        userId: fields.userId,
-        state: fields.state,
-        pageSize: fields.pageSize,
-        pageNumber: fields.pageNumber,
-      },
+      pickFields(fields, ['userId', 'state', 'pageSize', 'pageNumber']),
       messagePage,
     );
   }

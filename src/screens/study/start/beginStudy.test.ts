@@ -1,6 +1,5 @@
 import type { Envelope } from '@/service/contract';
 import type { OutlineNode } from '@/domain/records';
-import type { RuntimeVariables } from '@/store/runtime';
 
 import {
   BeginStudy,
@@ -48,7 +47,7 @@ function harness(s: Scenario = {}) {
     getContinueToLearn: jest.fn(async () => ('resume' in s ? s.resume : ok({ sectionId: 's1' }))),
     AddStudyLog: jest.fn(async () => ok(null)),
   };
-  const runtime = {
+  const runtime: BeginStudyDeps['runtime'] = {
     enterpriseUserId: 'old',
     setmealCourseId: 'old',
     setmealId: 'old',
@@ -58,18 +57,7 @@ function harness(s: Scenario = {}) {
     uuid: '',
     Rid: '',
     ruleType: '闯关模式',
-  } as Pick<
-    RuntimeVariables,
-    | 'enterpriseUserId'
-    | 'setmealCourseId'
-    | 'setmealId'
-    | 'seatMealCourseId'
-    | 'isJudgment'
-    | 'userType'
-    | 'uuid'
-    | 'Rid'
-    | 'ruleType'
-  >;
+  };
   const deps: BeginStudyDeps = {
     ensureRecordingPermission: async () => s.permitted ?? true,
     services: services as unknown as BeginStudyServices,
