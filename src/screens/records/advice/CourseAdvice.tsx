@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -12,6 +12,7 @@ import { useEvent } from '@/store/useEvent';
 import { ListState, type LoadPhase } from '@/ui/lists/ListState';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
+import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -25,24 +26,15 @@ async function fetchAdvice(): Promise<AdviceRecord[] | undefined> {
 export default function CourseAdvice({ navigation }: AppScreenProps<'CourseAdvice'>) {
   const [list, setList] = useState<AdviceRecord[]>();
   const [phase, setPhase] = useState<Exclude<LoadPhase, 'ready'>>('loading');
-  const live = useRef(true);
-
-  const load = useCallback(() => {
-    void fetchAdvice().then((advice) => {
-      if (!live.current) return;
+  const load = useLoadWhileMounted(
+    useCallback(async (isLive: () => boolean) => {
+      const advice = await fetchAdvice();
+      if (!isLive()) return;
       // Without a reply the list keeps what it showed.
       if (advice) setList(advice);
       else setPhase('failed');
-    });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+    }, []),
+  );
   useEvent('CourseAdviceAdd', load);
 
   const open = (advice: AdviceRecord) => {
