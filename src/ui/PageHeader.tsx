@@ -4,10 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { os } from '@/platform/os';
 import { statusBar as statusBarFacility, type BarStyle } from '@/platform/statusBar';
 import { usePopupColor } from '@/store/Store';
-import { runtime } from '@/store/runtime';
 
 import { palette } from './palette';
-import { DEFAULT_STATUS_STRIP } from './statusStrip';
+import { DEFAULT_STATUS_STRIP, statusStripHeight } from './statusStrip';
 import { typeScale } from './typeScale';
 
 export interface PageHeaderStatusBar {
@@ -51,7 +50,7 @@ export function PageHeader({
 }: PageHeaderProps) {
   const popupColor = usePopupColor();
   const { SystemStatusBar, defaultBarStyle } = statusBarFacility;
-  const stripHeight = runtime.StatusBarHeight ?? DEFAULT_STATUS_STRIP;
+  const stripHeight = statusStripHeight();
 
   return (
     <View style={[styles.header, headerStyle]} testID="page-header">

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { LoginFormServices } from '@/service/signin/loginFlow';
-import { runtime } from '@/store/runtime';
-import { DEFAULT_STATUS_STRIP } from '@/ui/statusStrip';
+import { statusStripHeight } from '@/ui/statusStrip';
 import { palette } from '@/ui/palette';
 
 import { LoginBackdrop } from './LoginBackdrop';
@@ -17,7 +16,7 @@ export interface LoginPanelProps {
 /** The login form on a card over the panel's picture, clear of the status bar. */
 export function LoginPanel({ leave, services }: LoginPanelProps) {
   const isCompact = useWindowDimensions().height < COMPACT_HEIGHT;
-  const top = (runtime.StatusBarHeight ?? DEFAULT_STATUS_STRIP) + (isCompact ? 48 : 120);
+  const top = statusStripHeight() + (isCompact ? 48 : 120);
   return (
     <View style={styles.page}>
       <LoginBackdrop />

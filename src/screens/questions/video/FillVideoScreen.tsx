@@ -11,9 +11,9 @@ import { videoBarStyles } from '@/screens/study/player/videoBarStyles';
 import { DataBase } from '@/store/DataBase';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
+import { statusStripHeight } from '@/ui/statusStrip';
 
 import { CloseCross } from '../views/CloseCross';
-import { statusBandHeight } from '../views/statusBand';
 import { playFromHandOver } from './handOver';
 
 const { MediaSurface } = playerFacility;
@@ -53,7 +53,7 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
     controller.Stop();
     navigation.goBack();
   };
-  const top = statusBandHeight();
+  const top = statusStripHeight();
 
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="fill-video">

@@ -3,9 +3,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { zoomView } from '@/platform/zoomView';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
+import { statusStripHeight } from '@/ui/statusStrip';
 
 import { CloseCross } from '../views/CloseCross';
-import { statusBandHeight } from '../views/statusBand';
 
 export interface ImageViewerProps {
   imgUrl: string;
@@ -20,7 +20,7 @@ const { ZoomablePicture } = zoomView;
 /** One picture over everything, zoomed and panned by gestures; the cross closes it. */
 export function ImageViewer({ imgUrl, Visible, outModalClose }: ImageViewerProps) {
   if (!Visible) return null;
-  const top = statusBandHeight();
+  const top = statusStripHeight();
   return (
     <Modal
       visible
