@@ -205,6 +205,8 @@ describe('My page and the learning records', () => {
       await openMine(page);
       if (fault) await suite.standIn.setFault(fault);
 
+      // The bar's label has two blanks between its characters, and the page shows both.
+      assert.equal(await page.getByTestId('mine-sign-out').innerText(), '退  出');
       await page.getByTestId('mine-sign-out').click();
       await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);

@@ -39,6 +39,8 @@ const account = {
   },
 };
 const unread = (count: number) => ({ code: '200', data: { list: [], totalCount: count } });
+/** Matches a text blank for blank: the default matcher would fold runs of blanks into one. */
+const asWritten = { normalizer: (text: string) => text };
 
 describe('My page', () => {
   let seeAccount: jest.SpyInstance;
@@ -138,7 +140,7 @@ describe('My page', () => {
     const { navigation, raw } = fakeNavigation();
     await render(<MinePage navigation={navigation} />);
 
-    await fireEvent.press(await screen.findByText('退  出'));
+    await fireEvent.press(await screen.findByText('退  出', asWritten));
     await act(async () => undefined);
 
     expect(loginOut).toHaveBeenCalledTimes(1);

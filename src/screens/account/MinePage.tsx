@@ -85,7 +85,7 @@ export function MinePage({ navigation }: MinePageProps) {
           style={styles.signOut}
           testID="mine-sign-out"
         >
-          <Text style={styles.signOutText}>退 出</Text>
+          <Text style={styles.signOutText}>{'退  出'}</Text>
         </Pressable>
       ) : null}
     </View>
