@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { AppScreenProps } from '@/platform/navigation';
@@ -55,5 +55,30 @@ describe('advice form', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(added).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  it('two quick taps send one piece of advice, also while the sign-in record is still being read', async () => {
+    const send = jest.spyOn(StudyService, 'CourseAdviceAdd').mockResolvedValue({ code: '200' });
+    const { navigation, props: screenProps } = props();
+    await render(<CourseAdviceAdd {...screenProps} />);
+    await screen.findByText('Radio');
+    await fireEvent.changeText(screen.getByTestId('advice-title'), 'Audio too quiet');
+    await fireEvent.changeText(screen.getByTestId('advice-content'), 'Raise the level of unit 2.');
+
+    const load = DataBase.load.bind(DataBase);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(DataBase, 'load').mockImplementation(async (key) => {
+      if (key === 'LoginInfo') await held;
+      return load(key);
+    });
+    await fireEvent.press(screen.getByTestId('advice-submit'));
+    await fireEvent.press(screen.getByTestId('advice-submit'));
+    await act(async () => release());
+
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

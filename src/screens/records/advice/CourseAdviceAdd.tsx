@@ -37,15 +37,16 @@ export default function CourseAdviceAdd({ navigation }: AppScreenProps<'CourseAd
 
   const submit = async () => {
     if (sending.current) return;
-    const login = await DataBase.load('LoginInfo');
-    const problem = adviceProblem({ title, content });
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (!course || !login?.userId) return;
+    // Held from the first tap on, so a second tap during the storage read does not send again.
     sending.current = true;
     try {
+      const login = await DataBase.load('LoginInfo');
+      const problem = adviceProblem({ title, content });
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      if (!course || !login?.userId) return;
       const reply = await StudyService.CourseAdviceAdd({
         courseId: course.courseId,
         userId: login.userId,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -9,10 +9,11 @@ import { DataBase } from '@/store/DataBase';
 import MessageCenter from './MessageCenter';
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
 
 function renderCentre() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MessageCenter" component={MessageCenter as never} />
         <Stack.Screen name="MessagePage" component={() => <Text>message page</Text>} />
@@ -77,5 +78,36 @@ describe('message centre', () => {
     expect(await screen.findByRole('tab', { name: '未读消息（0）' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '已读消息（0）' })).toBeTruthy();
     expect(screen.getByTestId('no-data')).toBeTruthy();
+  });
+
+  it('coming back while an earlier reload is still on its way shows what the server holds now', async () => {
+    const held: Record<number, ReturnType<typeof message>[]> = { 1: [message('a', 1)], 0: [] };
+    let gate = Promise.resolve();
+    getMessage.mockImplementation(async (query: MessageQuery) => {
+      await gate;
+      return { code: '200', data: { list: held[query.state], totalCount: held[query.state].length } };
+    });
+    updateMessage.mockImplementation(async ({ id }: { id: string }) => {
+      held[1] = held[1].filter((each) => each.id !== id);
+      held[0] = [...held[0].filter((each) => each.id !== id), message(id, 0)];
+      return { code: '200' };
+    });
+    await renderCentre();
+    await fireEvent.press(await screen.findByText('标题a'));
+    await screen.findByText('message page');
+
+    // A slow network: the reload on coming back is still on its way when the message is opened again.
+    let open = () => undefined as void;
+    gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    await act(async () => navigation.goBack());
+    await fireEvent.press(await screen.findByText('标题a'));
+    await screen.findByText('message page');
+    await act(async () => navigation.goBack());
+    await act(async () => open());
+
+    expect(await screen.findByRole('tab', { name: '未读消息（0）' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '已读消息（1）' })).toBeTruthy();
   });
 });

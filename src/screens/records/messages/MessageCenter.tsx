@@ -22,21 +22,19 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
   const [type, setType] = useState<0 | 1>(1);
   const [lists, setLists] = useState<MessageLists>();
   const [phase, setPhase] = useState<Exclude<LoadPhase, 'ready'>>('loading');
-  const loading = useRef(false);
+  // Each load is numbered; only the latest one is shown, so a reload started on coming back is never
+  // held up behind, or overwritten by, an older one still on its way.
+  const latest = useRef(0);
 
   const load = useCallback(async (isLive: () => boolean = () => true) => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const login = await DataBase.load('LoginInfo');
-      const next = login?.userId ? await loadMessages(deps, login.userId) : undefined;
-      if (!isLive()) return;
-      // Without a reply what was shown stays; before the first load that is the retry.
-      if (next) setLists(next);
-      else setPhase('failed');
-    } finally {
-      loading.current = false;
-    }
+    latest.current += 1;
+    const asked = latest.current;
+    const login = await DataBase.load('LoginInfo');
+    const next = login?.userId ? await loadMessages(deps, login.userId) : undefined;
+    if (!isLive() || asked !== latest.current) return;
+    // Without a reply what was shown stays; before the first load that is the retry.
+    if (next) setLists(next);
+    else setPhase('failed');
   }, []);
 
   useFocusEffect(

@@ -82,11 +82,26 @@ describe('course notes list', () => {
     expect(await screen.findByText(' 暂无信息 ')).toBeTruthy();
   });
 
-  it('offers a retry when the first load gets no reply', async () => {
-    jest.mocked(StudyService.CourseNotes).mockResolvedValueOnce(undefined);
+  it.each([
+    { name: 'gets no reply', reply: undefined },
+    { name: 'is refused, which is not an empty list', reply: { code: '500', message: '服务繁忙' } },
+  ])('offers a retry when the first load $name', async ({ reply }) => {
+    jest.mocked(StudyService.CourseNotes).mockResolvedValueOnce(reply);
     await open();
     expect(await screen.findByTestId('list-failed')).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
     await fireEvent.press(screen.getByTestId('list-retry'));
     expect(await screen.findByText('Unit 1')).toBeTruthy();
+  });
+
+  it('a refused reload after a deletion keeps the rows shown instead of reading as no notes', async () => {
+    await open();
+    await fireEvent(await screen.findByTestId('note-row-n1'), 'longPress');
+    await fireEvent.press(screen.getByTestId('note-mark-n1'));
+    jest.mocked(StudyService.CourseNotes).mockResolvedValueOnce({ code: '500', message: '服务繁忙' });
+    await fireEvent.press(screen.getByTestId('notes-delete'));
+    await waitFor(() => expect(screen.queryByTestId('notes-delete')).toBeNull());
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByText('Unit 2')).toBeTruthy();
   });
 });

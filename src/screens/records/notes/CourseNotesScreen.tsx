@@ -5,6 +5,7 @@ import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
+import { isOk } from '@/service/contract';
 import type { NoteRecord } from '@/service/replies';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
@@ -28,12 +29,14 @@ import { NoteRow } from './NoteRow';
 
 type Load = LoadPhase;
 
-/** The notes of the stored course and user, or nothing without a reply. */
+/** The notes of the stored course and user, or nothing without a reply or when the server refused. */
 async function fetchNotes(): Promise<NoteRecord[] | undefined> {
   const course = await DataBase.load('CourseInfo');
   const login = await DataBase.load('LoginInfo');
   const reply = await StudyService.CourseNotes(course?.courseId ?? '', login?.userId ?? '');
-  return reply === undefined ? undefined : (reply.data?.list ?? []);
+  // A refusal is not an empty list: it would read as if the course had no notes.
+  if (reply === undefined || !isOk(reply)) return undefined;
+  return reply.data?.list ?? [];
 }
 
 /** The notes of the current course; a long press selects notes to delete. */

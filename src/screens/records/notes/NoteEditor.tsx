@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
@@ -56,6 +57,11 @@ export function NoteEditor({
     );
     saving.current = false;
     if (outcome.kind === 'noReply') return;
+    if (outcome.kind === 'refused') {
+      // What was typed stays in the field, so it can be sent again or cancelled.
+      showToast(outcome.message, 'error');
+      return;
+    }
     if (outcome.saved) editNotes(outcome.saved.note, outcome.saved.text);
     onClose();
   };

@@ -1,5 +1,5 @@
 import type { NoteServices } from './saveNote';
-import { saveNote } from './saveNote';
+import { NOTE_NOT_SAVED, saveNote } from './saveNote';
 
 function services(replies: { update?: unknown; add?: unknown }) {
   const calls: unknown[] = [];
@@ -42,15 +42,27 @@ describe('saveNote', () => {
 
   it.each([
     {
-      name: 'an update with any reply closes and keeps the text',
+      name: 'an update taken by the server closes and keeps the text',
       id: 'n1',
-      replies: { update: { code: '500' } },
+      replies: { update: { code: '200' } },
       outcome: { kind: 'close', saved: { note: { id: 'n1', content: 'new' }, text: 'new' } },
     },
     {
-      name: 'an add refused by the server closes without an id',
+      name: 'an update refused by the server stays open with its reason',
+      id: 'n1',
+      replies: { update: { code: '500', message: '笔记不存在' } },
+      outcome: { kind: 'refused', message: '笔记不存在' },
+    },
+    {
+      name: 'an add refused without a reason stays open with our own line',
       id: '',
-      replies: { add: { code: '500' } },
+      replies: { add: { code: '500', message: ' ' } },
+      outcome: { kind: 'refused', message: NOTE_NOT_SAVED },
+    },
+    {
+      name: 'an add taken without the created record closes without an id',
+      id: '',
+      replies: { add: { code: '200' } },
       outcome: { kind: 'close' },
     },
     {

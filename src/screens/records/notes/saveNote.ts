@@ -19,8 +19,18 @@ export interface NoteTarget {
 export type SaveOutcome =
   /** No reply at all: the dialog stays open with what was typed. */
   | { kind: 'noReply' }
+  /** The server did not take the note: the dialog stays open with what was typed and says why. */
+  | { kind: 'refused'; message: string }
   /** The dialog closes; `saved` tells the screen the note it now has, when the server took it. */
   | { kind: 'close'; saved?: { note: { id: string | number }; text: string } };
+
+export const NOTE_NOT_SAVED = '笔记未能保存，请稍后再试';
+
+/** The server's reason, or our own line when it gave none. */
+function refused(reply: Envelope<unknown>): SaveOutcome {
+  const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
+  return { kind: 'refused', message: reason === '' ? NOTE_NOT_SAVED : reason };
+}
 
 /** "Confirm" of the note editor: updates the question's note, or adds it when it has none yet. */
 export async function saveNote(
@@ -32,6 +42,7 @@ export async function saveNote(
     const note = { id: target.Notes.id, content: text };
     const reply = await services.updateCourseNote(note);
     if (reply === undefined) return { kind: 'noReply' };
+    if (String(reply.code) !== '200') return refused(reply);
     return { kind: 'close', saved: { note, text } };
   }
   const reply = await services.addCourseAdvice({
@@ -43,8 +54,6 @@ export async function saveNote(
     levelName: target.levelName,
   });
   if (reply === undefined) return { kind: 'noReply' };
-  if (String(reply.code) === '200' && reply.data !== undefined) {
-    return { kind: 'close', saved: { note: reply.data, text } };
-  }
-  return { kind: 'close' };
+  if (String(reply.code) !== '200') return refused(reply);
+  return reply.data === undefined ? { kind: 'close' } : { kind: 'close', saved: { note: reply.data, text } };
 }

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { prerequisiteCourses } from '../src/config/identifiers';
+import { defaultDemoPasswords } from '../server/config';
+import { completePerson } from '../server/seed/people';
+import { userIdOf } from '../server/seed/seed';
+import { signInToCourses } from './support/account';
+import { byTestId } from './support/browser';
+import { browserSuite } from './support/suite';
+
+const [listeningCourse] = prerequisiteCourses;
+const userId = userIdOf(completePerson.loginName);
+
+/** A note the server will not take stays in the editor, so the trainee does not lose it. */
+describe('note editor against a refusing server', () => {
+  const suite = browserSuite();
+  const db = () => suite.standIn.app.standIn.db;
+  const notesHeld = () =>
+    db().prepare('SELECT content FROM notes WHERE user_id = ? ORDER BY created_at').all(userId) as {
+      content: string;
+    }[];
+
+  async function openFirstQuestion(on: Page): Promise<void> {
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+    await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
+    await byTestId(on, `course-card-${listeningCourse.id}`).click();
+    await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(on, 'course-begin').click();
+    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await on.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(on, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(on, 'study-next').last().click();
+    await byTestId(on, 'study-next').last().click();
+    await on.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+          (node) => node.textContent === 'Question:（1/2）',
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+  }
+
+  const editor = (on: Page) => byTestId(on, 'note-editor-input');
+
+  test('a refused new note and a refused change keep the dialog open with the text and say why', async () => {
+    const page = suite.page;
+    await openFirstQuestion(page);
+
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Readback: climb flight level two four zero.');
+    await suite.standIn.setFault({
+      path: '/studyapp-service/CourseNote/addCourseAdvice',
+      code: '500',
+      times: 1,
+    });
+    await byTestId(page, 'note-editor-confirm').click();
+    await page.getByText('injected', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await editor(page).inputValue(), 'Readback: climb flight level two four zero.');
+    assert.deepEqual(notesHeld(), []);
+
+    // Sent again, it is taken and the dialog closes.
+    await byTestId(page, 'note-editor-confirm').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.deepEqual(notesHeld(), [{ content: 'Readback: climb flight level two four zero.' }]);
+
+    // A change the server refuses: the dialog stays, and the note on the question is still the saved one.
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Readback: descend flight level one two zero.');
+    await suite.standIn.setFault({
+      path: '/studyapp-service/CourseNote/updateCourseNote',
+      code: '500',
+      times: 1,
+    });
+    await byTestId(page, 'note-editor-confirm').click();
+    await page.getByText('injected', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await editor(page).inputValue(), 'Readback: descend flight level one two zero.');
+    await byTestId(page, 'note-editor-cancel').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 10_000 });
+    await byTestId(page, 'study-notes').last().click();
+    assert.equal(await editor(page).inputValue(), 'Readback: climb flight level two four zero.');
+    assert.deepEqual(notesHeld(), [{ content: 'Readback: climb flight level two four zero.' }]);
+  });
+});
