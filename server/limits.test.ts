@@ -121,6 +121,42 @@ describe('text fields have limits', () => {
   });
 });
 
+describe('note texts', () => {
+  const UPDATE_NOTE = '/studyapp-service/CourseNote/updateCourseNote';
+  const stored = (id: string) =>
+    (
+      s.app.standIn.db.prepare('SELECT content FROM notes WHERE id = ?').get(id) as
+        { content: string } | undefined
+    )?.content;
+  const newestNote = () =>
+    (
+      s.app.standIn.db
+        .prepare('SELECT id FROM notes WHERE user_id = ? ORDER BY rowid DESC LIMIT 1')
+        .get(me.userId) as { id: string }
+    ).id;
+
+  test('an empty note is saved, on add and on update', async () => {
+    expect((await s.post(ADD_NOTE, note({ content: '' }), me.token)).code).toBe('200');
+    const id = newestNote();
+    expect(stored(id)).toBe('');
+    expect((await s.post(ADD_NOTE, note({ content: 'readback' }), me.token)).code).toBe('200');
+    const other = newestNote();
+    const cleared = await s.get(
+      `${UPDATE_NOTE}?${new URLSearchParams({ id: other, content: '' })}`,
+      me.token,
+    );
+    expect(cleared).toMatchObject({ code: '200' });
+    expect(stored(other)).toBe('');
+  });
+
+  test('a note past 500 characters is refused with a message, on add', async () => {
+    const before = count('notes');
+    const reply = await s.post(ADD_NOTE, note({ content: '塔'.repeat(501) }), me.token);
+    expect(reply).toMatchObject({ code: '400', message: expect.stringContaining('500') });
+    expect(count('notes')).toBe(before);
+  });
+});
+
 describe('what one user may store', () => {
   test('notes stop at the quota with a message', async () => {
     const db = s.app.standIn.db;

@@ -72,7 +72,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
   });
 
   get('/studyapp-service/CourseNote/updateCourseNote', 'required', ({ fields, user }) => {
-    const content = checkLength(fields.text('content'), 1, 500, '笔记内容应为1-500个字符');
+    const content = checkLength(fields.text('content'), 0, 500, '笔记内容不能超过500个字符');
     const changed = db
       .prepare('UPDATE notes SET content = ? WHERE id = ? AND user_id = ?')
       .run(content, fields.text('id'), user.user_id);
@@ -90,7 +90,7 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
       question_id: fields.text('questionId'),
       title: fields.text('title'),
       level_name: fields.text('levelName'),
-      content: checkLength(fields.text('content'), 1, 500, '笔记内容应为1-500个字符'),
+      content: checkLength(fields.text('content'), 0, 500, '笔记内容不能超过500个字符'),
       created_at: ctx.now(),
     };
     db.prepare(
