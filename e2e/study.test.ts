@@ -25,6 +25,7 @@ describe('studying a course', () => {
   async function startCourse(on: Page, courseId: string): Promise<void> {
     await byTestId(on, `course-card-${courseId}`).click();
     await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(on, 'course-begin').textContent(), ' 开始学习  ');
     await byTestId(on, 'course-begin').click();
   }
 
