@@ -25,6 +25,7 @@ describe('studying a course', () => {
   async function startCourse(on: Page, courseId: string): Promise<void> {
     await byTestId(on, `course-card-${courseId}`).click();
     await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(on, 'course-begin').textContent(), ' 开始学习  ');
     await byTestId(on, 'course-begin').click();
   }
 
@@ -106,6 +107,32 @@ describe('studying a course', () => {
       .prepare('SELECT COUNT(*) AS n FROM study_sessions WHERE user_id = ? AND course_id = ?')
       .get(userId, listeningCourse.id) as { n: number };
     assert.equal(live.n, 0);
+  });
+
+  test('the introduction audio stops when the page is hidden, not only once it is shown again', async () => {
+    const page = suite.page;
+    // No resume point, so the outline opens.
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(page);
+    // As when the phone's app goes to the background: the first change of the page's visibility.
+    await page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('video, audio')).every((m) => (m as HTMLMediaElement).paused),
+      undefined,
+      { timeout: 5_000 },
+    );
   });
 
   test('the test course without enough study time lists the missing courses', async () => {

@@ -106,7 +106,7 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
         testID="course-begin"
         style={styles.begin}
       >
-        <Text style={styles.beginText}> 开始学习 </Text>
+        <Text style={styles.beginText}>{' 开始学习  '}</Text>
       </Pressable>
       <TimeTips Visible={Visible} timeData={timeData} closeTime={() => setVisible(false)} />
     </View>

@@ -135,13 +135,25 @@ describe('the media player', () => {
     expect(h.OtherPlay).not.toHaveBeenCalled();
   });
 
-  it('the first change of the foreground state is ignored, later ones stop', () => {
+  it.each([
+    {
+      name: 'a first report of "active" is ignored; a later change',
+      changes: ['active', 'inactive'],
+      playsAfter: [true, false],
+    },
+    {
+      name: 'leaving for the background, even as the first change,',
+      changes: ['background'],
+      playsAfter: [false],
+    },
+  ])('$name stops the media', ({ changes, playsAfter }) => {
     const h = harness();
     h.player.loaded(10);
-    h.player.foregroundChange('background');
-    expect(h.player.InPlay).toBe(true);
-    h.player.foregroundChange('active');
-    expect(h.player.InPlay).toBe(false);
+    const playing = changes.map((change) => {
+      h.player.foregroundChange(change);
+      return h.player.InPlay;
+    });
+    expect(playing).toEqual(playsAfter);
     expect(h.element.pause).toHaveBeenCalled();
   });
 

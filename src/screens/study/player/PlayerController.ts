@@ -199,8 +199,12 @@ export class PlayerController {
     if (this.state.InPlay) this.Stop();
   }
 
+  /**
+   * The first report after creation may only repeat the state the player was made in, so it stops
+   * nothing, unless it says the app has left for the background: no media plays on unseen.
+   */
   foregroundChange(next: string): void {
-    if (this.appState !== undefined && this.state.InPlay) this.Stop();
+    if ((this.appState !== undefined || next === 'background') && this.state.InPlay) this.Stop();
     this.appState = next;
   }
 
