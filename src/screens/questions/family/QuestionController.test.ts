@@ -104,6 +104,18 @@ describe('loading a section', () => {
     expect(c.getState().childQuestionData?.id).toBe('c1');
   });
 
+  it('a retry after a failed move to the next child question shows that child question', async () => {
+    const { h, c, s } = await open({ section: section('1') });
+    h.fail.add('getNoteByQuestionId');
+    await c.childQuestionChange(1);
+    expect(s().loadFailed).toBe(true);
+    h.fail.delete('getNoteByQuestionId');
+    await c.retry();
+    expect(s().loadFailed).toBe(false);
+    expect(s().childQuestionData?.id).toBe('c2');
+    expect(s().PlayUrl.childUrl).toMatch(/child2\.mp3$/);
+  });
+
   it.each([
     { name: 'a missing note reply as a failed load, not as an empty note', missing: 'getNoteByQuestionId' },
     { name: 'a missing answer reply as a failed load', missing: 'Answer' },
