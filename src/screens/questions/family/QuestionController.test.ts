@@ -247,6 +247,34 @@ describe('pause and resume', () => {
     expect(s().CountTime.left).toBe(10);
   });
 
+  it.each([
+    {
+      name: 'the next child question',
+      move: (c: QuestionController) => c.childQuestionChange(1),
+      late: 'getNoteByQuestionId' as const,
+    },
+    {
+      name: 'the next question',
+      move: (c: QuestionController) => c.questionChange(1),
+      late: 'CourseQuestion' as const,
+    },
+  ])('a pause while $name is on its way keeps it silent until resumed', async ({ move, late }) => {
+    const { h, c, s } = await open({ section: section('3') });
+    const services = h.deps.services;
+    const reply = services[late].bind(services) as (...args: unknown[]) => Promise<unknown>;
+    let arrive = (): void => undefined;
+    services[late] = ((...args: unknown[]) =>
+      new Promise((resolve) => {
+        arrive = () => resolve(reply(...args));
+      })) as never;
+    const moved = move(c);
+    c.StudyPause();
+    arrive();
+    await moved;
+    await settle();
+    expect(s().PlayUrl).toMatchObject({ mainUrl: '', childUrl: '' });
+  });
+
   it('a pause while the time-out submission is on its way does not move on', async () => {
     const { h, c } = await open({ section: section('3') });
     c.ChildPlayEnd();

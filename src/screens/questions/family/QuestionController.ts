@@ -380,6 +380,8 @@ export class QuestionController {
 
   StudyPause = (): void => {
     this.epoch += 1;
+    // A question or child question still on its way is dropped: resuming loads it again.
+    this.loadGeneration += 1;
     this.cancelSecondPlay();
     this.step.cancel('pause');
     const { PlayUrl } = this.state;
