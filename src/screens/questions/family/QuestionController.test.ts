@@ -398,6 +398,24 @@ describe('bar items, quit and directory', () => {
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
   });
 
+  it('an answer asked for before a move does not replace the right answer of the new child question', async () => {
+    const { h, c, s } = await open({ section: section('1') });
+    const services = h.deps.services;
+    const Answer = services.Answer.bind(services);
+    let arrive = (): void => undefined;
+    services.Answer = (id) =>
+      new Promise((resolve) => {
+        arrive = () => resolve(Answer(id));
+      });
+    const asked = c.BtnAnswer();
+    services.Answer = Answer;
+    await c.childQuestionChange(1);
+    expect(s().rightAnswer.Answer).toBe('A');
+    arrive();
+    await asked;
+    expect(s()).toMatchObject({ AnswerShow: true, rightAnswer: { Answer: 'A' } });
+  });
+
   it('outStudy opens the quit dialog while the screen lives; the directory is refused in test mode', async () => {
     const free = await open({ section: section('1') });
     free.h.outStudy.forEach((handler) => handler());

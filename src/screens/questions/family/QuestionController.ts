@@ -361,7 +361,9 @@ export class QuestionController {
     const child = this.state.childQuestionData;
     if (child === undefined) return;
     const answer = await this.deps.services.Answer(child.id);
-    const rightAnswer = answer === undefined ? this.state.rightAnswer : this.answerOf(answer.data);
+    // After a move meanwhile, the reply is the answer of the child question left, not of this one.
+    const same = this.state.childQuestionData?.id === child.id && answer !== undefined;
+    const rightAnswer = same ? this.answerOf(answer.data) : this.state.rightAnswer;
     this.update({ AnswerShow: !this.state.AnswerShow, rightAnswer });
   };
 
