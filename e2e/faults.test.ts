@@ -361,6 +361,29 @@ const rows: Row[] = [
     },
   },
   {
+    step: '" Next " to the second child question',
+    fault: 'its note cannot be fetched (once), then "重试"',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await ctx.fault({ path: studyPaths.getNoteByQuestionId, status: 500, times: 1 });
+      await next(page);
+      await toastReads(page, FAILED);
+      await byTestId(page, 'question-retry').last().click();
+      // The retry shows the child question the user moved to, not the one left.
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+            (node) => node.textContent === 'Question:（2/2）',
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+    },
+  },
+  {
     step: 'study session',
     fault: '"-104" mid-session',
     async run(ctx) {

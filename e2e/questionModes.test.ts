@@ -15,6 +15,7 @@ import {
   type StudyModeValue,
 } from '../server/seed/modeCourses';
 import { userIdOf } from '../server/seed/seed';
+import { studyPaths } from '../src/service/paths';
 import { shown, signInToCourses } from './support/account';
 import { assertAccessible } from './support/accessibility';
 import { browserSuite } from './support/suite';
@@ -472,6 +473,28 @@ describe('question screens in every study mode', () => {
     await waitForRecords(courseId, 1);
     assert.ok(Date.now() - seen >= first * 1000 - 250, 'the countdown ran again before the answer went');
     assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
+  });
+
+  test('a pause while the next child question is on its way holds it until the user resumes', async () => {
+    const { page } = suite;
+    await signIn(page);
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
+    const courseId = await openQuestionScreen(page, row);
+    const countdown = shown(page, 'answer-countdown');
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    const lateMs = 3_000;
+    await suite.standIn.setFault({ path: studyPaths.getNoteByQuestionId, delayMs: lateMs, times: 1 });
+    // The time-out moves on to the second child question, whose note comes late.
+    await page.waitForRequest((r) => new URL(r.url()).pathname === studyPaths.getNoteByQuestionId, {
+      timeout: 15_000,
+    });
+    await shown(page, 'study-pause-toggle').click();
+    await page.waitForTimeout(lateMs + (MODE_REPLY_SECONDS + 2) * 1000);
+    assert.equal(await countdown.count(), 0, 'no countdown runs while paused');
+    assert.deepEqual(await mediaState(page, MAIN_AUDIO), [], 'nothing plays while paused');
+    assert.equal(recorded(courseId).length, 1, 'a paused question sends nothing');
+    await shown(page, 'study-pause-toggle').click();
+    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
   });
 
   for (const row of ROWS) {

@@ -104,6 +104,18 @@ describe('loading a section', () => {
     expect(c.getState().childQuestionData?.id).toBe('c1');
   });
 
+  it('a retry after a failed move to the next child question shows that child question', async () => {
+    const { h, c, s } = await open({ section: section('1') });
+    h.fail.add('getNoteByQuestionId');
+    await c.childQuestionChange(1);
+    expect(s().loadFailed).toBe(true);
+    h.fail.delete('getNoteByQuestionId');
+    await c.retry();
+    expect(s().loadFailed).toBe(false);
+    expect(s().childQuestionData?.id).toBe('c2');
+    expect(s().PlayUrl.childUrl).toMatch(/child2\.mp3$/);
+  });
+
   it.each([
     { name: 'a missing note reply as a failed load, not as an empty note', missing: 'getNoteByQuestionId' },
     { name: 'a missing answer reply as a failed load', missing: 'Answer' },
@@ -235,6 +247,34 @@ describe('pause and resume', () => {
     expect(s().CountTime.left).toBe(10);
   });
 
+  it.each([
+    {
+      name: 'the next child question',
+      move: (c: QuestionController) => c.childQuestionChange(1),
+      late: 'getNoteByQuestionId' as const,
+    },
+    {
+      name: 'the next question',
+      move: (c: QuestionController) => c.questionChange(1),
+      late: 'CourseQuestion' as const,
+    },
+  ])('a pause while $name is on its way keeps it silent until resumed', async ({ move, late }) => {
+    const { h, c, s } = await open({ section: section('3') });
+    const services = h.deps.services;
+    const reply = services[late].bind(services) as (...args: unknown[]) => Promise<unknown>;
+    let arrive = (): void => undefined;
+    services[late] = ((...args: unknown[]) =>
+      new Promise((resolve) => {
+        arrive = () => resolve(reply(...args));
+      })) as never;
+    const moved = move(c);
+    c.StudyPause();
+    arrive();
+    await moved;
+    await settle();
+    expect(s().PlayUrl).toMatchObject({ mainUrl: '', childUrl: '' });
+  });
+
   it('a pause while the time-out submission is on its way does not move on', async () => {
     const { h, c } = await open({ section: section('3') });
     c.ChildPlayEnd();
@@ -356,6 +396,24 @@ describe('bar items, quit and directory', () => {
     c.editNotes({ id: 7 }, 'new text');
     c.onClose();
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
+  });
+
+  it('an answer asked for before a move does not replace the right answer of the new child question', async () => {
+    const { h, c, s } = await open({ section: section('1') });
+    const services = h.deps.services;
+    const Answer = services.Answer.bind(services);
+    let arrive = (): void => undefined;
+    services.Answer = (id) =>
+      new Promise((resolve) => {
+        arrive = () => resolve(Answer(id));
+      });
+    const asked = c.BtnAnswer();
+    services.Answer = Answer;
+    await c.childQuestionChange(1);
+    expect(s().rightAnswer.Answer).toBe('A');
+    arrive();
+    await asked;
+    expect(s()).toMatchObject({ AnswerShow: true, rightAnswer: { Answer: 'A' } });
   });
 
   it('outStudy opens the quit dialog while the screen lives; the directory is refused in test mode', async () => {

@@ -42,6 +42,8 @@ export class QuestionController {
   private loadGeneration = 0;
   /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
   private epoch = 0;
+  /** What "重试" runs again: the load or the move that got nothing. */
+  private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
 
   constructor(
@@ -102,6 +104,7 @@ export class QuestionController {
 
   /** Loads the question at `questionIndex` and shows its child question at `childQuestionIndex`. */
   SetInfo = async (): Promise<void> => {
+    this.lastLoad = this.SetInfo;
     const generation = ++this.loadGeneration;
     const { CurrentMenu, questionList, questionIndex, childQuestionIndex, ruleType } = this.state;
     const entry = questionList[questionIndex];
@@ -124,7 +127,7 @@ export class QuestionController {
   };
 
   /** Try again after a load that got nothing. */
-  retry = (): Promise<void> => this.SetInfo();
+  retry = (): Promise<void> => this.lastLoad();
 
   private loadFailed(generation: number): void {
     if (generation !== this.loadGeneration) return;
@@ -337,6 +340,8 @@ export class QuestionController {
   };
 
   childQuestionChange = (delta: -1 | 1): Promise<void> => {
+    // The index moves only once the child question is shown, so a retry aims at the same one.
+    this.lastLoad = () => this.childQuestionChange(delta);
     this.epoch += 1;
     this.step.cancel('move');
     const { questionData, childQuestionList, childQuestionIndex } = this.state;
@@ -356,7 +361,9 @@ export class QuestionController {
     const child = this.state.childQuestionData;
     if (child === undefined) return;
     const answer = await this.deps.services.Answer(child.id);
-    const rightAnswer = answer === undefined ? this.state.rightAnswer : this.answerOf(answer.data);
+    // After a move meanwhile, the reply is the answer of the child question left, not of this one.
+    const same = this.state.childQuestionData?.id === child.id && answer !== undefined;
+    const rightAnswer = same ? this.answerOf(answer.data) : this.state.rightAnswer;
     this.update({ AnswerShow: !this.state.AnswerShow, rightAnswer });
   };
 
@@ -375,6 +382,8 @@ export class QuestionController {
 
   StudyPause = (): void => {
     this.epoch += 1;
+    // A question or child question still on its way is dropped: resuming loads it again.
+    this.loadGeneration += 1;
     this.cancelSecondPlay();
     this.step.cancel('pause');
     const { PlayUrl } = this.state;
