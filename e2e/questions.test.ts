@@ -150,6 +150,32 @@ describe('question screens', () => {
     );
   });
 
+  test('the directory opened in the interval before the second play keeps the recording silent beneath it', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstSection(page);
+    await lineReads(page, 'Question:（1/2）');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') && (m as HTMLMediaElement).ended,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // The section plays its recording twice, two seconds apart.
+    await byTestId(page, 'study-menu').last().click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(3_500);
+    const playing = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('audio, video'))
+        .map((m) => m as HTMLMediaElement)
+        .filter((m) => !m.paused)
+        .map((m) => m.currentSrc),
+    );
+    assert.deepEqual(playing, [], 'nothing plays beneath the directory');
+  });
+
   test('a note written on a question is found in the notes list and deleted there', async () => {
     const page = suite.page;
     await signIn(page);

@@ -430,6 +430,14 @@ describe('bar items, quit and directory', () => {
     expect(test.h.menus).toBe(0);
   });
 
+  it('a screen on top (the directory) drops a second play still to come, which would sound beneath it', async () => {
+    const { h, c } = await open({ section: section('1', { isPlayTwice: 1 }) });
+    c.MainPlayEnd();
+    c.covered();
+    await pass(30000);
+    expect(h.main.replays).toBe(0);
+  });
+
   it('leaving the screen cancels the countdown and the second play', async () => {
     const { h, c } = await open({ section: section('3', { isPlayTwice: 1 }) });
     c.MainPlayEnd();

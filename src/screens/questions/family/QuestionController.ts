@@ -400,6 +400,9 @@ export class QuestionController {
 
   outModalClose = (): void => this.update({ outModalShow: false });
 
+  /** Another screen covers this one: its players stop, so a second play still to come is dropped too. */
+  covered = (): void => this.cancelSecondPlay();
+
   menuOpen = (): void => {
     if (!this.isTest) this.deps.navigation.menuOpen();
   };

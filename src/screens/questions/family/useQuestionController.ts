@@ -32,6 +32,7 @@ export function useQuestionController<C extends QuestionController>(
     directory.current = openDirectory;
   });
   const [controller, setController] = useState<C>();
+  const controllerRef = useRef<C>(undefined);
 
   useEffect(() => {
     const created = create({
@@ -49,6 +50,7 @@ export function useQuestionController<C extends QuestionController>(
       },
       timers: realTimers,
     });
+    controllerRef.current = created;
     setController(created);
     void created.getInfo();
     return created.dispose;
@@ -59,6 +61,7 @@ export function useQuestionController<C extends QuestionController>(
   useFocusEffect(
     useCallback(
       () => () => {
+        controllerRef.current?.covered();
         mainRef.current?.Stop();
         childRef.current?.Stop();
       },
