@@ -223,6 +223,23 @@ describe('the spoken chain', () => {
     expect(h.hint.replays).toBe(1);
   });
 
+  it.each(['RepeatStory', 'ShortRetelling'] as const)(
+    '%s: a hint cut off by a move does not start a take on the next question',
+    async (member) => {
+      const h = spoken(member, { section: section(FREE, hintRole) });
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      h.hint.InPlay = true;
+      await h.controller.questionChange(1);
+      await settle();
+      // The player stays for the next hint, but it is silent: its end cannot come on the new question.
+      expect(h.step.getState().hintUrl).toContain('hint.mp3');
+      expect(h.hint).toMatchObject({ InPlay: false, stops: 1 });
+      expect(h.recorder.recording).toBe(false);
+    },
+  );
+
   it('a retelling entry of a test for a later child question records without replaying the passage', async () => {
     const base = section(TEST, { recordDownTime: '5' });
     const h = spoken('ShortRetelling', {

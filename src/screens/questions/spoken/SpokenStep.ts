@@ -135,6 +135,9 @@ export class SpokenStep extends RecordingStep<SpokenState> {
       this.stopPlayback();
       // Still uploaded and registered for the child question it was made for.
       this.stopTake();
+      // A hint player kept for the next question must be silent, or its end would start a take there.
+      const hint = this.deps.hint();
+      if (hint?.InPlay) hint.Stop();
       this.set({ imageShowBtn: false });
     }
     if (why === 'leave' || (why === 'move' && this.rules.keepsHintOnMove)) return;
