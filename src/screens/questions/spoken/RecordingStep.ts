@@ -68,6 +68,8 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** The earlier recording of each child question drives the recorder's play button. */
   async prepareChild(child: ChildQuestion): Promise<boolean> {
+    // The play button plays this child question's own recording, never the take of the one before.
+    this.deps.recorder()?.forgetTake();
     const latest = await this.deps.services.getNewVideo(child.id);
     // Without a reply the child question is shown as one without an earlier recording.
     this.set({ RecordInfo: recordInfoOf(latest?.data) } as Partial<S>);

@@ -240,6 +240,35 @@ describe('the spoken chain', () => {
     },
   );
 
+  it('a new child question without an earlier recording does not play back the take of the one before', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE), earlier: { c3: 'rec/old-c3.webm' } });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1' })]);
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(true);
+    h.recorder.StopPlay();
+
+    await h.controller.childQuestionChange(1);
+    await settle();
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(false);
+    expect(h.recorderToasts).toContain('请先录制音频,再进行播放操作!');
+    // With an earlier upload the button plays that one.
+    await h.controller.childQuestionChange(1);
+    await settle();
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(true);
+  });
+
   it('a retelling entry of a test for a later child question records without replaying the passage', async () => {
     const base = section(TEST, { recordDownTime: '5' });
     const h = spoken('ShortRetelling', {
