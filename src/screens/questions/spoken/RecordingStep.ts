@@ -18,6 +18,8 @@ export interface Take {
   child: ChildQuestion;
   /** The dialogue step that was spoken (dialogue simulation only). */
   stepIndex: number;
+  /** How many pauses the screen had seen when the take stopped. */
+  pauses: number;
 }
 
 export interface RecordingState {
@@ -34,6 +36,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   protected state: S;
   private readonly listeners = new Set<() => void>();
   private recordWanted = false;
+  private pauses = 0;
 
   constructor(
     protected readonly controller: QuestionController,
@@ -96,6 +99,16 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     this.recordWanted = false;
   }
 
+  /** The study is paused: a take that stopped before must not move the screen on by itself. */
+  protected notePause(): void {
+    this.pauses += 1;
+  }
+
+  /** The take's child question is on screen and no pause came since the take stopped. */
+  protected goesOnFrom(take: Take): boolean {
+    return this.isCurrent(take) && take.pauses === this.pauses;
+  }
+
   protected stopPlayback(): void {
     const recorder = this.deps.recorder();
     if (recorder?.SoundPlaying) recorder.StopPlay();
@@ -117,6 +130,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       question: questionData,
       child: childQuestionData,
       stepIndex: this.stepIndexNow(),
+      pauses: this.pauses,
     };
   };
 
@@ -180,7 +194,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** A test never waits on a take that cannot be handed in: it moves on. */
   protected notHandedIn(take: Take): void {
-    if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
+    if (this.controller.isTest && this.goesOnFrom(take)) this.controller.deps.navigation.NextGo();
   }
 }
 

@@ -183,6 +183,38 @@ describe('the spoken chain', () => {
     expect(h.nextGo).toBe(1);
   });
 
+  it('a test paused while a finished take is being registered does not move on by itself', async () => {
+    const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '3' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    const { services } = h.recordingDeps;
+    services.addVideo = (fields) => {
+      h.calls.push(['addVideo', fields]);
+      return new Promise((resolve) => (reply = resolve));
+    };
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(3.4);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    // The pause bar sends the stop-all-media event, then pauses the screen.
+    h.recorder.cancel();
+    h.controller.StudyPause();
+    reply({ code: '200', data: null });
+    await pass(1);
+    expect(h.nextGo).toBe(0);
+    // Resumed, the question runs again from its start and moves on after its new take.
+    await h.controller.StudyStart();
+    h.controller.MainPlayEnd();
+    await settle();
+    services.addVideo = (fields) => {
+      h.calls.push(['addVideo', fields]);
+      return Promise.resolve({ code: '200', data: null });
+    };
+    await pass(3.4);
+    expect(h.nextGo).toBe(1);
+  });
+
   it('the second play does not restart the main recording while a take runs', async () => {
     const h = spoken('Pronunciation', { section: section(FREE, { isPlayTwice: 1 }) });
     await h.controller.getInfo();

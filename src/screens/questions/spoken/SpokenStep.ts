@@ -131,6 +131,7 @@ export class SpokenStep extends RecordingStep<SpokenState> {
 
   cancel = (why: 'move' | 'pause' | 'leave'): void => {
     this.dropWantedRecording();
+    if (why === 'pause') this.notePause();
     if (why === 'move') {
       this.stopPlayback();
       // Still uploaded and registered for the child question it was made for.
@@ -173,6 +174,6 @@ export class SpokenStep extends RecordingStep<SpokenState> {
   }
 
   protected submitted(take: Take): void {
-    if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
+    if (this.controller.isTest && this.goesOnFrom(take)) this.controller.deps.navigation.NextGo();
   }
 }
