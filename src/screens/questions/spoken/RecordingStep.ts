@@ -157,6 +157,8 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** After an upload: register the take, ask for its score where the screen does, then go on. */
   UpDown = async (filePath: string, seconds: number, nextStop: string, take: unknown): Promise<void> => {
     if (!isTake(take) || this.controller.isDisposed) return;
+    // An upload reply without a stored path stored nothing: there is no recording to register.
+    if (filePath === '') return this.notSubmitted(take);
     const fields = {
       courseId: take.course.courseId,
       filePath,

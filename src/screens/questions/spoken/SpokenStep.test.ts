@@ -318,27 +318,25 @@ describe('the spoken chain', () => {
   });
 
   it.each([
-    { name: 'upload', fails: 'upload', uploads: 2, registered: 0 },
-    { name: 'registration', fails: 'addVideo', uploads: 1, registered: 2 },
-  ])(
-    'in a test a take whose $name fails twice is told and the test goes on',
-    async ({ fails, uploads, registered }) => {
-      const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '5' }) });
-      h.recordingFail.add(fails);
-      await h.controller.getInfo();
-      await settle();
-      h.controller.MainPlayEnd();
-      await settle();
-      await pass(8);
-      expect(h.uploads).toHaveLength(uploads);
-      expect(calls(h, 'addVideo')).toHaveLength(registered);
-      expect(h.toasts).toContain(NOT_SUBMITTED_TEXT);
-      expect(h.controller.getState().complete).toBe(false);
-      expect(h.nextGo).toBe(1);
-      // The take stays on the device: it can still be played back.
-      expect(h.recorder.getState().finished).toBe(true);
-    },
-  );
+    { name: 'an upload that fails twice', fails: 'upload', uploads: 2, registered: 0 },
+    { name: 'a registration that fails twice', fails: 'addVideo', uploads: 1, registered: 2 },
+    { name: 'an upload answered without a stored path', fails: 'uploadPath', uploads: 1, registered: 0 },
+  ])('in a test, $name: the user is told and the test goes on', async ({ fails, uploads, registered }) => {
+    const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '5' }) });
+    h.recordingFail.add(fails);
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(8);
+    expect(h.uploads).toHaveLength(uploads);
+    expect(calls(h, 'addVideo')).toHaveLength(registered);
+    expect(h.toasts).toContain(NOT_SUBMITTED_TEXT);
+    expect(h.controller.getState().complete).toBe(false);
+    expect(h.nextGo).toBe(1);
+    // The take stays on the device: it can still be played back.
+    expect(h.recorder.getState().finished).toBe(true);
+  });
 
   it('the brief answer shows its reply hint before the hint recording', async () => {
     const h = spoken('BriefAnswer', {
