@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { prerequisiteCourses, testId } from '../src/config/identifiers';
+import { studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
@@ -266,7 +267,22 @@ describe('speaking questions', () => {
       await onScreen(page, 'Pronunciation', 60_000);
       assert.equal(await byTestId(page, 'voice-recorder-play').count(), 0);
       await page.getByText(/ \d+s /).waitFor({ state: 'visible', timeout: 30_000 });
-      const take = await registered(before + 1);
+      // Paused while its take is being registered, the test stays where it is.
+      await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 4000, times: 1 });
+      const registering = page.waitForRequest((request) => request.url().endsWith(studyPaths.addVideo), {
+        timeout: 20_000,
+      });
+      await registering;
+      await byTestId(page, 'study-pause-toggle').click();
+      await page
+        .locator('[data-testid="study-pause-toggle"][aria-label="继续"]')
+        .waitFor({ state: 'visible', timeout: 5000 });
+      await registered(before + 1);
+      await page.waitForTimeout(3000);
+      assert.equal(await byTestId(page, 'question-screen-Pronunciation').isVisible(), true);
+      assert.equal(await byTestId(page, 'describe-screen').count(), 0, 'no move while paused');
+      await byTestId(page, 'study-pause-toggle').click();
+      const take = await registered(before + 2);
       // Nobody stops it: the take runs to the part's limit of 10 s.
       assertStoredTake(take, '第三部分 发音', [9, 11]);
       await page.waitForFunction(

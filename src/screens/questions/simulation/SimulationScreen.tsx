@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StudyMode } from '@/domain/studyMode';
+import { TagReplace } from '@/domain/text';
 import type { AppScreenProps } from '@/platform/navigation';
 
 import { QuestionBars } from '../family/QuestionBars';
@@ -72,7 +73,7 @@ export default function SimulationScreen({ navigation }: AppScreenProps<'Simulat
         />
         {s.AnswerShow ? (
           <View testID="answer-block">
-            <LabelledText label="AnswerKey" text={s.rightAnswer.Keyword} />
+            <LabelledText label="AnswerKey" text={TagReplace(s.rightAnswer.Keyword)} />
           </View>
         ) : null}
         {s.TextShow ? (

@@ -114,6 +114,24 @@ describe('the dialogue simulation', () => {
     expect(h.nextGo).toBe(1);
   });
 
+  it('a test paused while the take of a step is being registered stays at that step', async () => {
+    const h = simulation('3');
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    h.recordingDeps.services.addVideo = () => new Promise((resolve) => (reply = resolve));
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(5.4);
+    h.recorder.cancel();
+    h.controller.StudyPause();
+    reply({ code: '200', data: null });
+    await pass(1);
+    // The other party's next step does not start while the test is paused.
+    expect(h.step.getState().simulationIndex).toBe(1);
+    expect(h.controller.getState().PlayUrl.mainUrl).toBe('');
+  });
+
   it.each([
     {
       name: 'a first step that is spoken records at once',

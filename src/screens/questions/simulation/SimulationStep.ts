@@ -100,6 +100,7 @@ export class SimulationStep extends RecordingStep<SimulationState> {
 
   cancel = (why: 'move' | 'pause' | 'leave'): void => {
     this.dropWantedRecording();
+    if (why === 'pause') this.notePause();
     if (why !== 'move') return;
     this.stopPlayback();
     this.stopTake(NEXT_STOP);
@@ -142,6 +143,6 @@ export class SimulationStep extends RecordingStep<SimulationState> {
 
   private goOnFrom(take: Take): void {
     // Only the dialogue the take was made for, and only from the step it was spoken at.
-    if (this.isCurrent(take) && this.state.simulationIndex === take.stepIndex) this.simulationDataChange();
+    if (this.goesOnFrom(take) && this.state.simulationIndex === take.stepIndex) this.simulationDataChange();
   }
 }

@@ -18,6 +18,8 @@ export interface Take {
   child: ChildQuestion;
   /** The dialogue step that was spoken (dialogue simulation only). */
   stepIndex: number;
+  /** How many pauses the screen had seen when the take stopped. */
+  pauses: number;
 }
 
 export interface RecordingState {
@@ -34,6 +36,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   protected state: S;
   private readonly listeners = new Set<() => void>();
   private recordWanted = false;
+  private pauses = 0;
 
   constructor(
     protected readonly controller: QuestionController,
@@ -68,6 +71,8 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** The earlier recording of each child question drives the recorder's play button. */
   async prepareChild(child: ChildQuestion): Promise<boolean> {
+    // The play button plays this child question's own recording, never the take of the one before.
+    this.deps.recorder()?.forgetTake();
     const latest = await this.deps.services.getNewVideo(child.id);
     // Without a reply the child question is shown as one without an earlier recording.
     this.set({ RecordInfo: recordInfoOf(latest?.data) } as Partial<S>);
@@ -94,6 +99,16 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     this.recordWanted = false;
   }
 
+  /** The study is paused: a take that stopped before must not move the screen on by itself. */
+  protected notePause(): void {
+    this.pauses += 1;
+  }
+
+  /** The take's child question is on screen and no pause came since the take stopped. */
+  protected goesOnFrom(take: Take): boolean {
+    return this.isCurrent(take) && take.pauses === this.pauses;
+  }
+
   protected stopPlayback(): void {
     const recorder = this.deps.recorder();
     if (recorder?.SoundPlaying) recorder.StopPlay();
@@ -115,6 +130,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       question: questionData,
       child: childQuestionData,
       stepIndex: this.stepIndexNow(),
+      pauses: this.pauses,
     };
   };
 
@@ -141,6 +157,8 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** After an upload: register the take, ask for its score where the screen does, then go on. */
   UpDown = async (filePath: string, seconds: number, nextStop: string, take: unknown): Promise<void> => {
     if (!isTake(take) || this.controller.isDisposed) return;
+    // An upload reply without a stored path stored nothing: there is no recording to register.
+    if (filePath === '') return this.notSubmitted(take);
     const fields = {
       courseId: take.course.courseId,
       filePath,
@@ -178,7 +196,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** A test never waits on a take that cannot be handed in: it moves on. */
   protected notHandedIn(take: Take): void {
-    if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
+    if (this.controller.isTest && this.goesOnFrom(take)) this.controller.deps.navigation.NextGo();
   }
 }
 

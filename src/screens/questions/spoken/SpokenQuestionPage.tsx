@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImgUrl } from '@/domain/media';
 import { StudyMode } from '@/domain/studyMode';
+import { TagReplace } from '@/domain/text';
 import { palette } from '@/ui/palette';
 
 import { QuestionBars } from '../family/QuestionBars';
@@ -104,8 +105,8 @@ export function SpokenQuestionPage({ member, texts, openDirectory }: SpokenQuest
         )}
         {s.AnswerShow ? (
           <View testID="answer-block">
-            <LabelledText label="Answer" text={s.rightAnswer.Answer} />
-            <LabelledText label="Keyword" text={s.rightAnswer.Keyword} />
+            <LabelledText label="Answer" text={TagReplace(s.rightAnswer.Answer)} />
+            <LabelledText label="Keyword" text={TagReplace(s.rightAnswer.Keyword)} />
           </View>
         ) : null}
         {s.TextShow ? (

@@ -183,6 +183,38 @@ describe('the spoken chain', () => {
     expect(h.nextGo).toBe(1);
   });
 
+  it('a test paused while a finished take is being registered does not move on by itself', async () => {
+    const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '3' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    const { services } = h.recordingDeps;
+    services.addVideo = (fields) => {
+      h.calls.push(['addVideo', fields]);
+      return new Promise((resolve) => (reply = resolve));
+    };
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(3.4);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    // The pause bar sends the stop-all-media event, then pauses the screen.
+    h.recorder.cancel();
+    h.controller.StudyPause();
+    reply({ code: '200', data: null });
+    await pass(1);
+    expect(h.nextGo).toBe(0);
+    // Resumed, the question runs again from its start and moves on after its new take.
+    await h.controller.StudyStart();
+    h.controller.MainPlayEnd();
+    await settle();
+    services.addVideo = (fields) => {
+      h.calls.push(['addVideo', fields]);
+      return Promise.resolve({ code: '200', data: null });
+    };
+    await pass(3.4);
+    expect(h.nextGo).toBe(1);
+  });
+
   it('the second play does not restart the main recording while a take runs', async () => {
     const h = spoken('Pronunciation', { section: section(FREE, { isPlayTwice: 1 }) });
     await h.controller.getInfo();
@@ -223,6 +255,52 @@ describe('the spoken chain', () => {
     expect(h.hint.replays).toBe(1);
   });
 
+  it.each(['RepeatStory', 'ShortRetelling'] as const)(
+    '%s: a hint cut off by a move does not start a take on the next question',
+    async (member) => {
+      const h = spoken(member, { section: section(FREE, hintRole) });
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      h.hint.InPlay = true;
+      await h.controller.questionChange(1);
+      await settle();
+      // The player stays for the next hint, but it is silent: its end cannot come on the new question.
+      expect(h.step.getState().hintUrl).toContain('hint.mp3');
+      expect(h.hint).toMatchObject({ InPlay: false, stops: 1 });
+      expect(h.recorder.recording).toBe(false);
+    },
+  );
+
+  it('a new child question without an earlier recording does not play back the take of the one before', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE), earlier: { c3: 'rec/old-c3.webm' } });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1' })]);
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(true);
+    h.recorder.StopPlay();
+
+    await h.controller.childQuestionChange(1);
+    await settle();
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(false);
+    expect(h.recorderToasts).toContain('请先录制音频,再进行播放操作!');
+    // With an earlier upload the button plays that one.
+    await h.controller.childQuestionChange(1);
+    await settle();
+    h.recorder.pressPlay();
+    await settle();
+    expect(h.recorder.SoundPlaying).toBe(true);
+  });
+
   it('a retelling entry of a test for a later child question records without replaying the passage', async () => {
     const base = section(TEST, { recordDownTime: '5' });
     const h = spoken('ShortRetelling', {
@@ -240,27 +318,25 @@ describe('the spoken chain', () => {
   });
 
   it.each([
-    { name: 'upload', fails: 'upload', uploads: 2, registered: 0 },
-    { name: 'registration', fails: 'addVideo', uploads: 1, registered: 2 },
-  ])(
-    'in a test a take whose $name fails twice is told and the test goes on',
-    async ({ fails, uploads, registered }) => {
-      const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '5' }) });
-      h.recordingFail.add(fails);
-      await h.controller.getInfo();
-      await settle();
-      h.controller.MainPlayEnd();
-      await settle();
-      await pass(8);
-      expect(h.uploads).toHaveLength(uploads);
-      expect(calls(h, 'addVideo')).toHaveLength(registered);
-      expect(h.toasts).toContain(NOT_SUBMITTED_TEXT);
-      expect(h.controller.getState().complete).toBe(false);
-      expect(h.nextGo).toBe(1);
-      // The take stays on the device: it can still be played back.
-      expect(h.recorder.getState().finished).toBe(true);
-    },
-  );
+    { name: 'an upload that fails twice', fails: 'upload', uploads: 2, registered: 0 },
+    { name: 'a registration that fails twice', fails: 'addVideo', uploads: 1, registered: 2 },
+    { name: 'an upload answered without a stored path', fails: 'uploadPath', uploads: 1, registered: 0 },
+  ])('in a test, $name: the user is told and the test goes on', async ({ fails, uploads, registered }) => {
+    const h = spoken('Pronunciation', { section: section(TEST, { recordDownTime: '5' }) });
+    h.recordingFail.add(fails);
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(8);
+    expect(h.uploads).toHaveLength(uploads);
+    expect(calls(h, 'addVideo')).toHaveLength(registered);
+    expect(h.toasts).toContain(NOT_SUBMITTED_TEXT);
+    expect(h.controller.getState().complete).toBe(false);
+    expect(h.nextGo).toBe(1);
+    // The take stays on the device: it can still be played back.
+    expect(h.recorder.getState().finished).toBe(true);
+  });
 
   it('the brief answer shows its reply hint before the hint recording', async () => {
     const h = spoken('BriefAnswer', {

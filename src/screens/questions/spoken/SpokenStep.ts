@@ -131,10 +131,14 @@ export class SpokenStep extends RecordingStep<SpokenState> {
 
   cancel = (why: 'move' | 'pause' | 'leave'): void => {
     this.dropWantedRecording();
+    if (why === 'pause') this.notePause();
     if (why === 'move') {
       this.stopPlayback();
       // Still uploaded and registered for the child question it was made for.
       this.stopTake();
+      // A hint player kept for the next question must be silent, or its end would start a take there.
+      const hint = this.deps.hint();
+      if (hint?.InPlay) hint.Stop();
       this.set({ imageShowBtn: false });
     }
     if (why === 'leave' || (why === 'move' && this.rules.keepsHintOnMove)) return;
@@ -170,6 +174,6 @@ export class SpokenStep extends RecordingStep<SpokenState> {
   }
 
   protected submitted(take: Take): void {
-    if (this.controller.isTest && this.isCurrent(take)) this.controller.deps.navigation.NextGo();
+    if (this.controller.isTest && this.goesOnFrom(take)) this.controller.deps.navigation.NextGo();
   }
 }

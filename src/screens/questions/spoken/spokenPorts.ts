@@ -19,6 +19,8 @@ export interface SpokenRecorder {
   record(): unknown;
   Stop(nextStop?: string): unknown;
   StopPlay(): void;
+  /** Another child question is shown: the take made for the one before is no longer played back. */
+  forgetTake(): void;
   readonly recording: boolean;
   readonly SoundPlaying: boolean;
 }

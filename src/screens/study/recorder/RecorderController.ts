@@ -88,6 +88,8 @@ export class RecorderController {
   private poll: unknown;
   private Sound: SoundHandle | undefined;
   private takeUri: string | null = null;
+  /** Grows when the host moves on to another question, so a take still stopping is not kept for it. */
+  private takeOwner = 0;
   private appState: string | undefined;
   private permissionCheck: Promise<void> | undefined;
   private disposed = false;
@@ -227,23 +229,36 @@ export class RecorderController {
     // Read now: a later take must not change what this one reports.
     const { nextStop: marker, stopType } = this.state;
     const recordTime = this.limit - this.state.allTime;
+    const owner = this.takeOwner;
     let uri: string | null;
     try {
       uri = await this.deps.device.stop();
     } catch {
       return;
     }
-    await this.Finish(uri !== null && uri !== '', uri, { take, marker, recordTime, stopType });
+    await this.Finish(uri !== null && uri !== '', uri, { take, marker, recordTime, stopType, owner });
+  };
+
+  /**
+   * The host shows another question: the play button no longer offers the take made for the one
+   * before. A take that is still stopping or uploading is handed over as usual.
+   */
+  forgetTake = (): void => {
+    this.takeOwner += 1;
+    this.takeUri = null;
+    if (this.state.finished) this.set({ finished: false });
   };
 
   private async Finish(
     success: boolean,
     uri: string | null,
-    take: { take: unknown; marker: string; recordTime: number; stopType: string },
+    take: { take: unknown; marker: string; recordTime: number; stopType: string; owner: number },
   ): Promise<void> {
     const { marker, recordTime } = take;
-    this.takeUri = success ? uri : null;
-    this.set({ finished: success, recordTime });
+    if (take.owner === this.takeOwner) {
+      this.takeUri = success ? uri : null;
+      this.set({ finished: success, recordTime });
+    } else this.set({ recordTime });
     if (!success || uri === null) return;
     const cancelled = () => take.stopType === 'stop' || this.state.stopType === 'stop' || this.disposed;
     let reply = await this.deps.upload(uri);

@@ -25,6 +25,8 @@ export interface VoiceRecorderHandle {
   record(): Promise<void>;
   Stop(nextStop?: string): Promise<void>;
   StopPlay(): void;
+  /** Another question is shown: the play button forgets the take made before. */
+  forgetTake(): void;
   readonly recording: boolean;
   readonly SoundPlaying: boolean;
 }
@@ -73,6 +75,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
       record: controller.record,
       Stop: controller.Stop,
       StopPlay: controller.StopPlay,
+      forgetTake: controller.forgetTake,
       get recording() {
         return controller.recording;
       },

@@ -112,6 +112,8 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     upload: async (uri) => {
       uploads.push(uri);
       if (fail.has('upload')) return undefined;
+      // The upload server answers, but stored nothing.
+      if (fail.has('uploadPath')) return { code: '500', message: '文件保存失败' };
       return { code: '200', data: `/upload/${uri.replace('blob:', '')}.webm` };
     },
     audioUrl: (path) => `https://res.test/${path}`,
