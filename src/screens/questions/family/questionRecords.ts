@@ -143,10 +143,10 @@ export function intervalSeconds(role: QuestionRole): number {
   return Number.isNaN(seconds) || seconds === 0 ? 3 : seconds;
 }
 
-/** The recording limit in seconds: 35 when missing, empty or 0. */
+/** The recording limit in seconds: 35 unless a positive whole number (a negative one would end every take at once). */
 export function recordSeconds(role: QuestionRole): number {
   const seconds = integer(role.recordDownTime);
-  return Number.isNaN(seconds) || seconds === 0 ? 35 : seconds;
+  return seconds > 0 ? seconds : 35;
 }
 
 export const playsTwice = (role: QuestionRole): boolean => integer(role.isPlayTwice) === 1;

@@ -125,6 +125,19 @@ describe('the voice recorder', () => {
     },
   );
 
+  it('removal during the pause before a second upload ends that pause: no second try, no timer left', async () => {
+    const h = harness({ totalTime: 10 }, { upload: 'none' });
+    await startTake(h);
+    void h.recorder.Stop();
+    await flush();
+    expect(h.toast).toHaveBeenCalledWith('录音上传失败，正在重新上传');
+    h.recorder.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(h.upload).toHaveBeenCalledTimes(1);
+  });
+
   it('a take started before the permission check answered waits for it', async () => {
     const h = harness({ totalTime: 10 });
     void h.recorder.checkPermission();

@@ -94,6 +94,8 @@ export class RecorderController {
   private permissionCheck: Promise<void> | undefined;
   private disposed = false;
   private readonly timers: StudyTimers;
+  /** The pause before an upload's second try; it ends with the recorder. */
+  private retryWait: unknown = undefined;
 
   constructor(
     private readonly deps: RecorderDeps,
@@ -265,7 +267,12 @@ export class RecorderController {
     if (reply === undefined && !cancelled()) {
       // The take stays on the device; one more try before the host hears of the failure.
       this.deps.toast(RECORDER_TEXTS.uploadRetry);
-      await new Promise<void>((resolve) => this.timers.setTimeout(resolve, UPLOAD_RETRY_MS));
+      await new Promise<void>((resolve) => {
+        this.retryWait = this.timers.setTimeout(() => {
+          this.retryWait = undefined;
+          resolve();
+        }, UPLOAD_RETRY_MS);
+      });
       if (!cancelled()) reply = await this.deps.upload(uri);
     }
     if (cancelled()) return;
@@ -361,6 +368,8 @@ export class RecorderController {
   dispose(): void {
     this.cancel();
     this.disposed = true;
+    if (this.retryWait !== undefined) this.timers.clearTimeout(this.retryWait);
+    this.retryWait = undefined;
     this.endTake();
     this.Sound?.release();
     this.Sound = undefined;
