@@ -28,6 +28,9 @@ describe('login', () => {
     await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.complete);
     await byTestId(suite.page, 'login-submit').click();
     await suite.page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'visible', timeout: 10_000 });
+    // A tap hides the notice at once, well before its 1500 ms are up.
+    await byTestId(suite.page, 'toast').click();
+    await byTestId(suite.page, 'toast').waitFor({ state: 'detached', timeout: 500 });
   });
 
   test('an account record refused after the sign-in is told on the form', async () => {

@@ -877,6 +877,29 @@ describe('operations on the wire', () => {
     );
   });
 
+  // A text cut inside an emoji holds half of a surrogate pair; it is sent as U+FFFD, as a browser's
+  // form encoder does, instead of failing before the request is made.
+  test.each([
+    ['query', () => StudyService.updateCourseNote({ id: 'N1', content: 'ok \uD83D' }), 'query'],
+    [
+      'form',
+      () =>
+        StudyService.addCourseAdvice({
+          courseId: 'C1',
+          nodeId: 'S1',
+          title: '',
+          content: 'ok \uDE00',
+          questionId: 'Q1',
+          levelName: '',
+        }),
+      'body',
+    ],
+  ] as const)('half an emoji in a %s value arrives as U+FFFD', async (_kind, call, part) => {
+    resetRuntime();
+    await expect(call()).resolves.toMatchObject({ code: '200' });
+    expect(new URLSearchParams(server.seen[0][part]).get('content')).toBe('ok \uFFFD');
+  });
+
   test.each([
     ['UpdateAudio', () => StudyService.UpdateAudio('/data/rec.aac'), '/postFile/', 'dir=record', 'test.aac'],
     ['UpdateImage', () => UserService.UpdateImage('file:///pic.jpg'), '/postFile', 'dir=Images', 'image.jpg'],

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { showToast } from '@/service/showToast';
@@ -46,6 +46,14 @@ describe('showToast', () => {
     // Shown once: a later layer has nothing left to show.
     await render(<ToastHost toast={Toast} />);
     expect(screen.queryByText('数据请求失败，稍后尝试')).toBeNull();
+  });
+
+  test('tapping the toast hides it before its time is up', async () => {
+    await render(<ToastHost toast={Toast} />);
+    await act(async () => showToast('数据请求失败，稍后尝试', 'nomale'));
+    await fireEvent.press(screen.getByTestId('toast'));
+    // Well inside the 1500 ms it would otherwise stay.
+    await waitFor(() => expect(screen.queryByText('数据请求失败，稍后尝试')).toBeNull(), { timeout: 300 });
   });
 
   test('the text is announced while shown and gone once the toast hides', async () => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { toastLayerShown, type ToastLibrary } from '@/service/showToast';
@@ -10,19 +10,21 @@ import { typeScale } from './typeScale';
 const textColour = { nomale: palette.black, error: palette.danger, success: palette.success } as const;
 
 function notice(colour: string) {
-  function Notice({ text1, isVisible }: ToastConfigParams<unknown>) {
+  function Notice({ text1, isVisible, onPress }: ToastConfigParams<unknown>) {
     // A hidden toast leaves nothing behind for a reader or a search of the page.
     if (!isVisible) return null;
+    // The library leaves taps to the notice itself; a tap hides it (`showToast` passes the hide).
     return (
-      <View
+      <Pressable
         style={styles.card}
         testID="toast"
+        onPress={onPress}
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
         <Text style={[styles.text, { color: colour }]}>{text1}</Text>
-      </View>
+      </Pressable>
     );
   }
   return Notice;
