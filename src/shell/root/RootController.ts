@@ -164,6 +164,8 @@ export class RootController {
       this.deps.runtime.ReLogin = 'True';
       // Study is over; a study dialog left up would cover the login screen and offer to go on.
       this.heartbeat.closeDialogs();
+      // So is the profile completion: its dialog would lead into the wizard without a session.
+      this.completeInfo.abandon();
       this.deps.resetTo('Login');
     },
     LoadingShow: () => this.loading.show(),
