@@ -115,8 +115,10 @@ export class RootController {
   readonly openCompleteInfo = (): void => this.completeInfo.open();
 
   readonly onBackPress = (): boolean => {
+    // The update dialogs lie on top. On a phone their modal takes the key itself; in the browser it
+    // comes here, and an offer without buttons left (its download runs) could not be closed otherwise.
+    if (this.update.backKey()) return true;
     const study = this.heartbeat.state.getState();
-    const update = this.update.state.getState();
     const info = this.completeInfo.state.getState();
     return consumesBackKey({
       SetInfo: info.SetInfo,
@@ -125,9 +127,7 @@ export class RootController {
         info.infoVisible ||
         study.Visible ||
         study.stopStudyVisible ||
-        this.loading.state.getState().loadingVisible ||
-        update.updateModalVisible ||
-        update.lastModalVisible,
+        this.loading.state.getState().loadingVisible,
     });
   };
 
