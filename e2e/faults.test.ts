@@ -286,6 +286,26 @@ const listScreens: {
 
 const rows: Row[] = [
   {
+    step: 'start-up',
+    fault: "the app root's code does not arrive at the first try",
+    async run({ page, requests }) {
+      let tries = 0;
+      await page.route(/\/rootModule-[^/]*\.js$/, (route) =>
+        tries++ === 0 ? route.abort('connectionreset') : route.continue(),
+      );
+      await page.clock.install();
+      await signIn(page);
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      // Study time is still reported.
+      const beat = page.waitForResponse((r) => r.url().includes(studyPaths.HeartDown), { timeout: 15_000 });
+      await page.clock.fastForward(61_000);
+      await beat;
+      assert.ok(tries >= 2, 'the code was asked for again');
+      assert.equal(requests.filter((r) => r.url().includes(studyPaths.HeartDown)).length, 1);
+    },
+  },
+  {
     step: 'sign-in',
     fault: 'no connection',
     async run({ page, suite }) {
