@@ -286,6 +286,54 @@ const listScreens: {
 
 const rows: Row[] = [
   {
+    step: 'start-up',
+    fault: "the app root's code does not arrive at the first try",
+    async run({ page, requests }) {
+      let tries = 0;
+      await page.route(/\/rootModule-[^/]*\.js$/, (route) =>
+        tries++ === 0 ? route.abort('connectionreset') : route.continue(),
+      );
+      await page.clock.install();
+      await signIn(page);
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      // Study time is still reported.
+      const beat = page.waitForResponse((r) => r.url().includes(studyPaths.HeartDown), { timeout: 15_000 });
+      await page.clock.fastForward(61_000);
+      await beat;
+      assert.ok(tries >= 2, 'the code was asked for again');
+      assert.equal(requests.filter((r) => r.url().includes(studyPaths.HeartDown)).length, 1);
+    },
+  },
+  ...[
+    {
+      step: 'the main screen',
+      chunk: /\/MainScreen-[^/]*\.js$/,
+      open: (page: Page) => signIn(page),
+      shows: 'main-screen',
+    },
+    {
+      step: 'the course screen',
+      chunk: /\/onDemandScreens-[^/]*\.js$/,
+      open: async (page: Page) => {
+        await signIn(page);
+        await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      },
+      shows: 'course-screen',
+    },
+  ].map(({ step, chunk, open, shows }): Row => ({
+    step,
+    fault: 'its code does not arrive at the first two tries',
+    async run({ page }) {
+      let tries = 0;
+      await page.route(chunk, (route) => (tries++ < 2 ? route.abort('connectionreset') : route.continue()));
+      await open(page);
+      // The spinner stays until the code comes; the app is not torn down.
+      await shown(page, shows).waitFor({ state: 'visible', timeout: 15_000 });
+      assert.ok(tries >= 3, 'the code was asked for again');
+    },
+  })),
+  {
     step: 'sign-in',
     fault: 'no connection',
     async run({ page, suite }) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson, incompletePerson } from '../server/seed/people';
 import { byTestId, freshPage } from './support/browser';
@@ -78,6 +79,27 @@ describe('sign-in session', () => {
     await prompt.waitFor({ state: 'visible', timeout: 10_000 });
     assert.notEqual((await prompt.innerText()).trim(), '');
     assert.equal(await mainScreen(suite.page).count(), 0);
+  });
+
+  test('signed out by a sign-in elsewhere under the complete-info dialog, the login form is not covered by it', async () => {
+    // The course list under the dialog is answered once the dialog is up.
+    await suite.standIn.setFault({
+      path: studyPaths.PurchasedListQiYe,
+      code: '-104',
+      delayMs: 1_500,
+      times: 1,
+    });
+    await signIn(suite.page, incompletePerson.loginName, defaultDemoPasswords.incomplete, false);
+    await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.waitForTimeout(500);
+    assert.equal(await suite.page.getByText('知道了，开始设置').count(), 0);
+
+    // Signing in again leads through the profile steps as before.
+    await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.incomplete);
+    await byTestId(suite.page, 'login-submit').click();
+    await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test('an account with incomplete information lands on the main screen under the complete-info dialog', async () => {

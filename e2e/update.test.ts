@@ -48,8 +48,26 @@ describe('update check', () => {
     await suite.page.getByText('立即更新').click();
     const packagePage = await opened;
     await packagePage.waitForURL(`${suite.standIn.base}/apk/app.apk`, { timeout: 10_000 });
-    await suite.page
-      .getByText('安装包下载中,可在手机通知栏查看进度')
-      .waitFor({ state: 'visible', timeout: 10_000 });
+    const downloading = suite.page.getByText('安装包下载中,可在手机通知栏查看进度');
+    await downloading.waitFor({ state: 'visible', timeout: 10_000 });
+    // The browser's back button is the back key: a forced update stays.
+    await suite.page.evaluate(() => history.back());
+    await suite.page.waitForTimeout(500);
+    assert.equal(await downloading.count(), 1);
+  });
+
+  test('the back key closes an offer that is not forced, also once its download runs', async () => {
+    await suite.standIn.setRelease({ versionCode: 13, versionName: '1.2.0', level: 2, upgradeMode: 0 });
+    await start();
+    await suite.page.getByText('系统检测到新版本 1.2.0_beta').waitFor({ state: 'visible', timeout: 10_000 });
+    const opened = suite.context.waitForEvent('page', { timeout: 10_000 });
+    await suite.page.getByText('立即更新').click();
+    await (await opened).close();
+    const downloading = suite.page.getByText('安装包下载中,可在手机通知栏查看进度');
+    await downloading.waitFor({ state: 'visible', timeout: 10_000 });
+    // No button is left, so the back key is the only way back into the app.
+    await suite.page.evaluate(() => history.back());
+    await downloading.waitFor({ state: 'hidden', timeout: 10_000 });
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { lazyScreen } from './lazyScreen';
 import { preloadableScreen } from './preloadableScreen';
 
 function Page({ name }: { name: string }) {
@@ -47,5 +48,33 @@ describe('a screen whose code is fetched ahead', () => {
     await render(<Screen name="c" />);
     expect(screen.getByText('page c')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('when its code does not come at the first tries', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      {
+        name: 'a screen fetched ahead',
+        make: (load: () => Promise<{ default: typeof Page }>) => preloadableScreen(load).Screen,
+      },
+      {
+        name: 'a screen fetched when it opens',
+        make: (load: () => Promise<{ default: typeof Page }>) => lazyScreen(load),
+      },
+    ])('$name keeps its spinner and is drawn once the code comes', async ({ make }) => {
+      const load = jest
+        .fn<Promise<{ default: typeof Page }>, []>()
+        .mockRejectedValueOnce(new Error('connection reset'))
+        .mockRejectedValueOnce(new Error('connection reset'))
+        .mockResolvedValue({ default: Page });
+      const Screen = make(load);
+      await render(<Screen name="d" />);
+      expect(screen.getByTestId('list-loading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(3_000));
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('page d')).toBeTruthy();
+    });
   });
 });

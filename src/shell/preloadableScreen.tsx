@@ -3,6 +3,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 import { loadOnce } from '@/domain/loadOnce';
 import { ListLoading } from '@/ui/lists/ListLoading';
 
+import { untilLoaded } from './untilLoaded';
+
 export interface PreloadableScreen<P extends object> {
   Screen: (props: P) => ReactElement;
   /** Fetches the screen's code ahead of its first opening; safe to call any number of times. */
@@ -24,7 +26,7 @@ export function preloadableScreen<P extends object>(
       return module;
     }),
   );
-  const Lazy = lazy(preload);
+  const Lazy = lazy(untilLoaded(preload));
 
   function Screen(props: P) {
     // Chosen once per mount: switching from the spinner's branch later would remount the screen.

@@ -42,6 +42,15 @@ export class CompleteInfoController {
     this.deps.resetTo('UserIcon');
   };
 
+  /**
+   * The session ended (forced re-login): the dialog and its tint go, and the back key is free again.
+   * A new sign-in of an incomplete account opens the dialog once more.
+   */
+  readonly abandon = (): void => {
+    if (this.state.getState().infoVisible) this.deps.setPopupColor('');
+    this.state.setState({ infoVisible: false, SetInfo: false });
+  };
+
   /** On `allComplete`, from the wizard's last step. */
   readonly finish = (): void => {
     this.state.setState({ SetInfo: false });

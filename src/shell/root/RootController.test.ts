@@ -1,6 +1,6 @@
 import type { AppEventName } from '@/store/events';
 
-import { RESUME_COLOR } from './RootController';
+import { RESUME_COLOR, type RootController } from './RootController';
 import { rootHarness } from './testing/rootHarness';
 
 const START = 1_700_000_000_000;
@@ -86,6 +86,25 @@ describe('lifetime', () => {
     expect(resetTo).toHaveBeenCalledWith('Login');
     expect(controller.heartbeat.state.getState().stopStudyVisible).toBe(false);
     expect(setPopupColor).toHaveBeenLastCalledWith('');
+  });
+
+  it.each<[string, (controller: RootController) => void]>([
+    ['while the complete-info dialog is up', () => undefined],
+    ['while the profile wizard is under way', (controller) => controller.completeInfo.startWizard()],
+  ])('a forced re-login %s ends the complete-info state', (_name, before) => {
+    const { controller, bus, setPopupColor } = rootHarness();
+    controller.start();
+    bus.emit('CompleteInfo');
+    before(controller);
+
+    bus.emit('ReLogin');
+    // Neither the dialog over the login form nor a swallowed back key outlives the session.
+    expect(controller.completeInfo.state.getState()).toEqual({ infoVisible: false, SetInfo: false });
+    expect(setPopupColor).toHaveBeenLastCalledWith('');
+    expect(controller.onBackPress()).toBe(false);
+    // Signing in again with an incomplete account leads through the steps once more.
+    bus.emit('CompleteInfo');
+    expect(controller.completeInfo.state.getState()).toEqual({ infoVisible: true, SetInfo: true });
   });
 });
 

@@ -115,8 +115,10 @@ export class RootController {
   readonly openCompleteInfo = (): void => this.completeInfo.open();
 
   readonly onBackPress = (): boolean => {
+    // The update dialogs lie on top. On a phone their modal takes the key itself; in the browser it
+    // comes here, and an offer without buttons left (its download runs) could not be closed otherwise.
+    if (this.update.backKey()) return true;
     const study = this.heartbeat.state.getState();
-    const update = this.update.state.getState();
     const info = this.completeInfo.state.getState();
     return consumesBackKey({
       SetInfo: info.SetInfo,
@@ -125,9 +127,7 @@ export class RootController {
         info.infoVisible ||
         study.Visible ||
         study.stopStudyVisible ||
-        this.loading.state.getState().loadingVisible ||
-        update.updateModalVisible ||
-        update.lastModalVisible,
+        this.loading.state.getState().loadingVisible,
     });
   };
 
@@ -164,6 +164,8 @@ export class RootController {
       this.deps.runtime.ReLogin = 'True';
       // Study is over; a study dialog left up would cover the login screen and offer to go on.
       this.heartbeat.closeDialogs();
+      // So is the profile completion: its dialog would lead into the wizard without a session.
+      this.completeInfo.abandon();
       this.deps.resetTo('Login');
     },
     LoadingShow: () => this.loading.show(),

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 
+import { untilLoaded } from '@/shell/untilLoaded';
+
 // The root's dialogs are closed at start-up: each is its own bundle on the web, fetched the first
 // time it opens, or earlier by `preloadOverlays` once the first screen is up.
 const loaders = {
@@ -11,18 +13,20 @@ const loaders = {
 };
 
 export const StudyResumeDialog = lazy(() =>
-  loaders.StudyResumeDialog().then((m) => ({ default: m.StudyResumeDialog })),
+  untilLoaded(loaders.StudyResumeDialog)().then((m) => ({ default: m.StudyResumeDialog })),
 );
 export const IdleStopDialog = lazy(() =>
-  loaders.IdleStopDialog().then((m) => ({ default: m.IdleStopDialog })),
+  untilLoaded(loaders.IdleStopDialog)().then((m) => ({ default: m.IdleStopDialog })),
 );
 export const LoadingOverlay = lazy(() =>
-  loaders.LoadingOverlay().then((m) => ({ default: m.LoadingOverlay })),
+  untilLoaded(loaders.LoadingOverlay)().then((m) => ({ default: m.LoadingOverlay })),
 );
 export const CompleteInfoDialog = lazy(() =>
-  loaders.CompleteInfoDialog().then((m) => ({ default: m.CompleteInfoDialog })),
+  untilLoaded(loaders.CompleteInfoDialog)().then((m) => ({ default: m.CompleteInfoDialog })),
 );
-export const UpdateDialog = lazy(() => loaders.UpdateDialog().then((m) => ({ default: m.UpdateDialog })));
+export const UpdateDialog = lazy(() =>
+  untilLoaded(loaders.UpdateDialog)().then((m) => ({ default: m.UpdateDialog })),
+);
 
 /** Fetches every overlay's code in the background, so the first one to open shows at once. */
 export function preloadOverlays(): void {

@@ -69,6 +69,40 @@ describe('useRootController', () => {
     expect(harness.platform.released.sort()).toEqual(['appState', 'backKey', 'stack']);
   });
 
+  describe('when the code fails to arrive', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks for it again, and the controller still hears what was said meanwhile', async () => {
+      const { harness, createRootController } = delayedRoot();
+      const load = jest
+        .fn<Promise<RootModule>, []>()
+        .mockRejectedValueOnce(new Error('connection reset'))
+        .mockRejectedValueOnce(new Error('connection reset'))
+        .mockResolvedValue({ createRootController } as unknown as RootModule);
+      const { result } = await renderHook(() => useRootController(true, load));
+      await act(async () => {
+        EventBus.emit('BeginHeart');
+      });
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(result.current?.controller).toBe(harness.controller);
+      // Study started while the code was on its way: its heartbeat runs.
+      expect(harness.controller.heartbeat.isRunning).toBe(true);
+      harness.controller.dispose();
+    });
+
+    it('stops asking once the component is gone', async () => {
+      const load = jest.fn<Promise<RootModule>, []>().mockRejectedValue(new Error('offline'));
+      const view = await renderHook(() => useRootController(true, load));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await view.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(120_000));
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('creates no controller when the component is gone before the code arrives', async () => {
     const { load, arrive, createRootController, listenersBefore } = delayedRoot();
     const view = await renderHook(() => useRootController(true, load));

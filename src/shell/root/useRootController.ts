@@ -8,6 +8,10 @@ import { loadRootModule, type RootModule } from './loadRootModule';
 import { recordEarlyInput } from './recordEarlyInput';
 import type { RootController } from './RootController';
 
+/** Waits before asking again for the controller's code after a failed fetch, doubling up to the cap. */
+const RETRY_FIRST_MS = 1_000;
+const RETRY_MAX_MS = 30_000;
+
 export interface LoadedRoot {
   controller: RootController;
   module: RootModule;
@@ -31,17 +35,30 @@ export function useRootController(
     if (!wanted) return undefined;
     let live = true;
     let controller: RootController | undefined;
-    load().then(
-      (module) => {
-        if (!live) return;
-        controller = module.createRootController();
-        controller.start(early.drain());
-        setRoot({ controller, module });
-      },
-      (error: unknown) => log.error('the root controller could not be loaded', error),
-    );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let failures = 0;
+    const fetchCode = () => {
+      load().then(
+        (module) => {
+          if (!live) return;
+          controller = module.createRootController();
+          controller.start(early.drain());
+          setRoot({ controller, module });
+        },
+        (error: unknown) => {
+          log.error('the root controller could not be loaded', error);
+          if (!live) return;
+          // Without the controller nothing counts study time or ends a lost sign-in: ask again, and
+          // meanwhile the recorder keeps what it must hear.
+          failures += 1;
+          retry = setTimeout(fetchCode, Math.min(RETRY_FIRST_MS * 2 ** (failures - 1), RETRY_MAX_MS));
+        },
+      );
+    };
+    fetchCode();
     return () => {
       live = false;
+      if (retry !== undefined) clearTimeout(retry);
       controller?.dispose();
     };
   }, [wanted, early, load]);

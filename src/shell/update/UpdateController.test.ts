@@ -75,6 +75,21 @@ describe('package check (Android and the browser)', () => {
   });
 });
 
+describe('back key', () => {
+  it.each([
+    { name: 'nothing shown', versionCode: 13, upgradeMode: 0, isMain: null, used: false, left: [] },
+    { name: 'an offer', versionCode: 13, upgradeMode: 0, isMain: true, used: true, left: [] },
+    { name: 'a forced offer', versionCode: 13, upgradeMode: 1, isMain: true, used: true, left: ['offer'] },
+    { name: 'the up-to-date dialog', versionCode: 12, upgradeMode: 1, isMain: false, used: true, left: [] },
+  ])('$name: used $used, left up $left', async ({ versionCode, upgradeMode, isMain, used, left }) => {
+    const { update } = setup('android', { pkg: { ...betaPackage, versionCode, upgradeMode } });
+    if (isMain !== null) await update.checkUpdates(isMain);
+    expect(update.backKey()).toBe(used);
+    const { updateModalVisible, lastModalVisible } = update.state.getState();
+    expect([updateModalVisible && 'offer', lastModalVisible && 'up to date'].filter(Boolean)).toEqual(left);
+  });
+});
+
 describe('store check (iOS)', () => {
   const entry = (version: string) => ({
     results: [{ version: '0.1' }, { version, trackViewUrl: 'https://store.example/app' }],

@@ -49,6 +49,21 @@ export class UpdateController {
     this.state.setState({ lastModalVisible: false });
   }
 
+  /**
+   * The back key while an update dialog is up, by the dialog's own rule: the up-to-date dialog
+   * closes, an offer closes unless the update is forced. True when a dialog was up (the key is used).
+   */
+  backKey(): boolean {
+    const { lastModalVisible, updateModalVisible, upgradeMode } = this.state.getState();
+    if (lastModalVisible) {
+      this.closeUpToDateDialog();
+      return true;
+    }
+    if (!updateModalVisible) return false;
+    if (upgradeMode !== 1) this.closeUpdateDialog();
+    return true;
+  }
+
   private async checkPackage(): Promise<void> {
     const reply = await this.deps.services.downloadApp();
     const offer = reply?.data;
