@@ -176,6 +176,49 @@ describe('question screens', () => {
     assert.deepEqual(playing, [], 'nothing plays beneath the directory');
   });
 
+  test('a question recording that gets ready beneath the directory stays silent there', async () => {
+    const page = suite.page;
+    // The question's recording is held back until the directory covers the question screen.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route(/listen1\.mp3(\?|$)/, async (route) => {
+      held += 1;
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await signIn(page);
+      await openFirstSection(page);
+      await lineReads(page, 'Question:（1/2）');
+      await byTestId(page, 'study-menu').last().click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.ok(held > 0, 'the question asked for its recording');
+      release();
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('audio, video')).some(
+            (m) =>
+              (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') &&
+              (m as HTMLMediaElement).readyState >= 2,
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+      await page.waitForTimeout(1_500);
+      const playing = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('audio, video'))
+          .map((m) => m as HTMLMediaElement)
+          .filter((m) => !m.paused)
+          .map((m) => m.currentSrc),
+      );
+      assert.deepEqual(playing, [], 'nothing plays beneath the directory');
+    } finally {
+      release();
+      await page.unroute(/listen1\.mp3(\?|$)/);
+    }
+  });
+
   test('a note written on a question is found in the notes list and deleted there', async () => {
     const page = suite.page;
     await signIn(page);

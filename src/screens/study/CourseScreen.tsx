@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -31,6 +31,8 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
   const [Visible, setVisible] = useState(false);
   const [timeData, setTimeData] = useState<TimeRow[]>([]);
   const [starting, setStarting] = useState(false);
+  // The pause before the prerequisite tips open; it ends with the screen.
+  const tipsTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -40,6 +42,7 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
     });
     return () => {
       live = false;
+      clearTimeout(tipsTimer.current);
     };
   }, []);
 
@@ -59,7 +62,11 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
           setTimeData(rows);
           setVisible(true);
         },
-        setTimeout: (run, ms) => setTimeout(run, ms),
+        setTimeout: (run, ms) => {
+          clearTimeout(tipsTimer.current);
+          tipsTimer.current = setTimeout(run, ms);
+          return tipsTimer.current;
+        },
         now: () => new Date(),
         random: Math.random,
         planKindMarker,

@@ -39,6 +39,7 @@ function renderDescribe() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
   };
   return {
     navigation,

@@ -26,7 +26,11 @@ jest.mock('@/platform/player', () => {
 
 describe('the media player component', () => {
   it('on a phone without its own full screen, saves the position, stops all media and opens the full-screen page', async () => {
-    const navigation = { navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
+    const navigation = {
+      navigate: jest.fn(),
+      addListener: jest.fn(() => () => undefined),
+      isFocused: () => true,
+    };
     const stopped = jest.fn();
     const stop = EventBus.addListener('VideoStop', stopped);
     const ref = createRef<MediaPlayerHandle>();
@@ -57,5 +61,25 @@ describe('the media player component', () => {
     expect(ref.current?.InPlay).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledWith('FillVideo');
     stop();
+  });
+
+  it.each([
+    { name: 'on the screen on top starts by itself', focused: true, plays: true },
+    // The directory opened while a question's audio was still loading, for example.
+    { name: 'beneath another screen stays paused', focused: false, plays: false },
+  ])('media that gets ready $name', async ({ focused, plays }) => {
+    mockElement.play.mockClear();
+    const navigation = { addListener: jest.fn(() => () => undefined), isFocused: () => focused };
+    const ref = createRef<MediaPlayerHandle>();
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'Short', name: 'Short' } as never}>
+          <MediaPlayer ref={ref} isAutoPaly Url="https://media.test/a.mp3" />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    await act(async () => mockSurfaces[mockSurfaces.length - 1].onLoaded(30));
+    expect(ref.current?.InPlay).toBe(plays);
+    expect(mockElement.play).toHaveBeenCalledTimes(plays ? 1 : 0);
   });
 });

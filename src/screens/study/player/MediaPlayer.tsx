@@ -63,13 +63,15 @@ export function MediaPlayer({
 }: MediaPlayerProps) {
   const { navigation, routeName } = useHostScreen();
   const element = useRef<MediaHandle>(null);
+  // Media that gets ready while another screen covers this one stays paused, as in the background.
+  const isInBackground = () => appState.current() !== 'active' || navigation?.isFocused() === false;
   const [controller] = useState(
     () =>
       new PlayerController({
         Url,
         isAutoPaly,
         routeName,
-        isInBackground: () => appState.current() !== 'active',
+        isInBackground,
         PlayEnd,
         OtherPlay,
       }),

@@ -61,14 +61,30 @@ describe('the media player', () => {
       expect(h.PlayEnd).toHaveBeenCalledTimes(1);
     });
 
-    it('ends nothing once removed', () => {
+    it.each([
+      { name: 'once removed', leave: (p: PlayerController) => p.dispose() },
+      // A covered screen, the background and the stop-all event all stop the player this way.
+      { name: 'once stopped from outside', leave: (p: PlayerController) => p.Stop() },
+    ])('a pending error end ends nothing $name', ({ leave }) => {
       const h = harness();
       h.player.loaded(10);
       h.player.progress(9.5, 10);
       h.player.error();
-      h.player.dispose();
+      leave(h.player);
       jest.advanceTimersByTime(5000);
       expect(h.PlayEnd).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('after a stop, a new start that fails again still ends', () => {
+      const h = harness();
+      h.player.loaded(10);
+      h.player.error();
+      h.player.Stop();
+      h.player.PlayStop();
+      h.player.error();
+      jest.advanceTimersByTime(2000);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(1);
     });
   });
 

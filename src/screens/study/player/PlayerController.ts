@@ -151,7 +151,12 @@ export class PlayerController {
 
   // Operations for hosts
 
+  /**
+   * Pauses the media. A pending end guard or error end is dropped with it: a player stopped from
+   * outside (covered, background, all media stop) must not report an end later and move its host on.
+   */
   Stop = (): void => {
+    this.cancelTimers();
     this.element?.pause();
     this.set({ InPlay: false, paused: true });
   };
