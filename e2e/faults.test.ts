@@ -10,6 +10,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { shown } from './support/account';
+import { describeShows } from './support/studySteps';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
@@ -62,16 +63,6 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const next = (page: Page) => byTestId(page, 'study-next').last().click();
-
-const describeShows = (page: Page, title: string) =>
-  page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((node) =>
-        node.textContent?.includes(wanted),
-      ),
-    title,
-    { timeout: 15_000 },
-  );
 
 async function openCourse(page: Page, courseId: string): Promise<void> {
   await byTestId(page, `course-card-${courseId}`).click();

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { prerequisiteCourses } from '../src/config/identifiers';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
+import { listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
 
-const [listeningCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
 
 /** A note the server will not take stays in the editor, so the trainee does not lose it. */
@@ -28,14 +27,7 @@ describe('note editor against a refusing server', () => {
       .run(userId, listeningCourse.id);
     db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
     await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
-    await byTestId(on, `course-card-${listeningCourse.id}`).click();
-    await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(on, 'course-begin').click();
-    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await on.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(on, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(on, 'study-next').last().click();
-    await byTestId(on, 'study-next').last().click();
+    await openFirstListeningSection(on);
     await on.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(

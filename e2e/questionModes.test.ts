@@ -448,13 +448,19 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [], 'the word list sends no answers');
   }
 
-  test('a pause in a test holds the countdown; resuming plays the question again and runs it anew', async () => {
-    const { page } = suite;
+  /** Signed in afresh, on the true/false test's first question with its countdown running. */
+  async function intoJudgmentTest(page: Page) {
     await signIn(page);
     const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
     const courseId = await openQuestionScreen(page, row);
     const countdown = shown(page, 'answer-countdown');
     await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    return { courseId, countdown };
+  }
+
+  test('a pause in a test holds the countdown; resuming plays the question again and runs it anew', async () => {
+    const { page } = suite;
+    const { courseId, countdown } = await intoJudgmentTest(page);
     await shown(page, 'study-pause-toggle').click();
     await countdown.waitFor({ state: 'hidden', timeout: 5_000 });
     // Longer than the countdown had left: a time-out now would have sent an answer.
@@ -477,11 +483,7 @@ describe('question screens in every study mode', () => {
 
   test('a pause while the next child question is on its way holds it until the user resumes', async () => {
     const { page } = suite;
-    await signIn(page);
-    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
-    const courseId = await openQuestionScreen(page, row);
-    const countdown = shown(page, 'answer-countdown');
-    await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+    const { courseId, countdown } = await intoJudgmentTest(page);
     const lateMs = 3_000;
     await suite.standIn.setFault({ path: studyPaths.getNoteByQuestionId, delayMs: lateMs, times: 1 });
     // The time-out moves on to the second child question, whose note comes late.

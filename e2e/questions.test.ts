@@ -2,15 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { prerequisiteCourses } from '../src/config/identifiers';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
+import {
+  describeShows,
+  listeningCourse,
+  openFirstListeningSection,
+  playingMedia,
+} from './support/studySteps';
 
-const [listeningCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
 
 /** A trainee answers the choice questions and the word list of the listening course, and keeps a note. */
@@ -31,30 +35,7 @@ describe('question screens', () => {
     await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
   }
 
-  /** Opens the listening course at its first chapter and walks on to the first question screen. */
-  async function openFirstSection(on: Page): Promise<void> {
-    await byTestId(on, `course-card-${listeningCourse.id}`).click();
-    await byTestId(on, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(on, 'course-begin').click();
-    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await on.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(on, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await next(on);
-    await describeShows(on, '1.1 听力选择');
-    await next(on);
-  }
-
   const next = (on: Page) => byTestId(on, 'study-next').last().click();
-
-  const describeShows = (on: Page, title: string) =>
-    on.waitForFunction(
-      (wanted) =>
-        Array.from(document.querySelectorAll('[data-testid="describe-title"]')).some((node) =>
-          node.textContent?.includes(wanted),
-        ),
-      title,
-      { timeout: 10_000 },
-    );
 
   const lineReads = async (on: Page, text: string) => {
     await on.waitForFunction(
@@ -77,7 +58,7 @@ describe('question screens', () => {
   test('free mode: listening choice, simple choice, true/false and the word list, marked right and wrong', async () => {
     const page = suite.page;
     await signIn(page);
-    await openFirstSection(page);
+    await openFirstListeningSection(page);
 
     // Listening choice, two child questions.
     await lineReads(page, 'Question:（1/2）');
@@ -153,7 +134,7 @@ describe('question screens', () => {
   test('the directory opened in the interval before the second play keeps the recording silent beneath it', async () => {
     const page = suite.page;
     await signIn(page);
-    await openFirstSection(page);
+    await openFirstListeningSection(page);
     await lineReads(page, 'Question:（1/2）');
     await page.waitForFunction(
       () =>
@@ -167,13 +148,7 @@ describe('question screens', () => {
     await byTestId(page, 'study-menu').last().click();
     await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(3_500);
-    const playing = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('audio, video'))
-        .map((m) => m as HTMLMediaElement)
-        .filter((m) => !m.paused)
-        .map((m) => m.currentSrc),
-    );
-    assert.deepEqual(playing, [], 'nothing plays beneath the directory');
+    assert.deepEqual(await playingMedia(page), [], 'nothing plays beneath the directory');
   });
 
   test('a question recording that gets ready beneath the directory stays silent there', async () => {
@@ -189,7 +164,7 @@ describe('question screens', () => {
     });
     try {
       await signIn(page);
-      await openFirstSection(page);
+      await openFirstListeningSection(page);
       await lineReads(page, 'Question:（1/2）');
       await byTestId(page, 'study-menu').last().click();
       await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
@@ -206,13 +181,7 @@ describe('question screens', () => {
         { timeout: 15_000 },
       );
       await page.waitForTimeout(1_500);
-      const playing = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('audio, video'))
-          .map((m) => m as HTMLMediaElement)
-          .filter((m) => !m.paused)
-          .map((m) => m.currentSrc),
-      );
-      assert.deepEqual(playing, [], 'nothing plays beneath the directory');
+      assert.deepEqual(await playingMedia(page), [], 'nothing plays beneath the directory');
     } finally {
       release();
       await page.unroute(/listen1\.mp3(\?|$)/);
@@ -222,7 +191,7 @@ describe('question screens', () => {
   test('a note written on a question is found in the notes list and deleted there', async () => {
     const page = suite.page;
     await signIn(page);
-    await openFirstSection(page);
+    await openFirstListeningSection(page);
     await lineReads(page, 'Question:（1/2）');
 
     await byTestId(page, 'study-notes').last().click();
