@@ -10,7 +10,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { shown } from './support/account';
-import { describeShows } from './support/studySteps';
+import { describeShows, lineReads } from './support/studySteps';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
@@ -81,15 +81,7 @@ async function openFirstQuestion(page: Page): Promise<void> {
   await next(page);
 }
 
-const questionShows = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
-        (node) => node.textContent === 'Question:（1/2）',
-      ),
-    undefined,
-    { timeout: 20_000 },
-  );
+const questionShows = (page: Page) => lineReads(page, 'Question:（1/2）', 20_000);
 
 /** From the course list to the pronunciation question, whose screen hosts the recorder. */
 async function openRecorder(page: Page): Promise<void> {
@@ -412,14 +404,7 @@ const rows: Row[] = [
       await toastReads(page, FAILED);
       await byTestId(page, 'question-retry').last().click();
       // The retry shows the child question the user moved to, not the one left.
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
-            (node) => node.textContent === 'Question:（2/2）',
-          ),
-        undefined,
-        { timeout: 15_000 },
-      );
+      await lineReads(page, 'Question:（2/2）');
     },
   },
   {
@@ -536,14 +521,7 @@ const rows: Row[] = [
         await questionShows(page);
         await ctx.fault({ path: studyPaths.CheckHeart, code: '-110' });
         await next(page);
-        await page.waitForFunction(
-          () =>
-            Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
-              (node) => node.textContent === 'Question:（2/2）',
-            ),
-          undefined,
-          { timeout: 10_000 },
-        );
+        await lineReads(page, 'Question:（2/2）', 10_000);
         await next(page);
         await waitUntil(() => sent(ctx, studyPaths.outStudy).length === 1);
         // The quit is reported; the user stays on the question, which still answers.

@@ -7,7 +7,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
-import { listeningCourse, openFirstListeningSection } from './support/studySteps';
+import { lineReads, listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
 
 const userId = userIdOf(completePerson.loginName);
@@ -28,14 +28,7 @@ describe('note editor against a refusing server', () => {
     db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
     await signInToCourses(on, completePerson.loginName, defaultDemoPasswords.complete);
     await openFirstListeningSection(on);
-    await on.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
-          (node) => node.textContent === 'Question:（1/2）',
-        ),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await lineReads(on, 'Question:（1/2）');
   }
 
   const editor = (on: Page) => byTestId(on, 'note-editor-input');

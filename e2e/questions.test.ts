@@ -10,6 +10,7 @@ import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
 import {
   describeShows,
+  lineReads,
   listeningCourse,
   openFirstListeningSection,
   playingMedia,
@@ -36,17 +37,6 @@ describe('question screens', () => {
   }
 
   const next = (on: Page) => byTestId(on, 'study-next').last().click();
-
-  const lineReads = async (on: Page, text: string) => {
-    await on.waitForFunction(
-      (wanted) =>
-        Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
-          (node) => node.textContent === wanted,
-        ),
-      text,
-      { timeout: 15_000 },
-    );
-  };
 
   const answerCount = (childId?: string) =>
     (

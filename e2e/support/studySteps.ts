@@ -16,6 +16,18 @@ export const describeShows = (on: Page, title: string) =>
     { timeout: 15_000 },
   );
 
+/** Waits until a question screen's line reads exactly `text`. */
+export const lineReads = async (on: Page, text: string, timeout = 15_000): Promise<void> => {
+  await on.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="question-line"]')).some(
+        (node) => node.textContent === wanted,
+      ),
+    text,
+    { timeout },
+  );
+};
+
 /** From the course list: the listening course at its first chapter, on to its first question screen. */
 export async function openFirstListeningSection(on: Page): Promise<void> {
   const next = () => byTestId(on, 'study-next').last().click();
