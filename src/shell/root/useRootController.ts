@@ -3,14 +3,11 @@ import { useEffect, useState } from 'react';
 import { log } from '@/config/log';
 import { onStackChange } from '@/platform/navigation';
 import { EventBus } from '@/store/EventBus';
+import { refetchWaitMs } from '@/shell/untilLoaded';
 
 import { loadRootModule, type RootModule } from './loadRootModule';
 import { recordEarlyInput } from './recordEarlyInput';
 import type { RootController } from './RootController';
-
-/** Waits before asking again for the controller's code after a failed fetch, doubling up to the cap. */
-const RETRY_FIRST_MS = 1_000;
-const RETRY_MAX_MS = 30_000;
 
 export interface LoadedRoot {
   controller: RootController;
@@ -51,7 +48,7 @@ export function useRootController(
           // Without the controller nothing counts study time or ends a lost sign-in: ask again, and
           // meanwhile the recorder keeps what it must hear.
           failures += 1;
-          retry = setTimeout(fetchCode, Math.min(RETRY_FIRST_MS * 2 ** (failures - 1), RETRY_MAX_MS));
+          retry = setTimeout(fetchCode, refetchWaitMs(failures));
         },
       );
     };
