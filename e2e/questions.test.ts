@@ -54,6 +54,16 @@ describe('question screens', () => {
     await lineReads(page, 'Question:（1/2）');
     assert.equal((await byTestId(page, 'question-number').last().innerText()).trim(), 'No.1 / 1');
     await page.getByText('Studying Mode', { exact: false }).first().waitFor({ state: 'visible' });
+    // The band's chevron tells a screen reader whether the description is open.
+    const toggle = byTestId(page, 'section-description-toggle').last();
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    assert.equal(await byTestId(page, 'section-description').count(), 0);
+    await toggle.click();
+    await byTestId(page, 'section-description').last().waitFor({ state: 'visible' });
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    assert.equal(await toggle.getAttribute('aria-label'), '收起说明');
+    await toggle.click();
+    await byTestId(page, 'section-description').last().waitFor({ state: 'detached' });
     const before = answerCount();
     await byTestId(page, 'option-B').last().click();
     await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });

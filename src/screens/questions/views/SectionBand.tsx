@@ -30,7 +30,7 @@ export function SectionBand({ label, catalog, description, descriptionShow, onTo
           onPress={onToggle}
           accessibilityRole="button"
           accessibilityLabel={descriptionShow ? '展开说明' : '收起说明'}
-          accessibilityState={{ expanded: !descriptionShow }}
+          aria-expanded={!descriptionShow}
           testID="section-description-toggle"
           hitSlop={8}
         >
