@@ -185,7 +185,7 @@ describe('message centre', () => {
     await Promise.all([fireEvent.press(first), fireEvent.press(second)]);
     await screen.findByText('message page');
 
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'MessageCenter',
       'MessagePage',
     ]);
