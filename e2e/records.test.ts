@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { stableId } from '../server/lib/secrets';
 import { dayText } from '../server/lib/time';
@@ -44,6 +45,8 @@ describe('My page and the learning records', () => {
     await page.getByRole('button', { name: /^消息中心/ }).click();
     await page.getByRole('tab', { name: '未读消息（2）' }).waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByRole('tab', { name: '已读消息（1）' }).waitFor({ state: 'visible' });
+    // The read mark lands only after the user is back on the list.
+    await suite.standIn.setFault({ path: studyPaths.updateMessage, delayMs: 2_000, times: 1 });
     await page.getByRole('button', { name: '欢迎使用民航英语训练' }).click();
 
     const body = visible(page, 'message-body');

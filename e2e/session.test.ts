@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { studyPaths } from '../src/service/paths';
+import { accountPaths, studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson, incompletePerson } from '../server/seed/people';
 import { byTestId, freshPage } from './support/browser';
@@ -79,6 +79,34 @@ describe('sign-in session', () => {
     await prompt.waitFor({ state: 'visible', timeout: 10_000 });
     assert.notEqual((await prompt.innerText()).trim(), '');
     assert.equal(await mainScreen(suite.page).count(), 0);
+  });
+
+  test('signed out by the course list before the account record came, the user stays on the login form', async () => {
+    // The course list answers at once; the account record only after the forced re-login is shown.
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, code: '-104', times: 1 });
+    await suite.standIn.setFault({ path: accountPaths.seeAccount, delayMs: 1_500, times: 1 });
+    await openLoginForm(suite.page);
+    // Notes whether the main screen is ever drawn, even for a moment.
+    await suite.page.evaluate(() => {
+      const flags = window as unknown as { mainScreenSeen: boolean };
+      flags.mainScreenSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="main-screen"]')) flags.mainScreenSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await byTestId(suite.page, 'login-user').fill(completePerson.loginName);
+    await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(suite.page, 'login-submit').click();
+    await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Well after the account record has come.
+    await suite.page.waitForTimeout(2_500);
+    assert.equal(
+      await suite.page.evaluate(() => (window as unknown as { mainScreenSeen: boolean }).mainScreenSeen),
+      false,
+    );
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(suite.page, 'login-user').inputValue(), completePerson.loginName);
   });
 
   test('signed out by a sign-in elsewhere under the complete-info dialog, the login form is not covered by it', async () => {

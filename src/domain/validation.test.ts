@@ -71,7 +71,7 @@ describe('maskContact', () => {
     ['13812345678', '138***45678'],
     ['abc@example.com', 'abc***ample.com'],
     ['12345', '123***'],
-    ['', '***'],
+    ['', ''],
     [undefined, ''],
   ])('%p → %p', (value, masked) => {
     expect(maskContact(value)).toBe(masked);

@@ -20,9 +20,12 @@ export function isValidIdCard(value: string): boolean {
   return /^(?:[0-9]{15}|[0-9]{17}[0-9Xx])$/.test(value);
 }
 
-/** Contact data as shown: the first three characters, "***", then the rest from the seventh on. */
+/**
+ * Contact data as shown: the first three characters, "***", then the rest from the seventh on.
+ * An account without the contact shows nothing, as an unset field, not a mask of nothing.
+ */
 export function maskContact(value: string | null | undefined): string {
-  if (typeof value !== 'string') return '';
+  if (typeof value !== 'string' || value === '') return '';
   return `${value.slice(0, 3)}***${value.slice(6)}`;
 }
 

@@ -163,6 +163,57 @@ describe('signIn', () => {
     },
   );
 
+  describe('when the server ends the new session before the account record arrives', () => {
+    // The HTTP client's sign-in filter emits `ReLogin` on a "-104" or "-100" reply (here the course
+    // list's), and the root controller resets the stack to a fresh login form.
+    it.each([
+      {
+        name: 'the account record then arrives',
+        accountReply: okAccount as Envelope<UserInfoRecord> | undefined,
+      },
+      { name: 'the account request then fails', accountReply: undefined },
+    ])('stays on the login form ($name)', async ({ accountReply }) => {
+      const { services, journal, stored, bus } = fakeSignInServices({ loginReply: okLogin({ finish: 0 }) });
+      let answerAccount: (reply: Envelope<UserInfoRecord> | undefined) => void = () => undefined;
+      services.seeAccount = () => new Promise((resolve) => (answerAccount = resolve));
+      const reLogins: string[] = [];
+      bus.addListener('ReLogin', () => reLogins.push('root'));
+      services.prefetchCourses = (id) => {
+        journal.push(`prefetch courses ${id}`);
+        void Promise.resolve().then(() => bus.emit('ReLogin'));
+      };
+
+      const result = signIn(input({}, journal), services);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(reLogins).toEqual(['root']);
+      answerAccount(accountReply);
+
+      await expect(result).resolves.toEqual({ outcome: 'reLogin' });
+      expect(journal).toEqual([
+        'prefetch courses u-7',
+        'save LoginInfo',
+        'save Repwd',
+        'alias u-7',
+        'drop courses',
+      ]);
+      // The fresh form shows the user name again.
+      expect(stored.get('Repwd')).toEqual({ user: ID, password: 'abc12345' });
+      expect(stored.has('UserInfo')).toBe(false);
+    });
+
+    it('stops listening once the sign-in is over', async () => {
+      const { services, journal, bus } = fakeSignInServices({
+        loginReply: okLogin(),
+        accountReply: okAccount,
+      });
+      await signIn(input({}, journal), services);
+      expect(bus.listenerCount()).toBe(0);
+      bus.emit('ReLogin');
+      expect(journal.at(-1)).toBe('leave');
+    });
+  });
+
   it('empties the banner once the server accepts, before the account record is asked for', async () => {
     const order: string[] = [];
     const { services } = fakeSignInServices({ loginReply: okLogin(), accountReply: okAccount });

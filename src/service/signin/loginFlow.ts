@@ -1,3 +1,5 @@
+import type { Envelope } from '@/service/contract';
+import type { UserInfoRecord } from '@/domain/records';
 import type { EventBusApi } from '@/store/EventBus';
 
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
@@ -7,7 +9,8 @@ const INVALID_ID_TOAST = '你输入的身份证号码不合法！';
 const LOGIN_FAILED_TOAST = '登陆失败!';
 
 export interface LoginFlowServices extends SignInServices {
-  events: Pick<EventBusApi, 'emit'>;
+  /** `addListener` hears a forced re-login that comes while the sign-in waits for the account. */
+  events: Pick<EventBusApi, 'emit' | 'addListener'>;
   /** The ID card rule for user names. */
   isIdCard(text: string): boolean;
   showToast(text: string): void;
@@ -39,6 +42,8 @@ type SignInResult =
   | { outcome: 'noReply' }
   | { outcome: 'refused'; prompt: string }
   | { outcome: 'accountFailed'; prompt: string }
+  /** The server ended the new session before it was complete; the re-login's form took over. */
+  | { outcome: 'reLogin' }
   | { outcome: 'signedIn'; prompt: '' };
 
 /** The login form's sign-in with the typed user name (an ID card number) and password. */
@@ -63,16 +68,33 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
 
   services.runtime.userInfo = data;
   services.runtime.userToken = data.token;
-  // The next screen waits for these two replies, so they are asked for before anything is stored;
-  // the course list need not wait for the account record.
-  services.prefetchCourses?.(data.userId);
-  input.clearPrompt?.();
-  const accountAsked = services.seeAccount(data.userId);
-  services.DataBase.save('LoginInfo', data);
-  services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
-  registerPushAlias(services, data.userId);
+  // A reply to one of the requests below may end the new session at once (signed in elsewhere,
+  // expired): the HTTP client then removes `LoginInfo` and the root controller opens a fresh login
+  // form. That must win over this sign-in, which would otherwise go on to the main screen.
+  let sessionEnded = false;
+  const stopHearing = services.events.addListener('ReLogin', () => {
+    sessionEnded = true;
+  });
+  let accountReply: Envelope<UserInfoRecord> | undefined;
+  try {
+    // The next screen waits for these two replies, so they are asked for before anything is stored;
+    // the course list need not wait for the account record.
+    services.prefetchCourses?.(data.userId);
+    input.clearPrompt?.();
+    const accountAsked = services.seeAccount(data.userId);
+    services.DataBase.save('LoginInfo', data);
+    services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
+    registerPushAlias(services, data.userId);
+    accountReply = await accountAsked;
+  } finally {
+    stopHearing();
+  }
+  if (sessionEnded) {
+    // The course list asked for with the ended session's token is of no use to anyone.
+    services.dropCourses?.();
+    return { outcome: 'reLogin' };
+  }
 
-  const accountReply = await accountAsked;
   const account = acceptedAccount(accountReply);
   // Without the account record the later screens cannot work, so the user stays on the form.
   if (account === undefined) {

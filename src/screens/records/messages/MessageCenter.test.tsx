@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { StudyService, type MessageQuery } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 
+import { pendingReadMark, READ_MARK_WAIT_MS } from '../messages';
 import MessageCenter from './MessageCenter';
 
 const Stack = createNativeStackNavigator();
@@ -109,5 +110,91 @@ describe('message centre', () => {
 
     expect(await screen.findByRole('tab', { name: '未读消息（0）' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '已读消息（1）' })).toBeTruthy();
+  });
+
+  describe('a return while the read mark is still on its way', () => {
+    it.each([
+      { name: 'the server marks it', answer: { code: '200' }, marked: true },
+      { name: 'the mark gets no reply', answer: undefined, marked: false },
+    ])('reloads once the mark has settled ($name)', async ({ answer, marked }) => {
+      const held: Record<number, ReturnType<typeof message>[]> = { 1: [message('a', 1)], 0: [] };
+      getMessage.mockImplementation(async (query: MessageQuery) => ({
+        code: '200',
+        data: { list: held[query.state], totalCount: held[query.state].length },
+      }));
+      let settle = () => undefined as void;
+      updateMessage.mockImplementation(
+        ({ id }: { id: string }) =>
+          new Promise((resolve) => {
+            settle = () => {
+              if (marked) {
+                held[1] = [];
+                held[0] = [message(id, 0)];
+              }
+              resolve(answer);
+            };
+          }),
+      );
+      await renderCentre();
+      await fireEvent.press(await screen.findByText('标题a'));
+      await screen.findByText('message page');
+      await act(async () => navigation.goBack());
+      await act(async () => undefined);
+      // Asked now, the server would still list the message as unread.
+      expect(getMessage).toHaveBeenCalledTimes(2);
+
+      await act(async () => settle());
+      expect(await screen.findByRole('tab', { name: `未读消息（${marked ? 0 : 1}）` })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: `已读消息（${marked ? 1 : 0}）` })).toBeTruthy();
+      expect(getMessage).toHaveBeenCalledTimes(4);
+    });
+
+    it('waits no longer than its bound for a mark that never settles, and then ends its timer', async () => {
+      jest.useFakeTimers();
+      try {
+        const done = jest.fn();
+        void pendingReadMark(new Promise(() => undefined)).settled.then(done);
+        jest.advanceTimersByTime(READ_MARK_WAIT_MS - 1);
+        await Promise.resolve();
+        expect(done).not.toHaveBeenCalled();
+        jest.advanceTimersByTime(1);
+        await Promise.resolve();
+        expect(done).toHaveBeenCalled();
+
+        const timers = jest.getTimerCount();
+        let answer = () => undefined as void;
+        const answered = pendingReadMark(new Promise<void>((resolve) => (answer = resolve)));
+        expect(jest.getTimerCount()).toBe(timers + 1);
+        answer();
+        await answered.settled;
+        expect(jest.getTimerCount()).toBe(timers);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  it('two quick taps on two rows open one message page, for the first', async () => {
+    getMessage.mockResolvedValue({
+      code: '200',
+      data: { list: [message('a', 1), message('c', 1)], totalCount: 2 },
+    });
+    await renderCentre();
+    const first = await screen.findByText('标题a');
+    const second = screen.getByText('标题c');
+    await Promise.all([fireEvent.press(first), fireEvent.press(second)]);
+    await screen.findByText('message page');
+
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MessageCenter',
+      'MessagePage',
+    ]);
+    expect(updateMessage.mock.calls).toEqual([[{ id: 'a', state: 0 }]]);
+    await expect(DataBase.load('messageInfo')).resolves.toMatchObject({ id: 'a' });
+
+    // Back on the list, a row opens again.
+    await act(async () => navigation.goBack());
+    await fireEvent.press(await screen.findByText('标题c'));
+    expect(updateMessage).toHaveBeenLastCalledWith({ id: 'c', state: 0 });
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -13,7 +13,13 @@ import { NoDataView } from '@/ui/NoDataView';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
-import { loadMessages, type MessageLists, type MessageRow } from '../messages';
+import {
+  loadMessages,
+  pendingReadMark,
+  type MessageLists,
+  type MessageRow,
+  type PendingReadMark,
+} from '../messages';
 
 const deps = { getMessage: (query: MessageQuery) => StudyService.getMessage(query) };
 
@@ -25,10 +31,25 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
   // Each load is numbered; only the latest one is shown, so a reload started on coming back is never
   // held up behind, or overwritten by, an older one still on its way.
   const latest = useRef(0);
+  // Read marks sent and not yet answered. A reload waits for them (within a bound), or a quick
+  // return would still list the message just opened as unread.
+  const marks = useRef(new Set<PendingReadMark>());
+  // A message is being opened: a second tap before the page is up would open a second page.
+  const opening = useRef(false);
+
+  useEffect(() => {
+    const pending = marks.current;
+    return () => {
+      for (const mark of pending) mark.cancel();
+      pending.clear();
+    };
+  }, []);
 
   const load = useCallback(async (isLive: () => boolean = () => true) => {
     latest.current += 1;
     const asked = latest.current;
+    await Promise.all([...marks.current].map((mark) => mark.settled));
+    if (!isLive() || asked !== latest.current) return;
     const login = await DataBase.load('LoginInfo');
     const next = login?.userId ? await loadMessages(deps, login.userId) : undefined;
     if (!isLive() || asked !== latest.current) return;
@@ -40,6 +61,7 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
   useFocusEffect(
     useCallback(() => {
       let live = true;
+      opening.current = false;
       void load(() => live);
       return () => {
         live = false;
@@ -49,8 +71,12 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
 
   const open = useCallback(
     (message: MessageRow) => {
+      if (opening.current) return;
+      opening.current = true;
       // The read mark is not waited for: the page opens whatever the server says.
-      void StudyService.updateMessage({ id: message.id, state: 0 });
+      const mark = pendingReadMark(StudyService.updateMessage({ id: message.id, state: 0 }));
+      marks.current.add(mark);
+      void mark.settled.then(() => marks.current.delete(mark));
       DataBase.save('messageInfo', { ...message });
       navigation.navigate('MessagePage');
     },

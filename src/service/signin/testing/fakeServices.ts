@@ -1,5 +1,7 @@
 import type { Envelope } from '@/service/contract';
 import type { LoginData, RepwdRecord, UserInfoRecord } from '@/domain/records';
+import { EventBusImpl } from '@/store/EventBus';
+import type { AppEventName } from '@/store/events';
 import { memoryDataBase } from '@/store/testing/memoryDataBase';
 
 import type { AutoSignInServices } from '@/service/signin/autoSignIn';
@@ -22,6 +24,8 @@ export function fakeSignInServices(options: {
   const login = jest.fn(async (..._args: [string, string, string]) => options.loginReply);
   const seeAccount = jest.fn(async (_id: string) => options.accountReply);
   const emitted: { name: string; value: unknown }[] = [];
+  // What the rest of the app emits (the HTTP client's forced re-login) goes on this bus.
+  const bus = new EventBusImpl();
 
   const services: LoginFlowServices & AutoSignInServices = {
     DataBase: dataBase,
@@ -35,10 +39,12 @@ export function fakeSignInServices(options: {
     }),
     log: { debug: jest.fn(), error: jest.fn() },
     events: {
-      emit: ((name: string, value?: unknown) => {
+      emit: ((name: AppEventName, value?: unknown) => {
         journal.push(`emit ${name}`);
         emitted.push({ name, value });
+        (bus.emit as (name: AppEventName, value?: unknown) => void)(name, value);
       }) as LoginFlowServices['events']['emit'],
+      addListener: (name, handler) => bus.addListener(name, handler),
     },
     isIdCard: options.isIdCard ?? ((text) => /^\d{15}$|^\d{17}[\dXx]$/.test(text)),
     showToast: jest.fn((text: string) => {
@@ -54,5 +60,5 @@ export function fakeSignInServices(options: {
       journal.push('drop courses');
     },
   };
-  return { services, journal, stored, runtime, login, seeAccount, emitted };
+  return { services, journal, stored, runtime, login, seeAccount, emitted, bus };
 }
