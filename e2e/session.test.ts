@@ -130,6 +130,25 @@ describe('sign-in session', () => {
     await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test("signed out at start-up before the incomplete account's record came, the login form is not covered", async () => {
+    await signIn(suite.page, incompletePerson.loginName, defaultDemoPasswords.incomplete, true);
+    await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')),
+    );
+
+    // The start-up sign-in's course list is refused while its account record is still on its way.
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, code: '-104', times: 1 });
+    await suite.standIn.setFault({ path: accountPaths.seeAccount, delayMs: 1_500, times: 1 });
+    await suite.page.reload();
+    await suite.page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    // Well after the account record has come.
+    await suite.page.waitForTimeout(2_500);
+    assert.equal(await suite.page.getByText('重要提示').count(), 0);
+    assert.equal(await byTestId(suite.page, 'login-user').inputValue(), incompletePerson.loginName);
+  });
+
   test('an account with incomplete information lands on the main screen under the complete-info dialog', async () => {
     await signIn(suite.page, incompletePerson.loginName, defaultDemoPasswords.incomplete, true);
     await suite.page.getByText('重要提示').waitFor({ state: 'visible', timeout: 10_000 });

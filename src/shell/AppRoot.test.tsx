@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
@@ -70,6 +70,49 @@ describe('start-up sign-in', () => {
     await fireEvent.press(screen.getByText('知道了，开始设置'));
     await expectTopRoute('UserIcon');
     expect(screen.queryByText('重要提示')).toBeNull();
+  });
+});
+
+describe('start-up sign-in ended by the server before the stack is shown', () => {
+  beforeEach(() => {
+    forgetEverything();
+    DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
+  });
+
+  // The course list asked for with the new token answers "-104": signed in elsewhere.
+  it.each([
+    { name: 'a complete account', finish: 1 },
+    { name: 'an incomplete account, whose record is still on its way', finish: 0 },
+  ])('$name opens on the login form, without the complete-info dialog', async ({ finish }) => {
+    let answerAccount: (() => void) | undefined;
+    let courseListRefused = false;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      const url = String(input);
+      if (url.includes('/loginEnterprise'))
+        return reply({ code: '200', data: { token: 't', userId: 'u1', finish } });
+      // Only the first: a later course list would end the session again once the stack is shown.
+      if (url.includes('/tbCourseUser/findForPage') && !courseListRefused) {
+        courseListRefused = true;
+        return reply({ code: '-104', message: 'elsewhere' });
+      }
+      if (url.includes('/seeAccount'))
+        return new Promise((resolve) => {
+          answerAccount = () => resolve(new Response(JSON.stringify({ code: '200', data: { tbUser: {} } })));
+        });
+      return reply({ code: '500', message: 'not in this test' });
+    });
+    await render(<AppRoot />);
+    // The incomplete account's record is answered only after the course list's refusal.
+    if (finish === 0) {
+      await waitFor(() => expect(answerAccount).toBeDefined());
+      await waitFor(() => expect(runtime.ReLogin).toBe('True'));
+      await act(async () => answerAccount?.());
+    }
+
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    expect(screen.queryByText('重要提示')).toBeNull();
+    await expect(DataBase.load('LoginInfo')).resolves.toBeUndefined();
   });
 });
 

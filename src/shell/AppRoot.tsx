@@ -21,6 +21,7 @@ import { documentTitle, linking } from './linking';
 import { RootNavigator, retryOnceAllDeclared, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
 import { ToastLayer } from './ToastLayer';
+import { useSessionEndBeforeStack } from './useSessionEndBeforeStack';
 import { useStackTracking } from './useStackTracking';
 
 const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
@@ -42,6 +43,7 @@ export default function AppRoot() {
   const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
   const root = useRootController(signInAtStartUp || firstFrameDrawn);
   const stackTracking = useStackTracking();
+  const sessionEnd = useSessionEndBeforeStack();
 
   useEffect(() => {
     // Without a remembered password the start-up sign-in would only forget the last run's sign-in
@@ -65,12 +67,13 @@ export default function AppRoot() {
       .then(() => checkMainAccess(DataBase))
       .catch(() => true)
       .then((mayStay) => {
-        if (live) setFirstRoute((known) => known ?? (mayStay ? 'Main' : 'Login'));
+        // A reply during the sign-in may have ended its session (signed in elsewhere).
+        if (live) setFirstRoute((known) => known ?? (mayStay && !sessionEnd.ended() ? 'Main' : 'Login'));
       });
     return () => {
       live = false;
     };
-  }, [signInAtStartUp]);
+  }, [signInAtStartUp, sessionEnd]);
 
   // Once the first screen is drawn: the toast layer, the main screen's code and (when the start-up
   // sign-in did not fetch it already) the root controller's. A toast asked for before then shows
@@ -116,6 +119,10 @@ export default function AppRoot() {
             if (!retryOnceAllDeclared(action)) log.warn('navigation: no screen took', action.type);
           }}
           {...stackTracking}
+          onReady={() => {
+            stackTracking.onReady();
+            sessionEnd.stackShown();
+          }}
         >
           <RootNavigator initialRouteName={firstRoute} />
         </NavigationContainer>

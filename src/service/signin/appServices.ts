@@ -40,5 +40,5 @@ export function autoSignInServices(
   openCompleteInfo: () => void,
   rememberedFound?: () => void,
 ): AutoSignInServices {
-  return { ...shared, openCompleteInfo, rememberedFound };
+  return { ...shared, events: EventBus, openCompleteInfo, rememberedFound };
 }

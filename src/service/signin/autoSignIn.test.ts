@@ -92,6 +92,36 @@ describe('autoSignIn', () => {
     },
   );
 
+  describe('when the course list ends the new session before the account record arrives', () => {
+    // The HTTP client emits `ReLogin` on a "-104" reply and the root controller shows a fresh login
+    // form; the complete-info dialog of the ended session must not open over it.
+    it.each([
+      { name: 'the account record then arrives', accountReply: accountWithSex(0) },
+      { name: 'the account request then fails', accountReply: undefined },
+    ])('opens no complete-info ($name)', async ({ accountReply }) => {
+      const { services, journal, stored, bus } = fakeSignInServices({
+        repwd: remembered,
+        loginReply: okLogin(0),
+      });
+      let answerAccount: (reply: Envelope<UserInfoRecord> | undefined) => void = () => undefined;
+      services.seeAccount = () => new Promise((resolve) => (answerAccount = resolve));
+      services.prefetchCourses = (id) => {
+        journal.push(`prefetch courses ${id}`);
+        void Promise.resolve().then(() => bus.emit('ReLogin'));
+      };
+
+      const done = autoSignIn(services);
+      await Promise.resolve();
+      await Promise.resolve();
+      answerAccount(accountReply);
+      await done;
+
+      expect(journal).toEqual(['save LoginInfo', 'alias u-9', 'prefetch courses u-9']);
+      expect(stored.has('UserInfo')).toBe(false);
+      expect(bus.listenerCount()).toBe(0);
+    });
+  });
+
   it('ends, signed out, when the login service throws instead of yielding nothing', async () => {
     const { services, journal, login } = fakeSignInServices({ repwd: remembered });
     login.mockRejectedValueOnce(new Error('boom'));

@@ -1,4 +1,5 @@
 import type { UserInfoRecord } from '@/domain/records';
+import type { EventBusApi } from '@/store/EventBus';
 
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
 import type { SignInServices } from './types';
@@ -6,6 +7,8 @@ import type { SignInServices } from './types';
 export interface AutoSignInServices extends SignInServices {
   /** Opens the root controller's complete-info dialog. */
   openCompleteInfo(): void;
+  /** `addListener` hears a forced re-login that comes while the sign-in waits for the account. */
+  events: Pick<EventBusApi, 'addListener'>;
   /** Told as soon as a remembered password is found: the app will open on the main screen. */
   rememberedFound?(): void;
 }
@@ -62,7 +65,20 @@ async function signInWithRemembered(
   services.prefetchCourses?.(data.userId);
 
   if (!isIncomplete(data)) return;
-  const account = acceptedAccount(await services.seeAccount(data.userId));
+  // The course list's reply may end the new session while the account record is on its way; the
+  // root controller then shows a fresh login form, which the complete-info dialog must not cover.
+  let sessionEnded = false;
+  const stopHearing = services.events.addListener('ReLogin', () => {
+    sessionEnded = true;
+  });
+  let accountReply: Awaited<ReturnType<AutoSignInServices['seeAccount']>>;
+  try {
+    accountReply = await services.seeAccount(data.userId);
+  } finally {
+    stopHearing();
+  }
+  if (sessionEnded) return;
+  const account = acceptedAccount(accountReply);
   if (account !== undefined) services.DataBase.save('UserInfo', withSexText(account));
   // The profile steps are mandatory for an incomplete account, whether or not its record arrived.
   services.openCompleteInfo();
