@@ -1,6 +1,7 @@
 // `npm start`: exports the web app into dist/, then runs the local backend stand-in with the demo
 // data on 127.0.0.1 and prints the address and the demo accounts. Extra arguments (e.g. --reset)
-// go to the server. Settings: PORT, DATA_DIR, STANDIN_MODE, DEMO_PASSWORD, DEMO_PASSWORD_INCOMPLETE.
+// go to the server. Settings: PORT, DATA_DIR, STANDIN_MODE, DEMO_PASSWORD, DEMO_PASSWORD_INCOMPLETE,
+// MIN_STUDY_MINUTES, SIGNIN_LIMIT_PER_ADDRESS and the others of server/README.md.
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -11,6 +12,12 @@ const skipExport = process.argv.includes('--no-export');
 const serverArgs = process.argv.slice(2).filter((a) => a !== '--no-export');
 
 if (!skipExport) {
+  // An unusable setting stops the start before the export, not minutes later.
+  const settings = spawnSync(npx, ['tsx', 'server/main.ts', '--check-settings'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (settings.status !== 0) process.exit(settings.status ?? 1);
   console.log('exporting the web app to dist/ …');
   // A clean bundler cache: it does not tell builds apart by their EXPO_PUBLIC_* settings, so a
   // benchmark build with the diagnostics hook could otherwise be served again.

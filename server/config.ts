@@ -74,19 +74,57 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
   };
 }
 
-function positiveInt(text: string | undefined): number | undefined {
+/** The process environment, or a table of settings in its place. */
+type Environment = Record<string, string | undefined>;
+
+/** A setting from the environment that cannot be used; the message is the one line to print. */
+export class SettingError extends Error {}
+
+interface NumberSetting {
+  /** Whole numbers only. */
+  whole: boolean;
+  min: number;
+  max?: number;
+  /** What the value must be, for the message. */
+  expected: string;
+  /** A working value, for the message's example. */
+  example: string;
+}
+
+const NUMBER_SETTINGS = {
+  PORT: { whole: true, min: 0, max: 65535, expected: 'a port number from 0 to 65535', example: '8260' },
+  MIN_STUDY_MINUTES: { whole: false, min: 0, expected: 'a number of minutes, 0 or more', example: '30' },
+  SIGNIN_LIMIT_PER_ADDRESS: { whole: true, min: 1, expected: 'a whole number, 1 or more', example: '120' },
+} satisfies Record<string, NumberSetting>;
+
+/**
+ * A numeric setting: undefined when unset or blank (the default applies); a value that is not a
+ * plain decimal number in the setting's range stops the start, so a typo never runs silently
+ * with a nonsense or default value.
+ */
+function numberSetting(env: Environment, name: keyof typeof NUMBER_SETTINGS): number | undefined {
+  const raw = env[name];
+  const text = raw?.trim();
+  if (!text) return undefined;
+  const rule: NumberSetting = NUMBER_SETTINGS[name];
   const n = Number(text);
-  return text && Number.isInteger(n) && n > 0 ? n : undefined;
+  const wellFormed = (rule.whole ? /^\d+$/ : /^\d+(\.\d+)?$/).test(text);
+  if (!wellFormed || n < rule.min || (rule.max !== undefined && n > rule.max))
+    throw new SettingError(
+      `stand-in not started: ${name} is ${JSON.stringify(raw)}, not ${rule.expected}; set it, e.g. ${name}=${rule.example} npm start, or leave it unset`,
+    );
+  return n;
 }
 
 /**
  * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS,
- * SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS).
+ * SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS, MIN_STUDY_MINUTES). Throws a SettingError for a numeric
+ * setting that cannot be used.
  */
-export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
-  const port = Number(env.PORT);
+export function optionsFromEnv(env: Environment, argv: string[]): ServerOptions {
+  const minutes = numberSetting(env, 'MIN_STUDY_MINUTES');
   return resolveOptions({
-    port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
+    port: numberSetting(env, 'PORT') ?? DEFAULT_PORT,
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || 'data'),
     webDir: path.resolve(env.WEB_DIR || 'dist'),
@@ -100,10 +138,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, argv: string[]): ServerOp
           .map((o: string) => o.trim())
           .filter(Boolean)
       : undefined,
-    minStudyMs: env.MIN_STUDY_MINUTES ? Number(env.MIN_STUDY_MINUTES) * 60000 : undefined,
+    minStudyMs: minutes === undefined ? undefined : minutes * 60000,
     reset: argv.includes('--reset'),
     speechScorer: env.SPEECH_SCORER === 'length' ? 'length' : undefined,
-    signInLimitPerAddress: positiveInt(env.SIGNIN_LIMIT_PER_ADDRESS),
+    signInLimitPerAddress: numberSetting(env, 'SIGNIN_LIMIT_PER_ADDRESS'),
     roleOrigins: roleOrigins(env),
   });
 }

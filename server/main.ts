@@ -1,4 +1,4 @@
-import { defaultDemoPasswords, optionsFromEnv } from './config';
+import { defaultDemoPasswords, optionsFromEnv, SettingError, type ServerOptions } from './config';
 import { createServer, type StandInServer } from './createServer';
 import { demoAccountLines } from './lib/demoAccountLines';
 import { startupErrorLine, type StartupPhase } from './lib/startupError';
@@ -6,9 +6,21 @@ import { SPEECH_SCORER } from './scorer/chooseScorer';
 import type { SpeechScorer } from './scorer/types';
 import { completePerson, incompletePerson } from './seed/people';
 
-/** `npx tsx server/main.ts [--reset]`: the local backend stand-in on 127.0.0.1. */
+/**
+ * `npx tsx server/main.ts [--reset]`: the local backend stand-in on 127.0.0.1.
+ * `--check-settings` only reads the settings and ends (status 1 with one line when one is unusable).
+ */
 async function main(): Promise<void> {
-  const options = optionsFromEnv(process.env, process.argv.slice(2));
+  const args = process.argv.slice(2);
+  let options: ServerOptions;
+  try {
+    options = optionsFromEnv(process.env, args);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+  if (args.includes('--check-settings')) return;
   const where = { dataDir: options.dataDir, host: options.host, port: options.port };
   const stop = (phase: StartupPhase, error: unknown): never => {
     const line = startupErrorLine(phase, error, where);

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { optionsFromEnv, SettingError } from './config';
 import { startupErrorLine } from './lib/startupError';
 
 const root = path.resolve(__dirname, '..');
@@ -59,6 +60,16 @@ describe('start-up failures a person can fix', () => {
     expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/data folder .*a-file.*set DATA_DIR/)]);
   }, 30_000);
 
+  test('a study time that is no number: one line naming MIN_STUDY_MINUTES, exit 1, nothing created', async () => {
+    const dataDir = path.join(tmp, 'data');
+    const { status, stderr } = await runMain({ PORT: '0', DATA_DIR: dataDir, MIN_STUDY_MINUTES: 'thirty' });
+    expect(status).toBe(1);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^stand-in not started: MIN_STUDY_MINUTES .*"thirty"/),
+    ]);
+    expect(fs.existsSync(dataDir)).toBe(false);
+  }, 30_000);
+
   const where = { dataDir: '/srv/standin', host: '127.0.0.1', port: 8260 };
   test.each([
     { phase: 'data', code: 'ENOSPC', line: /disk is full.*DATA_DIR/ },
@@ -79,5 +90,57 @@ describe('start-up failures a person can fix', () => {
     { phase: 'listen', error: Object.assign(new Error('x'), { code: 'ENOSPC' }) },
   ] as const)('$phase: $error.message is no setting problem and keeps its stack', ({ phase, error }) => {
     expect(startupErrorLine(phase, error, where)).toBeUndefined();
+  });
+});
+
+describe('numeric settings', () => {
+  test.each([
+    { name: 'MIN_STUDY_MINUTES', value: 'thirty' },
+    { name: 'MIN_STUDY_MINUTES', value: '-5' },
+    { name: 'MIN_STUDY_MINUTES', value: '1e3' },
+    { name: 'MIN_STUDY_MINUTES', value: 'Infinity' },
+    { name: 'PORT', value: 'eighty' },
+    { name: 'PORT', value: '70000' },
+    { name: 'PORT', value: '8260.5' },
+    { name: 'PORT', value: '0x2000' },
+    { name: 'SIGNIN_LIMIT_PER_ADDRESS', value: '0' },
+    { name: 'SIGNIN_LIMIT_PER_ADDRESS', value: '1.5' },
+    { name: 'SIGNIN_LIMIT_PER_ADDRESS', value: 'many' },
+  ])('$name=$value stops the start with a line naming it', ({ name, value }) => {
+    let thrown: unknown;
+    try {
+      optionsFromEnv({ [name]: value }, []);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SettingError);
+    expect((thrown as Error).message).toMatch(
+      new RegExp(`^stand-in not started: ${name} is "${value}".*${name}=\\d+`),
+    );
+    expect((thrown as Error).message).not.toContain('\n');
+  });
+
+  test.each([
+    { env: {}, port: 8260, minStudyMs: 30 * 60_000, signIns: 120 },
+    {
+      env: { PORT: '', MIN_STUDY_MINUTES: ' ', SIGNIN_LIMIT_PER_ADDRESS: '' },
+      port: 8260,
+      minStudyMs: 30 * 60_000,
+      signIns: 120,
+    },
+    {
+      env: { PORT: '0', MIN_STUDY_MINUTES: '0', SIGNIN_LIMIT_PER_ADDRESS: '1' },
+      port: 0,
+      minStudyMs: 0,
+      signIns: 1,
+    },
+    {
+      env: { PORT: ' 8270 ', MIN_STUDY_MINUTES: '0.5', SIGNIN_LIMIT_PER_ADDRESS: '100000' },
+      port: 8270,
+      minStudyMs: 30_000,
+      signIns: 100_000,
+    },
+  ])('$env: port $port, $minStudyMs ms of study, $signIns sign-ins', ({ env, port, minStudyMs, signIns }) => {
+    expect(optionsFromEnv(env, [])).toMatchObject({ port, minStudyMs, signInLimitPerAddress: signIns });
   });
 });

@@ -239,3 +239,106 @@ describe('demo scorer and results', () => {
     expect(none).toMatchObject({ undeLevel: 0, undeScore: 0 });
   });
 });
+
+describe('closing a test', () => {
+  let s: TestServer;
+  let mine: string;
+  let theirs: string;
+  beforeEach(async () => {
+    s = await startTestServer();
+    mine = (await s.login('complete')).token;
+    theirs = (await s.login('incomplete')).token;
+  });
+  afterEach(() => s.close());
+
+  const endedTests = async (token: string) =>
+    (
+      (await s.post('/studyapp-service/TbStudyLog/getUserStudyInfo', { testId }, token)).data as {
+        endTestCount: number;
+      }
+    ).endTestCount;
+  const openTest = async (token: string) =>
+    String((await s.get(`/studyapp-service/courseApp/testRequire?courseId=${testId}`, token)).data);
+  const endTest = (rid: string, token = mine) =>
+    s.post(
+      '/studyapp-service/score/endTest',
+      { uuid: '1', starttime: '2026-03-01 12:00:00', endtime: '2026-03-01 12:20:00', courseid: testId, rid },
+      token,
+    );
+
+  test.each([
+    { name: 'the own open test', rid: async () => openTest(mine), code: '200', mineEnded: 1, theirsEnded: 0 },
+    // A run whose test request failed has no identifier; it still counts as a test taken.
+    { name: 'no identifier', rid: async () => '', code: '200', mineEnded: 1, theirsEnded: 0 },
+    {
+      name: 'an unknown identifier',
+      rid: async () => 'F'.repeat(32),
+      code: '404',
+      mineEnded: 0,
+      theirsEnded: 0,
+    },
+    {
+      name: "another user's test",
+      rid: async () => openTest(theirs),
+      code: '404',
+      mineEnded: 0,
+      theirsEnded: 0,
+    },
+  ])('$name: code $code, $mineEnded ended of mine', async ({ rid, code, mineEnded, theirsEnded }) => {
+    const before = [await endedTests(mine), await endedTests(theirs)];
+    const reply = await endTest(await rid());
+    expect(reply.code).toBe(code);
+    if (code !== '200') expect(reply.message).toBe('测试不存在');
+    expect([await endedTests(mine), await endedTests(theirs)]).toEqual([
+      before[0] + mineEnded,
+      before[1] + theirsEnded,
+    ]);
+  });
+
+  test('the results page closing the same test again counts it once', async () => {
+    const rid = await openTest(mine);
+    await endTest(rid);
+    expect((await endTest(rid)).code).toBe('200');
+    expect(await endedTests(mine)).toBe(1);
+  });
+});
+
+describe('study-time course lists', () => {
+  let s: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    s = await startTestServer();
+    token = (await s.login('complete')).token;
+  });
+  afterAll(() => s.close());
+
+  const course = { id: COURSE, courseName: 'c' };
+  test.each([
+    { name: 'a null element', list: [course, null] },
+    { name: 'a number', list: [5, course] },
+    { name: 'a text', list: ['x'] },
+    { name: 'a nested list', list: [[course]] },
+  ])('an element that is $name is refused by both operations', async ({ list }) => {
+    for (const url of [
+      '/studyapp-service/TbStudyLog/getUserStudyInfo',
+      '/auth-config-service/dict/checkStudyTime',
+    ]) {
+      expect(await s.post(url, { data: JSON.stringify(list), testId }, token)).toEqual({
+        code: '400',
+        message: 'data 格式错误：每门课程须为一个对象',
+        data: null,
+      });
+    }
+  });
+
+  test('a list of objects without the expected fields is still answered', async () => {
+    const info = await s.post(
+      '/studyapp-service/TbStudyLog/getUserStudyInfo',
+      { data: JSON.stringify([{}, { id: 7 }]) },
+      token,
+    );
+    expect(info).toMatchObject({ code: '200', data: { list: [{ courseId: '' }, { courseId: '7' }] } });
+    const check = await s.post('/auth-config-service/dict/checkStudyTime', { data: '[{}]' }, token);
+    expect(check).toMatchObject({ code: '200', data: { canTest: true } });
+  });
+});

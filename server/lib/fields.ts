@@ -39,3 +39,17 @@ export class Fields {
     }
   }
 }
+
+/**
+ * The page a list request asks for (`pageSize` within 1 and `maxSize`, `pageNumber` from 1). A page
+ * far beyond the data is simply empty: its offset is held to an integer the database can bind.
+ */
+export function pageOf(
+  fields: Fields,
+  defaultSize: number,
+  maxSize: number,
+): { pageSize: number; page: number; offset: number } {
+  const pageSize = Math.min(Math.max(fields.int('pageSize', defaultSize), 1), maxSize);
+  const page = Math.max(fields.int('pageNumber', 1), 1);
+  return { pageSize, page, offset: Math.min((page - 1) * pageSize, Number.MAX_SAFE_INTEGER) };
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { enterpriseId } from '../../src/config/identifiers';
 import { operations, type StandIn } from '../context';
+import { pageOf } from '../lib/fields';
 import { FailCode, refuse } from '../lib/reply';
 import { dateTimeText } from '../lib/time';
 import { enterpriseName, setmealId } from '../seed/people';
@@ -89,8 +90,7 @@ export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): vo
     if (fields.text('userId') && fields.text('userId') !== user.user_id)
       refuse(FailCode.forbidden, '无权查看');
     const state = fields.int('state', 1) === 0 ? 0 : 1;
-    const pageSize = Math.min(Math.max(fields.int('pageSize', 10), 1), 1_000_000);
-    const page = Math.max(fields.int('pageNumber', 1), 1);
+    const { pageSize, offset } = pageOf(fields, 10, 1_000_000);
     const total = db
       .prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND state = ?')
       .get(user.user_id, state) as {
@@ -101,7 +101,7 @@ export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): vo
         `SELECT id, title, content, state, created_at FROM messages WHERE user_id = ? AND state = ?
          ORDER BY created_at DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.user_id, state, pageSize, (page - 1) * pageSize) as {
+      .all(user.user_id, state, pageSize, offset) as {
       id: string;
       title: string;
       content: string;

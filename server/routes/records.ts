@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
+import { pageOf } from '../lib/fields';
 import { FailCode, refuse } from '../lib/reply';
 import { refuseOverQuota } from '../lib/quota';
 import { newId } from '../lib/secrets';
@@ -181,14 +182,13 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
       n: number;
     };
     const paged = fields.has('pageNumber');
-    const pageSize = Math.min(Math.max(fields.int('pageSize', 15), 1), 1000);
-    const page = Math.max(fields.int('pageNumber', 1), 1);
+    const { pageSize, offset } = pageOf(fields, 15, 1000);
     const days = db
       .prepare(
         `SELECT day, SUM(ms) AS ms, MAX(last_at) AS last FROM study_periods WHERE ${where}
          GROUP BY day ORDER BY day DESC ${paged ? 'LIMIT ? OFFSET ?' : ''}`,
       )
-      .all(user.user_id, ...ids, ...(paged ? [pageSize, (page - 1) * pageSize] : [])) as {
+      .all(user.user_id, ...ids, ...(paged ? [pageSize, offset] : [])) as {
       day: string;
       ms: number;
       last: number;

@@ -4,6 +4,7 @@ import { prerequisiteCourses, testId } from '../../src/config/identifiers';
 import { ReplyCode } from '../../src/service/contract';
 import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
+import type { Fields } from '../lib/fields';
 import { fail, FailCode, ok, refuse } from '../lib/reply';
 import { refuseOverQuota } from '../lib/quota';
 import { newId } from '../lib/secrets';
@@ -176,11 +177,18 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
         .get(user.user_id, testId) as { n: number }
     ).n;
 
+  /** The posted course list of a study-time request; every element must be an object. */
+  const postedCourses = (fields: Fields): { id?: unknown; courseName?: unknown }[] | undefined => {
+    const posted = fields.json('data');
+    if (!Array.isArray(posted)) return undefined;
+    if (!posted.every((c) => typeof c === 'object' && c !== null && !Array.isArray(c)))
+      refuse(FailCode.badInput, 'data 格式错误：每门课程须为一个对象');
+    return posted as { id?: unknown; courseName?: unknown }[];
+  };
+
   post('/studyapp-service/TbStudyLog/getUserStudyInfo', 'required', ({ fields, user }) => {
-    const asked = fields.json('data');
-    const ids = Array.isArray(asked)
-      ? asked.map((c) => String((c as { id?: unknown }).id ?? ''))
-      : prerequisiteCourses.map((c) => c.id);
+    const asked = postedCourses(fields);
+    const ids = asked ? asked.map((c) => String(c.id ?? '')) : prerequisiteCourses.map((c) => c.id);
     return {
       list: ids.map((courseId) => ({ courseId, chapterStudyTime: studiedMs(user, courseId) })),
       endTestCount: endedTests(user),
@@ -189,12 +197,9 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   });
 
   post('/auth-config-service/dict/checkStudyTime', 'required', ({ fields, user }) => {
-    const posted = fields.json('data');
     const names = new Map<string, string>();
-    if (Array.isArray(posted)) {
-      for (const c of posted as { id?: unknown; courseName?: unknown }[]) {
-        if (typeof c.id === 'string' && typeof c.courseName === 'string') names.set(c.id, c.courseName);
-      }
+    for (const c of postedCourses(fields) ?? []) {
+      if (typeof c.id === 'string' && typeof c.courseName === 'string') names.set(c.id, c.courseName);
     }
     // The times come from our own records; the ones the client posts are not trusted.
     const missing = prerequisiteCourses
@@ -226,19 +231,21 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   post('/studyapp-service/score/endTest', 'required', ({ fields, user }) => {
     const rid = fields.text('rid');
     const values = [fields.text('uuid'), fields.text('starttime'), fields.text('endtime'), ctx.now()];
-    const known = rid
-      ? db.prepare('SELECT 1 FROM tests WHERE id = ? AND user_id = ?').get(rid, user.user_id)
-      : undefined;
-    if (known) {
+    if (rid) {
+      // Only a test of the user's own is closed; one unknown or another user's is refused alike,
+      // so nothing tells whose identifiers exist.
+      const known = db.prepare('SELECT 1 FROM tests WHERE id = ? AND user_id = ?').get(rid, user.user_id);
+      if (!known) refuse(FailCode.notFound, '测试不存在');
       // The results page closes the test each time it opens; only the first close counts.
       db.prepare(
         'UPDATE tests SET uuid = ?, start_text = ?, end_text = ?, ended_at = ? WHERE id = ? AND ended_at IS NULL',
       ).run(...values, rid);
     } else {
-      assignedCourse(db, user, fields.text('courseid'));
+      // A run without a test identifier (its request failed) is still recorded as a test taken.
+      const course = assignedCourse(db, user, fields.text('courseid'));
       db.prepare(
         'INSERT INTO tests (id, user_id, course_id, created_at, uuid, start_text, end_text, ended_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(newId(), user.user_id, fields.text('courseid'), ctx.now(), ...values);
+      ).run(newId(), user.user_id, course.id, ctx.now(), ...values);
     }
     return null;
   });
