@@ -111,4 +111,33 @@ describe('the judged test', () => {
       options.minStudyMs = minStudy;
     }
   });
+
+  test("with every attempt used the start is refused with the server's reason, and the course screen stays", async () => {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    const used = ['used-1', 'used-2', 'used-3'];
+    const add = db().prepare(
+      'INSERT INTO tests (id, user_id, course_id, created_at, ended_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const id of used) add.run(id, userId, testId, Date.now(), Date.now());
+    try {
+      const page = suite.page;
+      await signInToCourses(page);
+      await byTestId(page, `course-card-${testId}`).click();
+      await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'course-begin').click();
+      await page.getByText('测试次数已用完').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      assert.equal(new URL(page.url()).pathname, '/course');
+      await byTestId(page, 'course-screen').waitFor({ state: 'visible' });
+    } finally {
+      options.minStudyMs = minStudy;
+      db()
+        .prepare(
+          `DELETE FROM tests WHERE user_id = ? AND course_id = ? AND (id IN (?, ?, ?) OR ended_at IS NULL)`,
+        )
+        .run(userId, testId, ...used);
+    }
+  });
 });

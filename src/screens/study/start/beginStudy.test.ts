@@ -3,6 +3,7 @@ import type { OutlineNode } from '@/domain/records';
 
 import {
   BeginStudy,
+  TEST_REFUSED_TEXT,
   type BeginStudyDeps,
   type BeginStudyServices,
   EMPTY_MENU,
@@ -28,6 +29,7 @@ interface Scenario {
   mode?: string;
   resume?: Envelope<{ sectionId?: string }> | undefined;
   canTest?: boolean;
+  test?: Envelope<number | string | null>;
 }
 
 function harness(s: Scenario = {}) {
@@ -43,7 +45,7 @@ function harness(s: Scenario = {}) {
     checkStudyTime: jest.fn(async () =>
       ok({ canTest: s.canTest ?? true, nameList: ['A', 'B'], timeList: [90_000, 0] }),
     ),
-    TestRequire: jest.fn(async () => ok(77)),
+    TestRequire: jest.fn(async () => s.test ?? ok(77)),
     getContinueToLearn: jest.fn(async () => ('resume' in s ? s.resume : ok({ sectionId: 's1' }))),
     AddStudyLog: jest.fn(async () => ok(null)),
   };
@@ -180,6 +182,22 @@ describe('the study start', () => {
     expect(h.saved.get('startTime')).toBe('2026-01-02 03:04:05');
     expect(h.runtime).toMatchObject({ ruleType: '测试模式', Rid: '77' });
     expect(h.events).toContain('BeginHeart');
+  });
+
+  it.each([
+    {
+      name: 'with its reason',
+      test: { code: '429', message: '测试次数已用完', data: null },
+      toast: '测试次数已用完',
+    },
+    { name: 'without a reason', test: { code: '500', message: '', data: null }, toast: TEST_REFUSED_TEXT },
+  ])('test mode refused by the server ($name) stays on the course screen', async ({ test, toast }) => {
+    const h = harness({ mode: '3', test });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('test-refused');
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.toasts).toEqual([toast]);
+    expect(h.opened).toEqual([]);
+    expect(h.services.getContinueToLearn).not.toHaveBeenCalled();
   });
 
   it('test mode without the prerequisite lists the missing time 500 ms after the overlay closes', async () => {

@@ -12,6 +12,8 @@ import { ruleTypeOf } from '../navigation/ruleTypeOf';
 import { buildOutline, CourseFind } from '../outline/outline';
 
 export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
+/** Shown when the server refuses the test without saying why. */
+export const TEST_REFUSED_TEXT = '测试未能开始，请稍后再试';
 export const COURSE_DIRECTORY_NAME = 'Course Directory';
 export const TIME_TIPS_DELAY_MS = 500;
 
@@ -68,6 +70,7 @@ export type BeginStudyOutcome =
   | 'not-started'
   | 'no-outline'
   | 'prerequisite-missing'
+  | 'test-refused'
   | 'resumed'
   | 'resume-missing'
   | 'outline'
@@ -144,6 +147,13 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     }
     const test = await services.TestRequire(course.courseId);
     if (!test) return stop('no-outline');
+    // A refusal (no attempts left) carries no identifier; going on would run a test the server
+    // does not count, whose close then records one more.
+    if (String(test.code) !== '200') {
+      stop('test-refused');
+      deps.toast(test.message || TEST_REFUSED_TEXT);
+      return 'test-refused';
+    }
     runtime.Rid = test.data === undefined || test.data === null ? '' : String(test.data);
   } else {
     const mode = ruleTypeOf(first.allSectionModel);
