@@ -99,16 +99,11 @@ describe('autoSignIn', () => {
       { name: 'the account record then arrives', accountReply: accountWithSex(0) },
       { name: 'the account request then fails', accountReply: undefined },
     ])('opens no complete-info ($name)', async ({ accountReply }) => {
-      const { services, journal, stored, bus } = fakeSignInServices({
+      const { services, journal, stored, bus, courseListEndsSession } = fakeSignInServices({
         repwd: remembered,
         loginReply: okLogin(0),
       });
-      let answerAccount: (reply: Envelope<UserInfoRecord> | undefined) => void = () => undefined;
-      services.seeAccount = () => new Promise((resolve) => (answerAccount = resolve));
-      services.prefetchCourses = (id) => {
-        journal.push(`prefetch courses ${id}`);
-        void Promise.resolve().then(() => bus.emit('ReLogin'));
-      };
+      const answerAccount = courseListEndsSession();
 
       const done = autoSignIn(services);
       await Promise.resolve();

@@ -1,6 +1,7 @@
 import type { UserInfoRecord } from '@/domain/records';
 import type { EventBusApi } from '@/store/EventBus';
 
+import { hearingSessionEnd } from './hearingSessionEnd';
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
 import type { SignInServices } from './types';
 
@@ -67,16 +68,9 @@ async function signInWithRemembered(
   if (!isIncomplete(data)) return;
   // The course list's reply may end the new session while the account record is on its way; the
   // root controller then shows a fresh login form, which the complete-info dialog must not cover.
-  let sessionEnded = false;
-  const stopHearing = services.events.addListener('ReLogin', () => {
-    sessionEnded = true;
-  });
-  let accountReply: Awaited<ReturnType<AutoSignInServices['seeAccount']>>;
-  try {
-    accountReply = await services.seeAccount(data.userId);
-  } finally {
-    stopHearing();
-  }
+  const { value: accountReply, sessionEnded } = await hearingSessionEnd(services.events, () =>
+    services.seeAccount(data.userId),
+  );
   if (sessionEnded) return;
   const account = acceptedAccount(accountReply);
   if (account !== undefined) services.DataBase.save('UserInfo', withSexText(account));

@@ -173,15 +173,12 @@ describe('signIn', () => {
       },
       { name: 'the account request then fails', accountReply: undefined },
     ])('stays on the login form ($name)', async ({ accountReply }) => {
-      const { services, journal, stored, bus } = fakeSignInServices({ loginReply: okLogin({ finish: 0 }) });
-      let answerAccount: (reply: Envelope<UserInfoRecord> | undefined) => void = () => undefined;
-      services.seeAccount = () => new Promise((resolve) => (answerAccount = resolve));
+      const { services, journal, stored, bus, courseListEndsSession } = fakeSignInServices({
+        loginReply: okLogin({ finish: 0 }),
+      });
+      const answerAccount = courseListEndsSession();
       const reLogins: string[] = [];
       bus.addListener('ReLogin', () => reLogins.push('root'));
-      services.prefetchCourses = (id) => {
-        journal.push(`prefetch courses ${id}`);
-        void Promise.resolve().then(() => bus.emit('ReLogin'));
-      };
 
       const result = signIn(input({}, journal), services);
       await Promise.resolve();

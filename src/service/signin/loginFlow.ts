@@ -1,7 +1,6 @@
-import type { Envelope } from '@/service/contract';
-import type { UserInfoRecord } from '@/domain/records';
 import type { EventBusApi } from '@/store/EventBus';
 
+import { hearingSessionEnd } from './hearingSessionEnd';
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
 import type { SignInServices } from './types';
 
@@ -70,13 +69,8 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
   services.runtime.userToken = data.token;
   // A reply to one of the requests below may end the new session at once (signed in elsewhere,
   // expired): the HTTP client then removes `LoginInfo` and the root controller opens a fresh login
-  // form. That must win over this sign-in, which would otherwise go on to the main screen.
-  let sessionEnded = false;
-  const stopHearing = services.events.addListener('ReLogin', () => {
-    sessionEnded = true;
-  });
-  let accountReply: Envelope<UserInfoRecord> | undefined;
-  try {
+  // form, which this sign-in must not leave for the main screen.
+  const { value: accountReply, sessionEnded } = await hearingSessionEnd(services.events, () => {
     // The next screen waits for these two replies, so they are asked for before anything is stored;
     // the course list need not wait for the account record.
     services.prefetchCourses?.(data.userId);
@@ -85,10 +79,8 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
     services.DataBase.save('LoginInfo', data);
     services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
     registerPushAlias(services, data.userId);
-    accountReply = await accountAsked;
-  } finally {
-    stopHearing();
-  }
+    return accountAsked;
+  });
   if (sessionEnded) {
     // The course list asked for with the ended session's token is of no use to anyone.
     services.dropCourses?.();

@@ -60,5 +60,18 @@ export function fakeSignInServices(options: {
       journal.push('drop courses');
     },
   };
-  return { services, journal, stored, runtime, login, seeAccount, emitted, bus };
+  /**
+   * The course list's reply ends the new session (the HTTP client's `ReLogin` on a "-104") while the
+   * account record is held back; the returned function answers the account request.
+   */
+  function courseListEndsSession(): (reply: Envelope<UserInfoRecord> | undefined) => void {
+    let answer: (reply: Envelope<UserInfoRecord> | undefined) => void = () => undefined;
+    services.seeAccount = () => new Promise((resolve) => (answer = resolve));
+    services.prefetchCourses = (id) => {
+      journal.push(`prefetch courses ${id}`);
+      void Promise.resolve().then(() => bus.emit('ReLogin'));
+    };
+    return (reply) => answer(reply);
+  }
+  return { services, journal, stored, runtime, login, seeAccount, emitted, bus, courseListEndsSession };
 }
