@@ -90,6 +90,14 @@ describe('the media player', () => {
       expect(h.PlayEnd).toHaveBeenCalledTimes(ends);
     });
 
+    it('a medium that fails while the app is in the background or the screen covered ends nothing', () => {
+      const h = harness();
+      h.toBackground();
+      h.player.error();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+    });
+
     it('after a stop, a new start that fails again still ends', () => {
       const h = harness();
       h.player.loaded(10);

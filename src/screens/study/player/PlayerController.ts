@@ -134,8 +134,12 @@ export class PlayerController {
     this.End();
   }
 
+  /**
+   * A failed medium ends its playback a little later, so that hosts that move on at the end move on.
+   * Not while the app is in the background or the screen is covered: nobody would see it move.
+   */
   error(): void {
-    if (this.errorEnd !== undefined) return;
+    if (this.errorEnd !== undefined || this.options.isInBackground()) return;
     this.errorEnd = this.timers.setTimeout(() => {
       this.errorEnd = undefined;
       this.End();
