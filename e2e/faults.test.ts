@@ -730,6 +730,43 @@ const rows: Row[] = [
       await describeShows(page, '第一部分 听力');
     },
   })),
+  ...[
+    { fault: 'the audio fails, then the page is hidden', failsWhileHidden: false },
+    { fault: 'the audio fails while the page is hidden', failsWhileHidden: true },
+  ].map(({ fault, failsWhileHidden }): Row => ({
+    step: 'media of the test introduction',
+    fault,
+    async run({ page }) {
+      let answer = (): void => undefined;
+      const asked = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const answered = page.waitForEvent('requestfinished', (request) => /\.mp3(\?|$)/.test(request.url()));
+      await page.route(/\.mp3(\?|$)/, async (route) => {
+        if (failsWhileHidden) await asked;
+        await route.fulfill({ status: 404, body: 'not found' });
+      });
+      await signIn(page);
+      await openCourse(page, testId);
+      await describeShows(page, '模拟测试');
+      if (failsWhileHidden) {
+        await setHidden(page, true);
+        answer();
+        await answered;
+      } else {
+        await answered;
+        await page.waitForTimeout(300);
+        await setHidden(page, true);
+      }
+      // Well past the error's end: the unseen introduction has not moved the test on.
+      await page.waitForTimeout(3_000);
+      assert.equal(await page.getByText('第一部分 听力').count(), 0, 'the test stayed on its introduction');
+      await describeShows(page, '模拟测试');
+      // Back in front, the test starts again from its outline under the resume dialog.
+      await setHidden(page, false);
+      await page.getByText(' 继续学习 ').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  })),
 ];
 
 describe('faults over the journey', () => {

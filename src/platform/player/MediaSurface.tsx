@@ -2,7 +2,7 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import { endPlayer } from './endPlayer';
+import { endPlayer, releaseMedia } from './endPlayer';
 import type { MediaHandle, MediaSurfaceProps } from './types';
 
 const PROGRESS_INTERVAL_S = 0.25;
@@ -25,6 +25,12 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
 
   // A new address makes a new player and the old one ends, as does the last one with the surface.
   useLayoutEffect(() => () => endPlayer(player), [player]);
+  // Only the surface's own end drops the medium: on a new address the element stays and plays it.
+  const last = useRef(player);
+  useLayoutEffect(() => {
+    last.current = player;
+  }, [player]);
+  useLayoutEffect(() => () => releaseMedia(last.current), []);
 
   useImperativeHandle(
     handleRef,

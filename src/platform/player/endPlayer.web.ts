@@ -8,3 +8,13 @@ import type { VideoPlayer } from 'expo-video';
 export function endPlayer(player: VideoPlayer): void {
   player.timeUpdateEventInterval = 0;
 }
+
+/**
+ * The surface is going: its element stops and lets go of its medium while the player still holds
+ * it. A removed element can outlive its part of the page for a while (the browser's layout
+ * reports keep the last measured node), and it would keep the loaded media and the download.
+ */
+export function releaseMedia(player: VideoPlayer): void {
+  player.pause();
+  player.replace(null);
+}

@@ -5,6 +5,7 @@ import type { VideoData } from '@/domain/records';
 import { backKey, type BackKeyFacility } from '@/platform/backKey';
 import type { AppScreenProps } from '@/platform/navigation';
 import { player as playerFacility, type MediaHandle } from '@/platform/player';
+import { bindToHost } from '@/screens/study/bindToHost';
 import { PlayerController } from '@/screens/study/player/PlayerController';
 import { PositionSlider } from '@/screens/study/player/PositionSlider';
 import { videoBarStyles } from '@/screens/study/player/videoBarStyles';
@@ -42,12 +43,17 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
     });
     // The back key leaves the view open: only the cross and the shrink button close it.
     const stopBackKey = keys.subscribe(() => true);
+    // As the inline player: paused by the stop-all-media event, in the background and when covered.
+    const unbind = bindToHost(controller, navigation, {
+      onStopAll: () => controller.videoStop(),
+      onBlur: () => controller.Stop(),
+    });
     return () => {
       gone = true;
       stopBackKey();
-      controller.dispose();
+      unbind();
     };
-  }, [controller]);
+  }, [controller, navigation]);
 
   const close = () => {
     controller.Stop();

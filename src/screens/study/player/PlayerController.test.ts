@@ -76,6 +76,28 @@ describe('the media player', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
+    it.each([
+      { name: 'leaving for the background ends nothing', changes: ['background'], ends: 0 },
+      { name: 'a later move to inactive ends nothing', changes: ['active', 'inactive'], ends: 0 },
+      { name: 'coming back does not bring it back', changes: ['background', 'active'], ends: 0 },
+      // The first report may only repeat the state the player was made in.
+      { name: 'a first report of "active" keeps it', changes: ['active'], ends: 1 },
+    ])('a player not yet playing whose media fails: $name', ({ changes, ends }) => {
+      const h = harness({ isAutoPaly: false });
+      h.player.error();
+      for (const change of changes) h.player.foregroundChange(change);
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(ends);
+    });
+
+    it('a medium that fails while the app is in the background or the screen covered ends nothing', () => {
+      const h = harness();
+      h.toBackground();
+      h.player.error();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+    });
+
     it('after a stop, a new start that fails again still ends', () => {
       const h = harness();
       h.player.loaded(10);

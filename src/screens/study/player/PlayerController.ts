@@ -134,8 +134,12 @@ export class PlayerController {
     this.End();
   }
 
+  /**
+   * A failed medium ends its playback a little later, so that hosts that move on at the end move on.
+   * Not while the app is in the background or the screen is covered: nobody would see it move.
+   */
   error(): void {
-    if (this.errorEnd !== undefined) return;
+    if (this.errorEnd !== undefined || this.options.isInBackground()) return;
     this.errorEnd = this.timers.setTimeout(() => {
       this.errorEnd = undefined;
       this.End();
@@ -206,10 +210,15 @@ export class PlayerController {
 
   /**
    * The first report after creation may only repeat the state the player was made in, so it stops
-   * nothing, unless it says the app has left for the background: no media plays on unseen.
+   * nothing, unless it says the app has left for the background: no media plays on unseen. A player
+   * that has not started drops a pending error end when the app leaves, as a stopped one does, so
+   * that its screen does not move on while nobody sees it.
    */
   foregroundChange(next: string): void {
-    if ((this.appState !== undefined || next === 'background') && this.state.InPlay) this.Stop();
+    if (this.appState !== undefined || next === 'background') {
+      if (this.state.InPlay) this.Stop();
+      else if (next !== 'active') this.cancelTimers();
+    }
     this.appState = next;
   }
 
