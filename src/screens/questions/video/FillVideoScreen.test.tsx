@@ -9,9 +9,10 @@ import { EventBus } from '@/store/EventBus';
 import FillVideoScreen from './FillVideoScreen';
 
 const mockForeground = new Set<(state: ForegroundState) => void>();
+const mockAppState = { current: 'active' as ForegroundState };
 jest.mock('@/platform/appState', () => ({
   appState: {
-    current: () => 'active',
+    current: () => mockAppState.current,
     subscribe: (listener: (state: ForegroundState) => void) => {
       mockForeground.add(listener);
       return () => mockForeground.delete(listener);
@@ -90,6 +91,23 @@ describe('the full-screen video page', () => {
     await view.unmount();
     expect(mockForeground.size).toBe(0);
     expect(blurs.size).toBe(0);
+  });
+
+  it('loaded while the app is in the background waits paused at the handed position', async () => {
+    await DataBase.save('VideoData', { url: 'https://media.test/course/mp4/video1.mp4', currentTime: 42 });
+    const { props } = open();
+    await render(<FillVideoScreen {...props} />);
+    await screen.findByTestId('fill-video-media');
+    mockElement.play.mockClear();
+    mockAppState.current = 'background';
+    try {
+      await act(async () => mockSurfaces[mockSurfaces.length - 1].onLoaded(120));
+    } finally {
+      mockAppState.current = 'active';
+    }
+    expect(mockElement.play).not.toHaveBeenCalled();
+    expect(mockElement.seekTo).toHaveBeenLastCalledWith(42);
+    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
   });
 
   it('without a hand-over shows the black page with its controls and no video', async () => {

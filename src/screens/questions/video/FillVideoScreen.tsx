@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoData } from '@/domain/records';
+import { appState } from '@/platform/appState';
 import { backKey, type BackKeyFacility } from '@/platform/backKey';
 import type { AppScreenProps } from '@/platform/navigation';
 import { player as playerFacility, type MediaHandle } from '@/platform/player';
@@ -25,7 +26,13 @@ export default function FillVideoScreen({ navigation }: AppScreenProps<'FillVide
   const element = useRef<MediaHandle>(null);
   const [data, setData] = useState<VideoData | undefined>(undefined);
   const [controller] = useState(
-    () => new PlayerController({ Url: '', isAutoPaly: true, isInBackground: () => false }),
+    () =>
+      new PlayerController({
+        Url: '',
+        isAutoPaly: true,
+        // Loaded in the background or beneath another screen, the video waits paused.
+        isInBackground: () => appState.current() !== 'active' || navigation.isFocused?.() === false,
+      }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 

@@ -2,12 +2,12 @@ import { PlayerController } from '@/screens/study/player/PlayerController';
 
 import { playFromHandOver } from './handOver';
 
-function player() {
+function player(inBackground = false) {
   const element = { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() };
   const controller = new PlayerController({
     Url: 'https://media.test/v.mp4',
     isAutoPaly: true,
-    isInBackground: () => false,
+    isInBackground: () => inBackground,
   });
   controller.attach(element);
   return { controller, element };
@@ -23,6 +23,23 @@ describe('the full-screen video', () => {
     playFromHandOver(controller, 120, currentTime === undefined ? undefined : { url: 'v.mp4', currentTime });
     expect(element.seekTo.mock.calls).toEqual(seek);
     expect(controller.getState()).toMatchObject({ InPlay: true, paused: false, duration: '02:00' });
+  });
+
+  it('loaded while the app is in the background waits paused at the handed position', () => {
+    const { controller, element } = player(true);
+    playFromHandOver(controller, 120, { url: 'v.mp4', currentTime: 42 });
+    expect(element.seekTo.mock.calls).toEqual([[42]]);
+    expect(element.play).not.toHaveBeenCalled();
+    expect(controller.getState()).toMatchObject({
+      InPlay: false,
+      paused: true,
+      currentTime: '00:42',
+      value: 35,
+    });
+    // The play button goes on from there.
+    controller.PlayStop();
+    expect(element.play).toHaveBeenCalled();
+    expect(element.seekTo.mock.calls).toEqual([[42]]);
   });
 
   it('the slider let go in the middle of a 120 s video plays on at 60 s', () => {

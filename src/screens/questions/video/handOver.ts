@@ -7,7 +7,10 @@ export function handedPosition(data: VideoData | undefined): number {
   return Number.isFinite(at) && at > 0 ? at : 0;
 }
 
-/** The full-screen video has loaded: it plays on from where the inline player stood. */
+/**
+ * The full-screen video has loaded: it plays on from where the inline player stood, or, loaded
+ * while the app is in the background, waits there paused.
+ */
 export function playFromHandOver(
   player: PlayerController,
   length: number,
@@ -15,5 +18,7 @@ export function playFromHandOver(
 ): void {
   player.loaded(length);
   const at = handedPosition(data);
-  if (at > 0) player.Seek(at);
+  if (at <= 0) return;
+  if (player.InPlay) player.Seek(at);
+  else player.moveTo(at);
 }

@@ -192,6 +192,13 @@ export class PlayerController {
     });
   };
 
+  /** Puts a paused medium at `seconds` without starting it. */
+  moveTo = (seconds: number): void => {
+    const all = this.state.allDuration;
+    this.element?.seekTo(seconds);
+    this.set({ value: all > 0 ? (seconds / all) * 100 : 0, currentTime: ComputedTime(seconds) });
+  };
+
   // Slider
 
   slidingStart(): void {
