@@ -96,6 +96,7 @@ const courseStops: ScreenStop[] = [
       await shown(page, 'course-begin').click();
       await see(page, 'course-directory');
     },
+    fingerSized: ['outline-toggle-*'],
   },
   {
     name: 'the section introduction',
