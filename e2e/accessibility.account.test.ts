@@ -1,10 +1,11 @@
-import { describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson, incompletePerson, newcomerPerson } from '../server/seed/people';
 import { latestCode, openLoginForm, shown, signIn, waitForTitle } from './support/account';
+import { SMALL_PHONE } from './support/geometry';
 import { dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
@@ -38,8 +39,18 @@ const titled = (name: string, press: (page: Page) => Promise<void>, title: strin
 const byText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).click();
 const byId = (id: string) => (page: Page) => shown(page, id).click();
 
+const LOGIN_CONTROLS = [
+  'login-user',
+  'login-password',
+  'login-clear',
+  'login-eye',
+  'login-remember',
+  'login-forgot',
+];
+
 function recoveryStops(): ScreenStop[] {
   return [
+    { name: 'the login form', open: openLoginForm, fingerSized: LOGIN_CONTROLS },
     {
       name: 'password recovery: the identity form',
       open: async (page) => {
@@ -57,7 +68,11 @@ function recoveryStops(): ScreenStop[] {
         await page.getByText('手机验证找回密码').waitFor({ timeout: 10_000 });
       },
     },
-    titled('password recovery by SMS code', byText('手机验证找回密码'), '手机验证码找回密码'),
+    {
+      ...titled('password recovery by SMS code', byText('手机验证找回密码'), '手机验证码找回密码'),
+      fingerSized: ['page-back', 'new-password', 'new-password-eye', 'code', 'send-code'],
+      contained: [['send-code', 'code-row']],
+    },
     titled('password recovery by e-mail code', byText('邮箱找回密码'), '邮箱验证码找回密码'),
     {
       ...titled('password recovery by the security answer', byText('密保问题找回密码'), '密保问题找回密码'),
@@ -133,6 +148,8 @@ function wizardStops(suite: BrowserSuite): ScreenStop[] {
     {
       name: 'wizard step 4, the phone number',
       open: (page) => waitForTitle(page, '绑定手机号'),
+      fingerSized: ['contact', 'code', 'send-code'],
+      contained: [['send-code', 'code-row']],
       leave: (page) => withCode(page, phone),
     },
     { name: 'wizard step 5, the security question', open: (page) => waitForTitle(page, '密保问题') },
@@ -216,12 +233,16 @@ function myAccountStops(): ScreenStop[] {
         await shown(page, 'pc-security').click();
         await dialogShown(page, 'identity-dialog');
       },
+      fingerSized: ['identity-close', 'identity-code', 'send-code'],
+      contained: [['send-code', 'identity-code-row']],
     },
   ];
 }
 
+/** On a small phone's window, where a row's controls have the least room. */
 describe('accessibility of the account screens', () => {
   const suite = browserSuite();
+  beforeEach(() => suite.page.setViewportSize(SMALL_PHONE));
 
   test('before sign-in: password recovery by each method and its confirmation', async () => {
     await walkScreens(suite.page, recoveryStops());

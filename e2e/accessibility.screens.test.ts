@@ -6,6 +6,7 @@ import { completePerson } from '../server/seed/people';
 import { prerequisiteCourses } from '../src/config/identifiers';
 import { shown, signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
+import { SMALL_PHONE } from './support/geometry';
 import { dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
 import { browserSuite } from './support/suite';
 
@@ -37,9 +38,14 @@ const courseStops: ScreenStop[] = [
       await byTestId(page, `course-card-${listeningCourse.id}`).click();
       await see(page, 'course-screen');
     },
+    fingerSized: ['page-back'],
   },
   courseEntry('the course detail', 'CourseDetail', 'course-detail-html'),
-  { ...courseEntry('the course advice', 'CourseAdvice', 'advice-row'), leave: undefined },
+  {
+    ...courseEntry('the course advice', 'CourseAdvice', 'advice-row'),
+    leave: undefined,
+    fingerSized: ['page-back', 'advice-add'],
+  },
   {
     name: 'a piece of advice',
     open: async (page) => {
@@ -66,6 +72,7 @@ const courseStops: ScreenStop[] = [
       await firstNote(page).click({ delay: 900 });
       await see(page, 'notes-delete');
     },
+    fingerSized: ['note-mark-*'],
     leave: async (page) => {
       await back(page);
       await shown(page, 'course-entry-CourseNotes').click();
@@ -82,13 +89,14 @@ const courseStops: ScreenStop[] = [
       await back(page);
     },
   },
-  courseEntry('the course records', 'CourseRecord', 'study-day-'),
+  { ...courseEntry('the course records', 'CourseRecord', 'study-day-'), fingerSized: ['day-toggle-*'] },
   {
     name: 'the course outline',
     open: async (page) => {
       await shown(page, 'course-begin').click();
       await see(page, 'course-directory');
     },
+    fingerSized: ['outline-toggle-*'],
   },
   {
     name: 'the section introduction',
@@ -96,6 +104,7 @@ const courseStops: ScreenStop[] = [
       await page.getByRole('button', { name: '第一章 听力理解' }).click();
       await see(page, 'describe-screen');
     },
+    fingerSized: ['study-menu', 'study-exit'],
   },
   {
     name: 'the quit dialog of the study header',
@@ -157,16 +166,21 @@ const recordStops: ScreenStop[] = [
   },
 ];
 
-/** The screens after sign-in pass the gate too, each reached the way a trainee reaches it. */
+/**
+ * The screens after sign-in pass the gate too, each reached the way a trainee reaches it, on a
+ * small phone's window.
+ */
 describe('accessibility of the study and record screens', () => {
   const suite = browserSuite();
 
   test("a course: its screen, its entries, the outline, an introduction and the header's quit dialog", async () => {
+    await suite.page.setViewportSize(SMALL_PHONE);
     await signIn(suite.page);
     await walkScreens(suite.page, courseStops);
   });
 
   test('the record screens of My page', async () => {
+    await suite.page.setViewportSize(SMALL_PHONE);
     await signIn(suite.page);
     await walkScreens(suite.page, recordStops);
   });

@@ -9,6 +9,7 @@ import { completePerson } from '../server/seed/people';
 import { assertAccessible } from './support/accessibility';
 import { assertNoMissingGlyphs } from './support/glyphs';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 import { runTestToResults, signInToCourses } from './support/testRun';
 
@@ -77,7 +78,14 @@ describe('accessibility', () => {
     try {
       await signInToCourses(page);
       await runTestToResults(page, [], {
-        onScreen: (route) => assertAccessible(page, `the test's ${route.slice(1)} screen`),
+        onScreen: async (route) => {
+          const screen = `the test's ${route.slice(1)} screen`;
+          await assertAccessible(page, screen);
+          // The recorder's and the player's signs are drawn, so no sign waits for a font.
+          await assertNoMissingGlyphs(page, screen);
+          if ((await page.locator('[data-testid="section-description-toggle"]:visible').count()) > 0)
+            await assertFingerSized(page, ['section-description-toggle', 'study-exit'], screen);
+        },
       });
       for (const tab of [0, 1, 2]) {
         await byTestId(page, `result-tab-${tab}`).click();

@@ -18,6 +18,7 @@ import { userIdOf } from '../server/seed/seed';
 import { studyPaths } from '../src/service/paths';
 import { shown, signInToCourses } from './support/account';
 import { assertAccessible } from './support/accessibility';
+import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const userId = userIdOf(modePerson.loginName);
@@ -346,7 +347,10 @@ describe('question screens in every study mode', () => {
         });
         expected.push({ child, answer: tap.mark, right: tap.right });
         // The page with its player and a red mark; the blue of a choice is seen in the test walks.
-        if (child === 0 && !tap.right) await assertAccessible(page, row.name);
+        if (child === 0 && !tap.right) {
+          await assertAccessible(page, row.name);
+          await assertFingerSized(page, ['main-player-play', 'section-description-toggle'], row.name);
+        }
         await waitForRecords(courseId, expected.length);
       }
       await next(page);

@@ -8,6 +8,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
+import { missingGlyphs } from './support/glyphs';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
 
@@ -231,6 +232,8 @@ describe('speaking questions', () => {
     await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await next(page);
     await onScreen(page, 'FlightSimulation');
+    // The video's full-screen sign and the microphone are drawn, not left to a font.
+    assert.deepEqual(await missingGlyphs(page), [], 'characters without a font on the video scene');
     await speak(page);
     assertStoredTake(await registered(before + 3), '1.3 视频情景');
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './accessibility';
+import { assertContained, assertFingerSized } from './geometry';
 import { assertNoMissingGlyphs } from './glyphs';
 
 /** One stop of a walk through the app: how the trainee gets there, and how on to the next stop. */
@@ -10,14 +11,23 @@ export interface ScreenStop {
   open(page: Page): Promise<void>;
   /** Taps that lead from here to where the next stop begins; none when it begins right here. */
   leave?(page: Page): Promise<void>;
+  /** Test ids of controls here that must be at least a finger wide and high. */
+  fingerSized?: string[];
+  /** Pairs of test ids: the first must lie wholly within the second. */
+  contained?: [string, string][];
 }
 
-/** Visits each stop in order and holds it to the accessibility gate and to a font for every character. */
+/**
+ * Visits each stop in order and holds it to the accessibility gate, to a font for every character
+ * and to the sizes and places its stop asks for.
+ */
 export async function walkScreens(page: Page, stops: ScreenStop[]): Promise<void> {
   for (const stop of stops) {
     await stop.open(page);
     await assertAccessible(page, stop.name);
     await assertNoMissingGlyphs(page, stop.name);
+    if (stop.fingerSized) await assertFingerSized(page, stop.fingerSized, stop.name);
+    if (stop.contained) await assertContained(page, stop.contained, stop.name);
     await stop.leave?.(page);
   }
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { HEADER_BUTTON_SIZE } from './headerButton';
 import { palette } from './palette';
 import { goBack } from '@/platform/navigation';
 
@@ -26,7 +27,12 @@ export function BackButton({ onPress = goBack, testID = 'page-back' }: BackButto
 }
 
 const styles = StyleSheet.create({
-  touch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  touch: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A square with two white sides, turned so they meet in a point on the left.
   chevron: {
     width: 12,

@@ -94,8 +94,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  left: { left: 0 },
-  right: { right: 0 },
+  // A button is wider than its slot (headerButton.ts): it keeps to the screen's edge and reaches a
+  // little under the end of the title area.
+  left: { left: 0, alignItems: 'flex-start' },
+  right: { right: 0, alignItems: 'flex-end' },
   titleArea: {
     position: 'absolute',
     top: 0,

@@ -100,7 +100,6 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
               accessibilityRole="button"
               accessibilityLabel="关闭"
               onPress={close}
-              hitSlop={10}
               style={styles.closeButton}
             >
               <Text style={styles.close}>✕</Text>
@@ -186,7 +185,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
   },
-  closeButton: { position: 'absolute', left: 16, top: 12 },
+  closeButton: {
+    position: 'absolute',
+    left: 2,
+    top: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: { fontSize: 18, color: palette.textHint },
   title: { fontSize: 17, color: palette.textStrong },
   body: { padding: 16, gap: 12 },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 
@@ -18,14 +18,18 @@ export function SendCodeButton({ label, counting, onPress, testID = 'send-code' 
       accessibilityLabel={label}
       aria-disabled={counting}
       onPress={onPress}
-      style={[styles.button, counting && styles.counting]}
+      style={styles.touch}
     >
-      <Text style={[styles.text, counting && styles.countingText]}>{label}</Text>
+      <View style={[styles.button, counting && styles.counting]}>
+        <Text style={[styles.text, counting && styles.countingText]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The press reaches past the drawn pill to a finger's height; the row keeps the pill's height.
+  touch: { paddingVertical: 7, marginVertical: -7 },
   button: {
     borderRadius: 14,
     borderWidth: 1,

@@ -40,7 +40,7 @@ export function TextField({
 }: TextFieldProps) {
   const [masked, setMasked] = useState(true);
   return (
-    <View style={accountStyles.row}>
+    <View style={accountStyles.row} testID={`${testID}-row`}>
       {icon ? (
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
@@ -67,7 +67,7 @@ export function TextField({
           accessibilityRole="button"
           accessibilityLabel={masked ? '显示密码' : '隐藏密码'}
           onPress={() => setMasked((m) => !m)}
-          hitSlop={8}
+          style={styles.eye}
         >
           <EyeIcon size={20} masked={masked} />
         </Pressable>
@@ -79,4 +79,6 @@ export function TextField({
 
 const styles = StyleSheet.create({
   icon: { fontSize: 16, color: palette.accent },
+  // A finger-sized button around the 20-point eye; the negative margin keeps the row as drawn.
+  eye: { padding: 12, margin: -12 },
 });

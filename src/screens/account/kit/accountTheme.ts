@@ -19,7 +19,16 @@ export const accountStyles = StyleSheet.create({
   },
   label: { fontSize: typeScale.body, color: palette.textStrong, minWidth: 56 },
   value: { fontSize: typeScale.small, color: palette.textHint },
-  input: { flex: 1, fontSize: typeScale.body, color: palette.textStrong, paddingVertical: 6 },
+  // The field reaches over the row's padding, so a tap anywhere on the row's height focuses it, and
+  // it may shrink below the browser's own field width, so what stands at its right stays in the row.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: typeScale.body,
+    color: palette.textStrong,
+    paddingVertical: 14,
+    marginVertical: -8,
+  },
   heading: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: palette.textStrong },
   note: { fontSize: typeScale.caption, lineHeight: 20, color: palette.textHint },
   arrow: { fontSize: typeScale.title, color: palette.textHint },

@@ -161,6 +161,7 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
+          style={styles.forgot}
           onPress={() => {
             void openForgot();
           }}

@@ -15,6 +15,11 @@ export const loginColors = {
   white: palette.white,
 };
 
+/** The least side of a control a finger can hit. */
+const TAP_SIZE = 44;
+/** How far the options under the fields reach above and below their 20-point text. */
+const OPTION_REACH = 12;
+
 /** Windows lower than this use the compact sizes. */
 export const COMPACT_HEIGHT = 650;
 
@@ -37,8 +42,10 @@ function formStyles(compact: boolean) {
       borderBottomColor: loginColors.line,
     },
     // The underline of the row is the field's frame; the browser's own focus box is replaced by it.
+    // The field fills its row's height, so a tap anywhere on the row beside the picture focuses it.
     input: {
       flex: 1,
+      alignSelf: 'stretch',
       marginHorizontal: 10,
       fontSize: s.text,
       color: loginColors.text,
@@ -46,14 +53,24 @@ function formStyles(compact: boolean) {
       outlineWidth: 0,
     },
     rowFocused: { borderBottomWidth: 2, borderBottomColor: loginColors.blue },
-    iconButton: { padding: 6 },
+    // A finger-sized button; the negative margins keep the row's drawing as it was.
+    iconButton: {
+      width: TAP_SIZE,
+      height: TAP_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: -5,
+    },
     optionsRow: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginBottom: s.gap,
+      // The two options reach 12 points above and below their text, the row's place unchanged.
+      marginTop: -OPTION_REACH,
+      marginBottom: s.gap - OPTION_REACH,
     },
-    remember: { flexDirection: 'row', alignItems: 'center' },
+    remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: OPTION_REACH },
+    forgot: { paddingVertical: OPTION_REACH },
     optionText: { fontSize: s.text - 2, color: loginColors.hint, marginLeft: 6 },
     forgotText: { fontSize: s.text - 2, color: loginColors.blue },
     button: {

@@ -32,7 +32,7 @@ export function SectionBand({ label, catalog, description, descriptionShow, onTo
           accessibilityLabel={descriptionShow ? '展开说明' : '收起说明'}
           aria-expanded={!descriptionShow}
           testID="section-description-toggle"
-          hitSlop={8}
+          style={styles.toggle}
         >
           <Text style={styles.chevron}>{descriptionShow ? '⌃' : '⌄'}</Text>
         </Pressable>
@@ -57,6 +57,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { color: QuestionColors.blue, fontSize: 18, marginRight: 8 },
   titles: { flex: 1 },
+  // A finger-sized button round the chevron; the margins keep the band's height and its drawing.
+  toggle: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -10,
+    marginRight: -8,
+  },
   label: { color: QuestionColors.muted, fontSize: 12 },
   catalog: { color: QuestionColors.text, fontSize: 15, marginTop: 2 },
   chevron: { color: QuestionColors.muted, fontSize: 20, paddingHorizontal: 6 },

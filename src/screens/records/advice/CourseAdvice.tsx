@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
+import { HEADER_BUTTON_SIZE } from '@/ui/headerButton';
 import { PageHeader } from '@/ui/PageHeader';
 import type { AdviceRecord } from '@/service/replies';
 import { StudyService } from '@/service/StudyService';
@@ -98,7 +99,12 @@ export default function CourseAdvice({ navigation }: AppScreenProps<'CourseAdvic
 }
 
 const styles = StyleSheet.create({
-  plus: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   plusText: { color: palette.white, fontSize: 28, lineHeight: 30 },
   list: { paddingVertical: 6 },
   card: {

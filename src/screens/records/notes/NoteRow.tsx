@@ -27,9 +27,10 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
           accessibilityLabel={`选择笔记 ${levelName}`}
           aria-checked={row.check}
           testID={`note-mark-${row.id}`}
-          hitSlop={8}
-          style={[styles.mark, row.check ? styles.markOn : null]}
-        />
+          style={styles.markTouch}
+        >
+          <View style={[styles.mark, row.check ? styles.markOn : null]} />
+        </Pressable>
       ) : null}
       <Pressable
         onPress={() => (selecting ? undefined : onOpen(row))}
@@ -61,8 +62,9 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     borderWidth: 1,
     borderColor: palette.headerBlue,
-    marginRight: 10,
   },
+  // The press reaches 11 points round the drawn circle; the margins keep the row as drawn.
+  markTouch: { padding: 11, marginLeft: -11, marginVertical: -11, marginRight: -1 },
   markOn: { backgroundColor: palette.headerBlue },
   card: { flex: 1, backgroundColor: palette.white, borderRadius: 6, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

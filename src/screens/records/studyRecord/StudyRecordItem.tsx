@@ -53,6 +53,7 @@ export function StudyRecordItem({ day, source, userId }: StudyRecordItemProps) {
         aria-expanded={open}
         accessibilityLabel={`${date}，${open ? '收起' : '展开'}学习明细`}
         style={styles.head}
+        testID={`day-toggle-${date}`}
       >
         <Text style={styles.clock}>◷</Text>
         <Text style={styles.date}>{date}</Text>
@@ -84,7 +85,8 @@ export function StudyRecordItem({ day, source, userId }: StudyRecordItemProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: palette.white },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // Finger height for the day's row; the margins keep the card's drawing as it was.
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: -9 },
   clock: { fontSize: typeScale.bodyLarge, color: palette.headerBlue, marginRight: 6 },
   date: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.textStrong },
   arrow: { fontSize: 22, color: palette.textMuted, paddingHorizontal: 8 },

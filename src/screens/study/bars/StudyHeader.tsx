@@ -2,6 +2,7 @@ import { StudyMode } from '@/domain/studyMode';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
+import { HEADER_BUTTON_SIZE } from '@/ui/headerButton';
 import { PageHeader } from '@/ui/PageHeader';
 import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
@@ -88,6 +89,12 @@ export function StudyHeader({ Title, menuOpen, navigation }: StudyHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  slot: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   menuLine: { width: 18, height: 2, backgroundColor: palette.white },
 });

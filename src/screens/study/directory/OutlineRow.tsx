@@ -35,7 +35,6 @@ export function OutlineRow({ node, nested, toggle, onOpen }: OutlineRowProps) {
           aria-expanded={toggle.open}
           onPress={toggle.onToggle}
           testID={`outline-toggle-${String(node.id)}`}
-          hitSlop={8}
           style={styles.toggle}
         >
           <Text style={styles.chevron}>{toggle.open ? '⌄' : '›'}</Text>
@@ -56,6 +55,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent, marginLeft: 8 },
   text: { flex: 1, fontSize: 15, color: palette.textStrong },
   sectionText: { color: palette.textMuted },
-  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   chevron: { fontSize: 22, color: palette.textHint },
 });

@@ -16,6 +16,7 @@ import { EventBus } from '@/store/EventBus';
 
 import { bindToHost } from '../bindToHost';
 import { useHostScreen } from '../studyNavigation';
+import { FullScreenSign } from './FullScreenSign';
 import { PlayerController } from './PlayerController';
 import { PositionSlider } from './PositionSlider';
 import { videoBarStyles } from './videoBarStyles';
@@ -174,7 +175,7 @@ export function MediaPlayer({
             hitSlop={8}
             style={videoBarStyles.button}
           >
-            <Text style={[styles.playSign, styles.light]}>⛶</Text>
+            <FullScreenSign />
           </Pressable>
         </View>
       </View>

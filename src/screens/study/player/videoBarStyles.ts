@@ -14,6 +14,13 @@ export const videoBarStyles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.dim,
   },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized button; it reaches 2 points past a 40-point bar, which keeps its height.
+  button: {
+    width: 44,
+    height: 44,
+    marginVertical: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slider: { flex: 1, height: 32 },
 });

@@ -17,6 +17,7 @@ import { StudyService } from '@/service/StudyService';
 
 import { bindToHost } from '../bindToHost';
 import { useHostScreen } from '../studyNavigation';
+import { MicrophoneSign } from './MicrophoneSign';
 import { RecorderController, type RecorderInputs } from './RecorderController';
 import { palette } from '@/ui/palette';
 
@@ -98,7 +99,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
           testID={`${testID}-record`}
           style={[styles.button, state.recording && styles.recordingButton]}
         >
-          <Text style={styles.sign}>{state.recording ? '■' : '🎤'}</Text>
+          {state.recording ? <Text style={styles.sign}>■</Text> : <MicrophoneSign />}
         </Pressable>
       </View>
       {isTest ? null : (
