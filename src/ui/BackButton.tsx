@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HEADER_BUTTON_SIZE } from './headerButton';
 import { palette } from './palette';
+import { TAP_SIZE } from './tapSize';
 import { goBack } from '@/platform/navigation';
 
 export interface BackButtonProps {
@@ -28,8 +28,8 @@ export function BackButton({ onPress = goBack, testID = 'page-back' }: BackButto
 
 const styles = StyleSheet.create({
   touch: {
-    width: HEADER_BUTTON_SIZE,
-    height: HEADER_BUTTON_SIZE,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A button is wider than its slot (headerButton.ts): it keeps to the screen's edge and reaches a
-  // little under the end of the title area.
+  // A button is finger-sized (tapSize.ts), wider than its slot: it keeps to the screen's edge and
+  // reaches a little under the end of the title area.
   left: { left: 0, alignItems: 'flex-start' },
   right: { right: 0, alignItems: 'flex-end' },
   titleArea: {

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 import { accountOps } from '../accountOps';
 
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 2,
     top: 2,
-    width: 44,
-    height: 44,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 export const loginColors = {
   deepBlue: palette.loginBands[0],
@@ -15,8 +16,6 @@ export const loginColors = {
   white: palette.white,
 };
 
-/** The least side of a control a finger can hit. */
-const TAP_SIZE = 44;
 /** How far the options under the fields reach above and below their 20-point text. */
 const OPTION_REACH = 12;
 

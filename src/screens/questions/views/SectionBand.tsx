@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAP_SIZE } from '@/ui/tapSize';
+
 import { QuestionColors } from './questionColors';
 
 export interface SectionBandProps {
@@ -59,8 +61,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   // A finger-sized button round the chevron; the margins keep the band's height and its drawing.
   toggle: {
-    width: 44,
-    height: 44,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: -10,

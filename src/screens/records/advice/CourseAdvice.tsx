@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
-import { HEADER_BUTTON_SIZE } from '@/ui/headerButton';
+import { TAP_SIZE } from '@/ui/tapSize';
 import { PageHeader } from '@/ui/PageHeader';
 import type { AdviceRecord } from '@/service/replies';
 import { StudyService } from '@/service/StudyService';
@@ -100,8 +100,8 @@ export default function CourseAdvice({ navigation }: AppScreenProps<'CourseAdvic
 
 const styles = StyleSheet.create({
   plus: {
-    width: HEADER_BUTTON_SIZE,
-    height: HEADER_BUTTON_SIZE,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import type { StudyDayRecord, StudyPeriodRecord } from '@/service/replies';
 import { StudyService } from '@/service/StudyService';
 import { EventBus } from '@/store/EventBus';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 import { typeScale } from '@/ui/typeScale';
 
 import { periodsQuery, type PeriodSource } from '../studyLog';
@@ -86,7 +87,7 @@ export function StudyRecordItem({ day, source, userId }: StudyRecordItemProps) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 8, backgroundColor: palette.white },
   // Finger height for the day's row; the margins keep the card's drawing as it was.
-  head: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: -9 },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: TAP_SIZE, marginVertical: -9 },
   clock: { fontSize: typeScale.bodyLarge, color: palette.headerBlue, marginRight: 6 },
   date: { flex: 1, fontSize: typeScale.bodyLarge, color: palette.textStrong },
   arrow: { fontSize: 22, color: palette.textMuted, paddingHorizontal: 8 },

@@ -2,7 +2,7 @@ import { StudyMode } from '@/domain/studyMode';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
-import { HEADER_BUTTON_SIZE } from '@/ui/headerButton';
+import { TAP_SIZE } from '@/ui/tapSize';
 import { PageHeader } from '@/ui/PageHeader';
 import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
@@ -90,8 +90,8 @@ export function StudyHeader({ Title, menuOpen, navigation }: StudyHeaderProps) {
 
 const styles = StyleSheet.create({
   slot: {
-    width: HEADER_BUTTON_SIZE,
-    height: HEADER_BUTTON_SIZE,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,

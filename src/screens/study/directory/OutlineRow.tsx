@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OutlineNode } from '@/domain/records';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 export interface OutlineRowProps {
   node: OutlineNode;
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent, marginLeft: 8 },
   text: { flex: 1, fontSize: 15, color: palette.textStrong },
   sectionText: { color: palette.textMuted },
-  toggle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  toggle: { width: TAP_SIZE, height: TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
   chevron: { fontSize: 22, color: palette.textHint },
 });

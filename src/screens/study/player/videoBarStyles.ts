@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 /** The dim control bar over the foot of a video, inline and across the whole screen alike. */
 export const videoBarStyles = StyleSheet.create({
@@ -16,8 +17,8 @@ export const videoBarStyles = StyleSheet.create({
   },
   // A finger-sized button; it reaches 2 points past a 40-point bar, which keeps its height.
   button: {
-    width: 44,
-    height: 44,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     marginVertical: -2,
     alignItems: 'center',
     justifyContent: 'center',
