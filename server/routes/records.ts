@@ -258,11 +258,8 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: StandIn): void {
     sameUser(user, fields.text('userId'));
     if (fields.text('seatMealCorseIds') !== setmealId) return { list: [], totalCount: 0 };
     const all = ranking(fields.text('start'), fields.text('end'));
-    const pageSize = Math.min(Math.max(fields.int('pageSize', 10), 1), 100);
-    const page = Math.max(fields.int('pageNumber', 1), 1);
-    const list = all
-      .slice((page - 1) * pageSize, page * pageSize)
-      .map((r, i) => ({ ...r, enterSort: (page - 1) * pageSize + i + 1 }));
+    const { pageSize, offset } = pageOf(fields, 10, 100);
+    const list = all.slice(offset, offset + pageSize).map((r, i) => ({ ...r, enterSort: offset + i + 1 }));
     return { list, totalCount: all.length };
   });
 
