@@ -233,7 +233,14 @@ function myAccountStops(): ScreenStop[] {
         await shown(page, 'pc-security').click();
         await dialogShown(page, 'identity-dialog');
       },
-      fingerSized: ['identity-close', 'identity-code', 'send-code'],
+      fingerSized: [
+        'identity-close',
+        'identity-method-0',
+        'identity-method-1',
+        'identity-method-2',
+        'identity-code',
+        'send-code',
+      ],
       contained: [['send-code', 'identity-code-row']],
     },
   ];

@@ -60,6 +60,7 @@ const courseStops: ScreenStop[] = [
       await shown(page, 'advice-add').click();
       await see(page, 'advice-form');
     },
+    fingerSized: ['advice-chip-0', 'advice-chip-1', 'advice-chip-2'],
     leave: async (page) => {
       await back(page);
       await back(page);

@@ -84,7 +84,11 @@ describe('accessibility', () => {
           // The recorder's and the player's signs are drawn, so no sign waits for a font.
           await assertNoMissingGlyphs(page, screen);
           if ((await page.locator('[data-testid="section-description-toggle"]:visible').count()) > 0)
-            await assertFingerSized(page, ['section-description-toggle', 'study-exit'], screen);
+            await assertFingerSized(
+              page,
+              ['section-description-toggle', 'study-exit', 'study-pause-toggle'],
+              screen,
+            );
         },
       });
       for (const tab of [0, 1, 2]) {

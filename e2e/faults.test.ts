@@ -9,6 +9,7 @@ import type { Fault } from '../server/lib/faults';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { shown } from './support/account';
 import { describeShows, lineReads } from './support/studySteps';
 import { browserSuite, type BrowserSuite } from './support/suite';
@@ -383,6 +384,7 @@ const rows: Row[] = [
       await ctx.fault({ path: studyPaths.CourseQuestion, delayMs: 16_500, times: 1 });
       await openFirstQuestion(page);
       await toastReads(page, FAILED);
+      await assertFingerSized(page, ['question-retry'], 'the failed question');
       await byTestId(page, 'question-retry').last().click();
       await questionShows(page);
       // The late reply lands after the retry's and changes nothing.

@@ -349,7 +349,11 @@ describe('question screens in every study mode', () => {
         // The page with its player and a red mark; the blue of a choice is seen in the test walks.
         if (child === 0 && !tap.right) {
           await assertAccessible(page, row.name);
-          await assertFingerSized(page, ['main-player-play', 'section-description-toggle'], row.name);
+          await assertFingerSized(
+            page,
+            ['main-player-play', 'section-description-toggle', 'study-notes'],
+            row.name,
+          );
         }
         await waitForRecords(courseId, expected.length);
       }
@@ -400,7 +404,10 @@ describe('question screens in every study mode', () => {
         );
       if (first > 0) await countdownBelow(page, first);
       // With the choice held and the countdown over the page.
-      if (k === 0) await assertAccessible(page, row.name);
+      if (k === 0) {
+        await assertAccessible(page, row.name);
+        await assertFingerSized(page, ['study-pause-toggle'], row.name);
+      }
       await waitForRecords(courseId, k + 1);
       // The answer goes when the countdown has shown 0 for a second, not before.
       assert.ok(Date.now() - seen >= first * 1000 - 250, `sent ${Date.now() - seen} ms after ${first}s`);
@@ -433,6 +440,7 @@ describe('question screens in every study mode', () => {
         .first()
         .waitFor({ state: 'visible', timeout: 15_000 });
       // The second child question's words are not heard: its own "继续" moves on at once.
+      await assertFingerSized(page, ['word-go-on'], row.name);
       await shown(page, 'word-go-on').click();
       await leavesTest(page);
     } else {

@@ -6,6 +6,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
 import {
@@ -75,6 +76,7 @@ describe('question screens', () => {
     assert.equal(await byTestId(page, 'badge-wrong').count(), 0);
 
     // The answer and the texts from the bar.
+    await assertFingerSized(page, ['study-notes', 'study-text', 'study-answer'], 'the listening choice');
     await byTestId(page, 'study-answer').last().click();
     await page.getByText('China Eastern five two one').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'study-text').last().click();

@@ -8,6 +8,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { missingGlyphs } from './support/glyphs';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
@@ -210,6 +211,7 @@ describe('speaking questions', () => {
       undefined,
       { timeout: 5_000 },
     );
+    await assertFingerSized(page, ['image-viewer-close'], 'the picture viewer');
     await byTestId(page, 'image-viewer-close').click();
     await byTestId(page, 'image-viewer').waitFor({ state: 'hidden', timeout: 10_000 });
     await speak(page);

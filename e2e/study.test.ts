@@ -7,6 +7,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
 
@@ -149,6 +150,7 @@ describe('studying a course', () => {
         .waitFor({ state: 'visible' });
       const rows = (await byTestId(page, 'time-tips-row').allInnerTexts()).map((t) => t.trim());
       assert.deepEqual(rows, ['航空英语听力 还需学习5分钟', '航空英语口语 还需学习9分钟']);
+      await assertFingerSized(page, ['time-tips-close'], 'the study time tips');
       await byTestId(page, 'time-tips-close').click();
       await byTestId(page, 'time-tips').waitFor({ state: 'hidden' });
       assert.equal(await byTestId(page, 'course-screen').isVisible(), true);

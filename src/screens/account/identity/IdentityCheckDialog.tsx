@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
 import { palette } from '@/ui/palette';
-import { TAP_SIZE } from '@/ui/tapSize';
+import { TAP_SIZE, tapReach } from '@/ui/tapSize';
 
 import { accountOps } from '../accountOps';
 
@@ -118,9 +118,11 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
                   accessibilityLabel={label}
                   aria-selected={method === active}
                   onPress={() => choose(method)}
-                  style={[styles.pill, method === active && styles.pillActive]}
+                  style={styles.pillTouch}
                 >
-                  <Text style={[styles.pillText, method === active && styles.pillTextActive]}>{label}</Text>
+                  <View style={[styles.pill, method === active && styles.pillActive]}>
+                    <Text style={[styles.pillText, method === active && styles.pillTextActive]}>{label}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -171,6 +173,9 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
   );
 }
 
+/** A method pill's least drawn height: its border, padding and a line of 14-point words, 17 or more high. */
+const PILL_REACH = tapReach(31);
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.dimDeep, paddingTop: 60 },
   sheet: {
@@ -199,6 +204,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, color: palette.textStrong },
   body: { padding: 16, gap: 12 },
   pills: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
+  // The press reaches past each drawn pill to a finger's height; the margins keep the row as drawn.
+  pillTouch: { paddingVertical: PILL_REACH, marginVertical: -PILL_REACH },
   pill: {
     borderRadius: 16,
     borderWidth: 1,

@@ -16,7 +16,8 @@ describe('the picture viewer', () => {
       <ImageViewer Visible imgUrl="https://res.test/course/Images/map.png" outModalClose={outModalClose} />,
     );
     expect(screen.getByTestId('image-viewer-picture')).toBeTruthy();
-    expect(screen.getByTestId('image-viewer-close')).toHaveStyle({ top: 40 });
+    // A finger-sized button round the cross, whose 36-point box stays 8 points below the band.
+    expect(screen.getByTestId('image-viewer-close')).toHaveStyle({ top: 36, left: 8, width: 44, height: 44 });
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(outModalClose).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { TAP_SIZE, tapReach } from '@/ui/tapSize';
 
 export interface CloseCrossProps {
   onPress: () => void;
@@ -11,15 +12,14 @@ export interface CloseCrossProps {
   testID: string;
 }
 
-/** The white cross at the top left of a full-screen page that closes it. */
+/** The white cross at the top left of a full-screen page that closes it; a finger-sized button. */
 export function CloseCross({ onPress, top, size, testID }: CloseCrossProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="关闭"
-      hitSlop={10}
-      style={[styles.cross, { top: top + 8 }]}
+      style={[styles.cross, { top: top + 8 - CROSS_SHIFT }]}
       testID={testID}
     >
       <Text style={[styles.sign, { fontSize: size }]}>✕</Text>
@@ -27,12 +27,15 @@ export function CloseCross({ onPress, top, size, testID }: CloseCrossProps) {
   );
 }
 
+// The cross keeps the place of its 36-point box; the button reaches past it to a finger's size.
+const CROSS_SHIFT = tapReach(36);
+
 const styles = StyleSheet.create({
   cross: {
     position: 'absolute',
-    left: 12,
-    width: 36,
-    height: 36,
+    left: 12 - CROSS_SHIFT,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -63,7 +63,9 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
           />
         ))}
         {c?.inTest ? (
-          <PillButton text={GO_ON_TEXT} onPress={c.goOn} style={styles.goOn} testID="word-go-on" />
+          <View style={styles.goOn}>
+            <PillButton text={GO_ON_TEXT} onPress={c.goOn} style={styles.goOnPill} testID="word-go-on" />
+          </View>
         ) : null}
       </QuestionBody>
       <QuestionBars
@@ -82,5 +84,6 @@ export default function ReadWordScreen({ navigation }: AppScreenProps<'ReadWord'
 
 const styles = StyleSheet.create({
   mediaBox: { margin: 10, padding: 10, backgroundColor: QuestionColors.white, borderRadius: 6 },
-  goOn: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 32 },
+  goOn: { alignItems: 'center', marginVertical: 20 },
+  goOnPill: { paddingHorizontal: 32 },
 });

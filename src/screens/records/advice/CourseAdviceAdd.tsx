@@ -92,8 +92,14 @@ export default function CourseAdviceAdd({ navigation }: AppScreenProps<'CourseAd
         <Text style={styles.course}>{course?.courseName ?? ''}</Text>
         <Text style={styles.label}>选择标签</Text>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="选择标签">
-          {ADVICE_TAGS.map((label) => (
-            <AdviceChip key={label} label={label} chosen={tag === label} onPress={() => setTag(label)} />
+          {ADVICE_TAGS.map((label, index) => (
+            <AdviceChip
+              key={label}
+              label={label}
+              chosen={tag === label}
+              onPress={() => setTag(label)}
+              testID={`advice-chip-${index}`}
+            />
           ))}
         </View>
         <Text style={styles.label}>内容</Text>

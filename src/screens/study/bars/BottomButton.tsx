@@ -218,8 +218,10 @@ const styles = StyleSheet.create({
     borderTopColor: palette.rule,
   },
   side: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: '100%' },
-  middles: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-  middle: { alignItems: 'center', marginHorizontal: 12 },
+  // The middle buttons take the bar's whole height and reach over the 12-point gaps beside them,
+  // so each is finger-sized while its sign and word stay where they were drawn.
+  middles: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  middle: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   icon: { fontSize: 18, color: palette.accent },
   chevron: { fontSize: 26, color: palette.accent },
   label: { fontSize: 14, color: palette.textBody },

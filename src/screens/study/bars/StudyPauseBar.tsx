@@ -8,6 +8,7 @@ import { runtime } from '@/store/runtime';
 
 import { pauseToggle } from '../navigation/pauseToggle';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 export interface StudyPauseBarProps {
   ruleType: string;
@@ -57,9 +58,11 @@ export function StudyPauseBar({
           accessibilityLabel={paused ? '继续' : '暂停'}
           onPress={toggle}
           testID="study-pause-toggle"
-          style={styles.pill}
+          style={styles.touch}
         >
-          <Text style={styles.pillSign}>{paused ? '▶' : '❚❚'}</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillSign}>{paused ? '▶' : '❚❚'}</Text>
+          </View>
         </Pressable>
       ) : null}
       <View style={styles.fill} />
@@ -72,20 +75,33 @@ export function StudyPauseBar({
   );
 }
 
+const BAR_HEIGHT = 40;
+const PILL_HEIGHT = 30;
+// The press reaches to the bar's foot (a test's bar stands on the screen's) and the rest above it.
+const REACH_BELOW = (BAR_HEIGHT - PILL_HEIGHT) / 2;
+const REACH_ABOVE = TAP_SIZE - PILL_HEIGHT - REACH_BELOW;
+
 const styles = StyleSheet.create({
   none: { height: 0 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: 40,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   fill: { flex: 1 },
+  // A finger-sized press round the drawn pill; the margins keep the pill where it was.
+  touch: {
+    paddingTop: REACH_ABOVE,
+    paddingBottom: REACH_BELOW,
+    marginTop: -REACH_ABOVE,
+    marginBottom: -REACH_BELOW,
+  },
   pill: {
-    height: 30,
+    height: PILL_HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 15,
     backgroundColor: palette.pauseDim,

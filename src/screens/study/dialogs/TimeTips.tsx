@@ -4,6 +4,7 @@ import type { TimeRow } from '../start/beginStudy';
 import { SlideInCard } from './SlideInCard';
 import { DARK_VEIL } from './StudyDialog';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 export interface TimeTipsProps {
   Visible: boolean;
@@ -23,7 +24,6 @@ export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
           accessibilityLabel="关闭"
           onPress={closeTime}
           testID="time-tips-close"
-          hitSlop={8}
           style={styles.close}
         >
           <Text style={styles.closeSign}>×</Text>
@@ -45,7 +45,8 @@ export function TimeTips({ Visible, timeData, closeTime }: TimeTipsProps) {
 
 const styles = StyleSheet.create({
   band: { height: 80, backgroundColor: palette.accent, alignItems: 'flex-end' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized button in the band's top right corner.
+  close: { width: TAP_SIZE, height: TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
   closeSign: { fontSize: 26, color: palette.white },
   body: { padding: 20, gap: 8 },
   lead: { fontSize: 15, color: palette.textStrong, lineHeight: 22 },
