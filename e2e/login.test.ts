@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { byTestId } from './support/browser';
+import { SMALL_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const LOGIN_PATH = '/admin-auth-service/user/loginEnterprise';
@@ -17,6 +18,38 @@ describe('login', () => {
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
     for (const id of ['login-password', 'login-remember', 'login-submit']) {
       assert.equal(await byTestId(suite.page, id).count(), 1, `${id} is on the form`);
+    }
+  });
+
+  test('on a small phone the field rows keep their buttons over the underline, with no browser focus box', async () => {
+    await suite.page.setViewportSize(SMALL_PHONE);
+    await suite.page.goto('/');
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    for (const [field, button] of [
+      ['login-user', 'login-clear'],
+      ['login-password', 'login-eye'],
+    ] as const) {
+      await byTestId(suite.page, field).focus();
+      const drawn = await suite.page.evaluate(
+        ([fieldId, buttonId]) => {
+          const input = document.querySelector(`[data-testid="${fieldId}"]`) as HTMLElement;
+          const row = input.parentElement!.getBoundingClientRect();
+          const picture = document.querySelector(`[data-testid="${buttonId}"]`)!.firstElementChild!;
+          const style = getComputedStyle(input);
+          return {
+            pictureRight: picture.getBoundingClientRect().right,
+            rowRight: row.right,
+            // Chromium draws its own focus box for "auto" whatever the width.
+            focusBox: style.outlineStyle === 'auto' || parseFloat(style.outlineWidth) > 0,
+          };
+        },
+        [field, button],
+      );
+      assert.ok(
+        drawn.pictureRight <= drawn.rowRight + 0.5,
+        `${button}'s picture ends at ${drawn.pictureRight}, within its row's underline ending at ${drawn.rowRight}`,
+      );
+      assert.equal(drawn.focusBox, false, `${field} has the focus underline only`);
     }
   });
 

@@ -40,15 +40,19 @@ function formStyles(compact: boolean) {
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: loginColors.line,
     },
-    // The underline of the row is the field's frame; the browser's own focus box is replaced by it.
-    // The field fills its row's height, so a tap anywhere on the row beside the picture focuses it.
+    // The underline of the row is the field's frame; the browser's own focus box is replaced by it
+    // (a browser draws its "auto" box whatever the width, hence the solid style of no width).
+    // The field fills its row's height, so a tap anywhere on the row beside the picture focuses it,
+    // and may shrink below a browser field's own width, so that a small phone's row holds its button.
     input: {
       flex: 1,
+      minWidth: 0,
       alignSelf: 'stretch',
       marginHorizontal: 10,
       fontSize: s.text,
       color: loginColors.text,
       paddingVertical: 0,
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     rowFocused: { borderBottomWidth: 2, borderBottomColor: loginColors.blue },
