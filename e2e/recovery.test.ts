@@ -60,6 +60,34 @@ const methods: Method[] = [
 describe('password recovery from the login screen', () => {
   const suite = browserSuite();
 
+  test("a form field shows its focus as an underline in the accent colour, not the browser's box", async () => {
+    const { page } = suite;
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    const look = () =>
+      page.evaluate(() => {
+        const input = document.querySelector('[data-testid="pwdcheck-id"]') as HTMLElement;
+        const row = document.querySelector('[data-testid="pwdcheck-id-row"]') as HTMLElement;
+        const field = getComputedStyle(input);
+        return {
+          // Chromium draws its own focus box for "auto" whatever the width.
+          focusBox: field.outlineStyle === 'auto' || parseFloat(field.outlineWidth) > 0,
+          underline: getComputedStyle(row).borderBottomColor,
+          height: row.getBoundingClientRect().height,
+        };
+      });
+    const before = await look();
+    await shown(page, 'pwdcheck-id').focus();
+    const focused = await look();
+    assert.equal(focused.focusBox, false, 'no browser focus box');
+    assert.equal(focused.underline, 'rgb(46, 108, 196)', 'the underline takes the accent colour');
+    assert.notEqual(before.underline, focused.underline, 'the underline changes with the focus');
+    assert.ok(Math.abs(focused.height - before.height) < 0.5, 'the row keeps its height');
+    await shown(page, 'pwdcheck-name').focus();
+    assert.deepEqual(await look(), before, 'the row is as before once the focus has left');
+  });
+
   for (const method of methods) {
     test(`by ${method.name}`, async () => {
       const { page } = suite;

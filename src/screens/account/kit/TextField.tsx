@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 import { EyeIcon } from '../login/icons/EyeIcon';
 import { palette } from '@/ui/palette';
 
-import { accountStyles } from './accountTheme';
+import { accountStyles, ROW_PADDING } from './accountTheme';
 
 export interface TextFieldProps {
   label?: string;
@@ -39,8 +39,9 @@ export function TextField({
   testID,
 }: TextFieldProps) {
   const [masked, setMasked] = useState(true);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={accountStyles.row} testID={`${testID}-row`}>
+    <View style={[accountStyles.row, focused && styles.rowFocused]} testID={`${testID}-row`}>
       {icon ? (
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
           {typeof icon === 'string' ? <Text style={styles.icon}>{icon}</Text> : icon}
@@ -60,6 +61,8 @@ export function TextField({
         secureTextEntry={secret ? masked : false}
         autoCapitalize="none"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {secret ? (
         <Pressable
@@ -77,7 +80,15 @@ export function TextField({
   );
 }
 
+const FOCUS_LINE = 2;
+
 const styles = StyleSheet.create({
+  // The focus shows as a thicker accent underline, which takes its height from the padding above it.
+  rowFocused: {
+    borderBottomWidth: FOCUS_LINE,
+    borderBottomColor: palette.accent,
+    paddingBottom: ROW_PADDING + StyleSheet.hairlineWidth - FOCUS_LINE,
+  },
   icon: { fontSize: 16, color: palette.accent },
   // A finger-sized button around the 20-point eye; the negative margin keeps the row as drawn.
   eye: { padding: 12, margin: -12 },

@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
+/** The space above and below a form row's contents. */
+export const ROW_PADDING = 14;
+
 /** The boxes of the account forms, styled from the shared palette and type scale. */
 export const accountStyles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
@@ -11,7 +14,7 @@ export const accountStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingVertical: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
     backgroundColor: palette.white,
@@ -24,6 +27,9 @@ export const accountStyles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    // The row's underline shows the focus; a browser draws its "auto" box whatever the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: typeScale.body,
     color: palette.textStrong,
     paddingVertical: 14,
