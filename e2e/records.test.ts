@@ -197,6 +197,46 @@ describe('My page and the learning records', () => {
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
   });
 
+  test('a rank page lost with the connection is asked for once, then again from its retry, not over and over', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await openMine(page);
+
+    // A long ranking: the first page comes, the second finds the connection gone.
+    const rows = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ realName: `学员${from + i}`, chapterStudyTime: 3_600_000 }));
+    let asked = 0;
+    let online = false;
+    await page.route(`**${studyPaths.rankEnterprise}`, async (route) => {
+      asked += 1;
+      if (asked === 1 || online) {
+        const list = rows(asked === 1 ? 1 : 11);
+        await route.fulfill({ json: { code: '200', message: '', data: { list, totalCount: 25 } } });
+      } else {
+        // Failing after a moment, as a lost connection does: the spinner shows, then goes.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.abort('internetdisconnected');
+      }
+    });
+
+    await page.getByRole('button', { name: '排行榜' }).click();
+    const list = visible(page, 'rank-list');
+    const tenth = list.locator('[data-testid="rank-row-10"]');
+    await tenth.waitFor({ state: 'visible', timeout: 10_000 });
+    await tenth.hover();
+    await page.mouse.wheel(0, 3_000);
+    await visible(page, 'page-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    // Left at the end of the list, it does not go on asking by itself.
+    await page.waitForTimeout(2_000);
+    assert.equal(asked, 2);
+
+    online = true;
+    await visible(page, 'page-retry').click();
+    await list.locator('[data-testid="rank-row-11"]').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(asked, 3);
+    assert.equal(await visible(page, 'page-retry').count(), 0);
+  });
+
   for (const { name, fault } of [
     { name: 'the server confirms', fault: undefined },
     { name: 'the server fails to answer', fault: { path: '/admin-auth-service/user/loginOut', status: 502 } },

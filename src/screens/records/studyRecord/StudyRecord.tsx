@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
@@ -11,6 +11,7 @@ import { ListState } from '@/ui/lists/ListState';
 import { palette } from '@/ui/palette';
 
 import { courseFilter, filteredDaysQuery, STUDY_RECORD_PAGE_SIZE, type CourseFilterEntry } from '../studyLog';
+import { PageFooter } from '../PageFooter';
 import { usePagedList } from '../usePagedList';
 import { CourseFilterBox } from './CourseFilterBox';
 import { StudyRecordItem } from './StudyRecordItem';
@@ -34,7 +35,10 @@ export default function StudyRecord() {
     const reply = await StudyService.TbStudyLog(filteredDaysQuery(current.entry, current.userId, pageNumber));
     return reply?.data;
   }, []);
-  const { state, loadNext, reset } = usePagedList<StudyDayRecord>(STUDY_RECORD_PAGE_SIZE, fetchPage);
+  const { state, loadNext, loadMore, reset } = usePagedList<StudyDayRecord>(
+    STUDY_RECORD_PAGE_SIZE,
+    fetchPage,
+  );
 
   useEffect(() => {
     let live = true;
@@ -99,11 +103,9 @@ export default function StudyRecord() {
                 />
               )}
               ListFooterComponent={
-                state.loading ? (
-                  <ActivityIndicator style={styles.more} color={palette.accent} accessibilityLabel="加载中" />
-                ) : null
+                <PageFooter loading={state.loading} failed={state.failed} onRetry={() => void loadNext()} />
               }
-              onEndReached={() => void loadNext()}
+              onEndReached={() => void loadMore()}
               onEndReachedThreshold={0.2}
             />
           ) : null}
@@ -124,6 +126,5 @@ export default function StudyRecord() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingBottom: 16 },
-  more: { marginVertical: 16 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.dim },
 });
