@@ -78,7 +78,12 @@ describe('My page and the learning records', () => {
     await signIn(page, newcomerPerson);
     await openMine(page);
 
+    // The course list does not come at first: that is said, not shown as a user without records.
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
     await page.getByRole('button', { name: '学习记录' }).click();
+    await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'no-data').count(), 0);
+    await visible(page, 'list-retry').click();
     await visible(page, 'record-filter').waitFor({ state: 'visible', timeout: 10_000 });
     await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
     await back(page);

@@ -70,4 +70,22 @@ describe('study records over all courses', () => {
     expect(screen.queryByTestId('record-filter-panel')).toBeNull();
     expect(server).toHaveBeenCalledTimes(1);
   });
+
+  it('without the course list it says so and offers a retry, instead of showing no records', async () => {
+    const courses = jest.mocked(StudyService.PurchasedListQiYe);
+    const assigned = await courses.getMockImplementation()!('u1');
+    courses.mockResolvedValueOnce({ data: { list: [] }, failed: true });
+    const server = daysServer({ 'c1,c2,': 2 });
+    await render(<StudyRecord />);
+
+    await screen.findByTestId('list-retry');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(server).not.toHaveBeenCalled();
+
+    courses.mockResolvedValueOnce(assigned);
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await screen.findByText('2026-12-02');
+    expect(pages(server)).toEqual(['c1,c2,#1/2']);
+    expect(screen.getByTestId('record-filter')).toBeTruthy();
+  });
 });
