@@ -202,6 +202,16 @@ describe('My page and the learning records', () => {
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
   });
 
+  test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
+    const page = suite.page;
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
+    await signIn(page, completePerson);
+    await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'list-retry').click();
+    await byTestId(page, `course-card-${demoCourses[0].id}`).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'list-retry').count(), 0);
+  });
+
   test('a rank page lost with the connection is asked for once, then again from its retry, not over and over', async () => {
     const page = suite.page;
     await signIn(page, completePerson);
