@@ -163,6 +163,12 @@ describe('My page and the learning records', () => {
     await form.getByLabel('标题').fill('希望增加慢速录音');
     await form.getByRole('radio', { name: '课程难易' }).click();
     await form.getByLabel('内容').fill('第一章的录音可以再放慢一些。');
+    // Refused without a reason: the form says it was not sent and keeps what was typed.
+    await suite.standIn.setFault({ path: studyPaths.CourseAdviceAdd, body: '{"code":"500"}', times: 1 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('建议未能提交，请稍后再试').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await form.getByLabel('标题').inputValue(), '希望增加慢速录音');
+    assert.equal(await form.getByLabel('内容').inputValue(), '第一章的录音可以再放慢一些。');
     await form.getByRole('button', { name: '提交' }).click();
 
     const list = visible(page, 'course-advice');
