@@ -17,6 +17,7 @@ import { typeScale } from '@/ui/typeScale';
 import {
   emptyNoteList,
   listed,
+  NOT_DELETED,
   NOTHING_SELECTED,
   startSelecting,
   toggleAll,
@@ -80,7 +81,12 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
       showToast(NOTHING_SELECTED);
       return;
     }
-    await StudyService.CourseNoteDelete(state.checkList);
+    const reply = await StudyService.CourseNoteDelete(state.checkList);
+    // Without a reply the client has said so already; a refusal says so here, as the notes stay.
+    if (reply !== undefined && String(reply.code) !== '200') {
+      const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
+      showToast(reason || NOT_DELETED, 'error');
+    }
     setState((current) => ({ ...current, checkList: [], delOption: false }));
     await loadNotes();
   };
