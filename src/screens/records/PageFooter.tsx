@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { listStyles } from '@/ui/lists/listStyles';
 import { palette } from '@/ui/palette';
+import { TAP_SIZE } from '@/ui/tapSize';
 
 export interface PageFooterProps {
   loading: boolean;
@@ -24,7 +25,7 @@ export function PageFooter({ loading, failed, onRetry }: PageFooterProps) {
         accessibilityRole="button"
         accessibilityLabel="重新加载"
         onPress={onRetry}
-        style={listStyles.button}
+        style={[listStyles.button, styles.retry]}
         testID="page-retry"
       >
         <Text style={listStyles.buttonText}>重新加载</Text>
@@ -36,4 +37,5 @@ export function PageFooter({ loading, failed, onRetry }: PageFooterProps) {
 const styles = StyleSheet.create({
   more: { marginVertical: 16 },
   failed: { alignItems: 'center', paddingVertical: 16 },
+  retry: { minHeight: TAP_SIZE, justifyContent: 'center' },
 });
