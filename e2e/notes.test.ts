@@ -49,13 +49,20 @@ describe('note editor against a refusing server', () => {
     await suite.standIn.setFault({
       path: '/studyapp-service/CourseNote/deleteCourseNote',
       body: '{"code":"500"}',
+      delayMs: 500,
       times: 1,
     });
-    await page.locator('[data-testid="notes-delete"]:visible').click();
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/CourseNote/deleteCourseNote')) sent += 1;
+    });
+    // Tapped twice while the first is on its way: one deletion is sent.
+    await page.locator('[data-testid="notes-delete"]:visible').dblclick();
     await page.getByText('笔记未能删除，请稍后再试').waitFor({ state: 'visible', timeout: 10_000 });
     await page.locator('[data-testid="notes-delete"]:visible').waitFor({ state: 'hidden', timeout: 10_000 });
     await first.waitFor({ state: 'visible' });
     assert.equal(held().n, before);
+    assert.equal(sent, 1);
   });
 
   test('a refused new note and a refused change keep the dialog open with the text and say why', async () => {
