@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { prerequisiteCourses } from '../src/config/identifiers';
+import { studyPaths } from '../src/service/paths';
 import { shown, signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
 import { SMALL_PHONE } from './support/geometry';
@@ -135,6 +136,31 @@ const recordStops: ScreenStop[] = [
   mineEntry('the rank list', 'mine-rank', (page) =>
     page.locator('[data-testid^="rank-row-"]:visible').first().waitFor({ timeout: 15_000 }),
   ),
+  {
+    name: 'the rank list with a next page that failed',
+    open: async (page) => {
+      // A long ranking whose second page finds the connection gone.
+      let asked = 0;
+      const list = Array.from({ length: 10 }, (_, i) => ({ realName: `学员${i + 1}`, chapterStudyTime: 0 }));
+      await page.route(`**${studyPaths.rankEnterprise}`, (route) =>
+        (asked += 1) === 1
+          ? route.fulfill({ json: { code: '200', message: '', data: { list, totalCount: 25 } } })
+          : route.abort('internetdisconnected'),
+      );
+      await shown(page, 'mine-rank').click();
+      const tenth = page.locator('[data-testid="rank-row-10"]:visible');
+      await tenth.waitFor({ timeout: 15_000 });
+      await tenth.hover();
+      await page.mouse.wheel(0, 3_000);
+      await see(page, 'page-retry');
+    },
+    fingerSized: ['page-retry'],
+    leave: async (page) => {
+      await page.unroute(`**${studyPaths.rankEnterprise}`);
+      await back(page);
+      await see(page, 'mine-page');
+    },
+  },
   {
     ...mineEntry('the study records', 'mine-records', (page) =>
       page.locator('[data-testid^="study-day-"]:visible').first().waitFor({ timeout: 15_000 }),

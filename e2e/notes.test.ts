@@ -33,6 +33,38 @@ describe('note editor against a refusing server', () => {
 
   const editor = (on: Page) => byTestId(on, 'note-editor-input');
 
+  test('a deletion the server refuses says so, and the note stays listed', async () => {
+    const page = suite.page;
+    const held = () =>
+      db().prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ?').get(userId) as { n: number };
+    const before = held().n;
+    assert.ok(before > 0, 'the account starts with a seeded note');
+    await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await page.locator('[data-testid="course-entry-CourseNotes"]:visible').click();
+    const first = page.locator('[data-testid^="note-row-"]:visible').first();
+    await first.click({ delay: 900 });
+    await page.locator('[data-testid^="note-mark-"]:visible').first().click();
+
+    await suite.standIn.setFault({
+      path: '/studyapp-service/CourseNote/deleteCourseNote',
+      body: '{"code":"500"}',
+      delayMs: 500,
+      times: 1,
+    });
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/CourseNote/deleteCourseNote')) sent += 1;
+    });
+    // Tapped twice while the first is on its way: one deletion is sent.
+    await page.locator('[data-testid="notes-delete"]:visible').dblclick();
+    await page.getByText('笔记未能删除，请稍后再试').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('[data-testid="notes-delete"]:visible').waitFor({ state: 'hidden', timeout: 10_000 });
+    await first.waitFor({ state: 'visible' });
+    assert.equal(held().n, before);
+    assert.equal(sent, 1);
+  });
+
   test('a refused new note and a refused change keep the dialog open with the text and say why', async () => {
     const page = suite.page;
     await openFirstQuestion(page);

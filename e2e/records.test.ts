@@ -78,7 +78,12 @@ describe('My page and the learning records', () => {
     await signIn(page, newcomerPerson);
     await openMine(page);
 
+    // The course list does not come at first: that is said, not shown as a user without records.
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
     await page.getByRole('button', { name: '学习记录' }).click();
+    await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'no-data').count(), 0);
+    await visible(page, 'list-retry').click();
     await visible(page, 'record-filter').waitFor({ state: 'visible', timeout: 10_000 });
     await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
     await back(page);
@@ -158,6 +163,12 @@ describe('My page and the learning records', () => {
     await form.getByLabel('标题').fill('希望增加慢速录音');
     await form.getByRole('radio', { name: '课程难易' }).click();
     await form.getByLabel('内容').fill('第一章的录音可以再放慢一些。');
+    // Refused without a reason: the form says it was not sent and keeps what was typed.
+    await suite.standIn.setFault({ path: studyPaths.CourseAdviceAdd, body: '{"code":"500"}', times: 1 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('建议未能提交，请稍后再试').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await form.getByLabel('标题').inputValue(), '希望增加慢速录音');
+    assert.equal(await form.getByLabel('内容').inputValue(), '第一章的录音可以再放慢一些。');
     await form.getByRole('button', { name: '提交' }).click();
 
     const list = visible(page, 'course-advice');
@@ -195,6 +206,56 @@ describe('My page and the learning records', () => {
     await day.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(await day.innerText(), new RegExp(`Last Study:${course.chapters[0].sections[0].catalog}`));
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
+  });
+
+  test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
+    const page = suite.page;
+    await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
+    await signIn(page, completePerson);
+    await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'list-retry').click();
+    await byTestId(page, `course-card-${demoCourses[0].id}`).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'list-retry').count(), 0);
+  });
+
+  test('a rank page lost with the connection is asked for once, then again from its retry, not over and over', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await openMine(page);
+
+    // A long ranking: the first page comes, the second finds the connection gone.
+    const rows = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({ realName: `学员${from + i}`, chapterStudyTime: 3_600_000 }));
+    let asked = 0;
+    let online = false;
+    await page.route(`**${studyPaths.rankEnterprise}`, async (route) => {
+      asked += 1;
+      if (asked === 1 || online) {
+        const list = rows(asked === 1 ? 1 : 11);
+        await route.fulfill({ json: { code: '200', message: '', data: { list, totalCount: 25 } } });
+      } else {
+        // Failing after a moment, as a lost connection does: the spinner shows, then goes.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.abort('internetdisconnected');
+      }
+    });
+
+    await page.getByRole('button', { name: '排行榜' }).click();
+    const list = visible(page, 'rank-list');
+    const tenth = list.locator('[data-testid="rank-row-10"]');
+    await tenth.waitFor({ state: 'visible', timeout: 10_000 });
+    await tenth.hover();
+    await page.mouse.wheel(0, 3_000);
+    await visible(page, 'page-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    // Left at the end of the list, it does not go on asking by itself.
+    await page.waitForTimeout(2_000);
+    assert.equal(asked, 2);
+
+    online = true;
+    await visible(page, 'page-retry').click();
+    await list.locator('[data-testid="rank-row-11"]').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(asked, 3);
+    assert.equal(await visible(page, 'page-retry').count(), 0);
   });
 
   for (const { name, fault } of [

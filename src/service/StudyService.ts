@@ -9,7 +9,7 @@ import {
 import { runtime } from '@/store/runtime';
 
 import { $ajax } from './ajax';
-import type { Envelope, ListPage } from './contract';
+import { isOk, type Envelope, type ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
 import { anyValue, textOrNumberValue, textValue, typed } from './parse';
 import { pickFields } from './pickFields';
@@ -151,6 +151,8 @@ export interface RankReplies {
 /** The enterprise course list as the course screens use it: no `code`, only `data.list`. */
 export interface PurchasedList {
   data: { list: CourseRecord[] };
+  /** The request got no reply, or the server refused it: the empty list does not mean "no course". */
+  failed?: true;
 }
 
 /** The package-entry identifier of note, log and resume operations: "abc" for a personal course. */
@@ -186,7 +188,7 @@ export class StudyService {
     const list = (reply?.data ?? [])
       .filter((course) => String(course.setmealType) !== '2')
       .map((course): CourseRecord => ({ ...course, onType: 2 }));
-    return { data: { list } };
+    return isOk(reply) ? { data: { list } } : { data: { list }, failed: true };
   }
 
   static CourseDetail(courseId: string) {

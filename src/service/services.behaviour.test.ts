@@ -51,12 +51,15 @@ describe('PurchasedListQiYe', () => {
     });
   });
 
-  test.each<[string, Answer]>([
-    ['a failed request', { status: 500 }],
-    ['data that is no course list', { body: { code: '200', data: { list: [] } } }],
-  ])('%s gives an empty list', async (_label, answer) => {
+  test.each<[string, Answer, boolean]>([
+    ['a failed request', { status: 500 }, true],
+    ['a refused request', { body: { code: '500', message: 'busy', data: null } }, true],
+    ['data that is no course list', { body: { code: '200', data: { list: [] } } }, false],
+  ])('%s gives an empty list (marked failed: %s)', async (_label, answer, failed) => {
     answerBy({ [studyPaths.PurchasedListQiYe]: answer });
-    expect(await StudyService.PurchasedListQiYe('U1')).toEqual({ data: { list: [] } });
+    expect(await StudyService.PurchasedListQiYe('U1')).toEqual(
+      failed ? { data: { list: [] }, failed: true } : { data: { list: [] } },
+    );
   });
 });
 

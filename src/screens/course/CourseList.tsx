@@ -8,6 +8,7 @@ import type { CourseRecord } from '@/domain/records';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
+import { ListFailed } from '@/ui/lists/ListFailed';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import { CourseCard } from './CourseCard';
@@ -21,9 +22,13 @@ export interface CourseListProps {
 /** The courses the enterprise assigned to the signed-in user, one card each. */
 export function CourseList({ navigation }: CourseListProps) {
   // Right after a sign-in the list has usually come already: it is drawn with the page itself.
-  const [arrived] = useState(() => takeArrivedCourseList(runtime.userInfo?.userId ?? '')?.data.list);
+  const [prefetched] = useState(() => takeArrivedCourseList(runtime.userInfo?.userId ?? ''));
+  const arrived = prefetched?.data.list;
   const [Course, setCourse] = useState<CourseRecord[]>(arrived ?? []);
   const [complete, setComplete] = useState(arrived !== undefined);
+  // The last load got no list: a retry is offered, and a return to the page asks again.
+  const [failed, setFailed] = useState(prefetched?.failed === true);
+  const lastFailed = useRef(failed);
   const getStart = useRef(false);
   const shown = useRef<CourseRecord[]>(arrived ?? []);
   const needsLoad = useRef(arrived === undefined);
@@ -35,13 +40,16 @@ export function CourseList({ navigation }: CourseListProps) {
     getStart.current = true;
     shown.current = [];
     setCourse([]);
+    setFailed(false);
     const login = await DataBase.load('LoginInfo');
     const userId = login?.userId ?? '';
     const reply = await (takeCourseList(userId) ?? StudyService.PurchasedListQiYe(userId));
     getStart.current = false;
     if (!live.current) return;
     shown.current = reply.data.list;
+    lastFailed.current = reply.failed === true;
     setCourse(reply.data.list);
+    setFailed(lastFailed.current);
     setComplete(true);
   }, []);
 
@@ -55,7 +63,7 @@ export function CourseList({ navigation }: CourseListProps) {
       away = true;
     });
     const stopFocus = navigation.addListener('focus', () => {
-      if (away && shown.current.length > 0) void getInfo();
+      if (away && (shown.current.length > 0 || lastFailed.current)) void getInfo();
       away = false;
     });
     return () => {
@@ -76,7 +84,8 @@ export function CourseList({ navigation }: CourseListProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="course-list">
-      {complete
+      {complete && failed ? <ListFailed onRetry={() => void getInfo()} /> : null}
+      {complete && !failed
         ? Course.map((course) => (
             <CourseCard key={course.courseId} data={course} onPress={open} coverShown={coverShown} />
           ))

@@ -98,6 +98,31 @@ describe('course page', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it('a load that got no list offers a retry and is asked again on a return to the page', async () => {
+    list.mockResolvedValueOnce({ data: { list: [] }, failed: true });
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation, emit } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+
+    await fireEvent.press(await screen.findByTestId('list-retry'));
+    expect(await screen.findByText('Radio telephony')).toBeTruthy();
+    expect(screen.queryByTestId('list-retry')).toBeNull();
+
+    list.mockResolvedValueOnce({ data: { list: [] }, failed: true });
+    await act(async () => {
+      emit('blur');
+      emit('focus');
+    });
+    await screen.findByTestId('list-retry');
+    list.mockClear();
+    await act(async () => {
+      emit('blur');
+      emit('focus');
+    });
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Radio telephony')).toBeTruthy();
+  });
+
   it('right after a sign-in draws the prefetched list at once, and asks again only on a return', async () => {
     runtime.userInfo = { token: 'tok', userId: 'u1', finish: 1 };
     runtime.userToken = 'tok';

@@ -77,6 +77,28 @@ describe('paged list', () => {
     expect(list.state()).toMatchObject({ pageNumber: 2, dataList: ['a', 'b'], failed: false });
   });
 
+  test('at the end of the list a failed page waits for the retry instead of being asked again and again', async () => {
+    const replies: (PageReply<string> | undefined)[] = [{ list: ['a'], totalCount: 3 }, undefined];
+    const fetchPage = jest.fn(async (_page: number) =>
+      replies.length ? replies.shift() : { list: ['b'], totalCount: 3 },
+    );
+    const list = createPagedList({ pageSize: 1, fetchPage, onChange: () => {} });
+
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.state()).toMatchObject({ dataList: ['a'], failed: true });
+    // The list's end is reached again as the spinner goes: nothing is asked.
+    await list.loadMore();
+    await list.loadMore();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+
+    await list.loadNext();
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    expect(list.state()).toMatchObject({ pageNumber: 2, dataList: ['a', 'b'], failed: false });
+    await list.loadMore();
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 3]);
+  });
+
   test('after a reset the reply of the earlier request is dropped and paging starts at 1', async () => {
     const old = deferred<PageReply<string> | undefined>();
     const fetchPage = jest

@@ -27,6 +27,11 @@ export interface PagedListOptions<T> {
 export interface PagedList<T> {
   /** Asks for the next page unless one is under way or every row is loaded; resolves when it is in. */
   loadNext(): Promise<void>;
+  /**
+   * The same, as the list is scrolled to its end; after a failed page it asks nothing until
+   * `loadNext` is called to try again, so a list left at its end does not ask again and again.
+   */
+  loadMore(): Promise<void>;
   /** Forgets every loaded page (a reply still under way is then ignored). */
   reset(): void;
   state(): PagedListState<T>;
@@ -62,25 +67,28 @@ export function createPagedList<T>({ pageSize, fetchPage, onChange }: PagedListO
     if (!disposed) onChange(state);
   }
 
+  async function loadNext(): Promise<void> {
+    if (disposed || state.loading || isComplete(state, pageSize)) return;
+    const asked = generation;
+    const pageNumber = state.pageNumber + 1;
+    update({ loading: true, failed: false });
+    const reply = await fetchPage(pageNumber);
+    if (asked !== generation || disposed) return;
+    if (reply === undefined) {
+      update({ loading: false, failed: true });
+      return;
+    }
+    update({
+      pageNumber,
+      total: reply.totalCount,
+      dataList: [...state.dataList, ...reply.list],
+      loading: false,
+    });
+  }
+
   return {
-    async loadNext() {
-      if (disposed || state.loading || isComplete(state, pageSize)) return;
-      const asked = generation;
-      const pageNumber = state.pageNumber + 1;
-      update({ loading: true, failed: false });
-      const reply = await fetchPage(pageNumber);
-      if (asked !== generation || disposed) return;
-      if (reply === undefined) {
-        update({ loading: false, failed: true });
-        return;
-      }
-      update({
-        pageNumber,
-        total: reply.totalCount,
-        dataList: [...state.dataList, ...reply.list],
-        loading: false,
-      });
-    },
+    loadNext,
+    loadMore: () => (state.failed ? Promise.resolve() : loadNext()),
     reset() {
       generation += 1;
       state = empty();

@@ -19,5 +19,5 @@ export function usePagedList<T>(
   });
   const [list] = useState(() => createPagedList<T>({ pageSize, fetchPage, onChange: setState }));
   useEffect(() => () => list.dispose(), [list]);
-  return { state, loadNext: list.loadNext, reset: list.reset };
+  return { state, loadNext: list.loadNext, loadMore: list.loadMore, reset: list.reset };
 }

@@ -57,6 +57,28 @@ describe('advice form', () => {
     stop();
   });
 
+  it.each([
+    { name: 'no message', reply: { code: '500' } },
+    { name: 'an empty message', reply: { code: '500', message: '' } },
+    { name: 'a message of blanks', reply: { code: '500', message: '  ' } },
+  ])('a refusal with $name still says the advice was not sent, and keeps it as typed', async ({ reply }) => {
+    jest.spyOn(StudyService, 'CourseAdviceAdd').mockResolvedValue(reply);
+    const toast = jest.spyOn(Toast, 'show');
+    const { navigation, props: screenProps } = props();
+    await render(<CourseAdviceAdd {...screenProps} />);
+    await screen.findByText('Radio');
+    await fireEvent.changeText(screen.getByTestId('advice-title'), 'Audio too quiet');
+    await fireEvent.changeText(screen.getByTestId('advice-content'), 'Raise the level of unit 2.');
+    await fireEvent.press(screen.getByTestId('advice-submit'));
+
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: '建议未能提交，请稍后再试' })),
+    );
+    expect(screen.getByTestId('advice-title').props.value).toBe('Audio too quiet');
+    expect(screen.getByTestId('advice-content').props.value).toBe('Raise the level of unit 2.');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('two quick taps send one piece of advice, also while the sign-in record is still being read', async () => {
     const send = jest.spyOn(StudyService, 'CourseAdviceAdd').mockResolvedValue({ code: '200' });
     const { navigation, props: screenProps } = props();

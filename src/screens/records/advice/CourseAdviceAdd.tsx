@@ -14,7 +14,7 @@ import { EventBus } from '@/store/EventBus';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
-import { ADVICE_CONTENT_MAX, ADVICE_TAGS, ADVICE_TITLE_MAX, adviceProblem } from '../advice';
+import { ADVICE_CONTENT_MAX, ADVICE_NOT_SENT, ADVICE_TAGS, ADVICE_TITLE_MAX, adviceProblem } from '../advice';
 import { AdviceChip } from './AdviceChip';
 
 /** The form for a new piece of advice on the current course. */
@@ -56,13 +56,15 @@ export default function CourseAdviceAdd({ navigation }: AppScreenProps<'CourseAd
         filePath: '',
         isReply: 0,
       });
-      const refusal = reply?.message;
+      // Without a reply at all the client has already said that the request failed.
+      if (reply === undefined) return;
+      const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
       if (isOk(reply)) {
         EventBus.emit('CourseAdviceAdd');
         navigation.goBack();
-      } else if (refusal) {
+      } else {
         // The form keeps what was typed; the server's reason says what to change.
-        showToast(refusal, 'error');
+        showToast(reason || ADVICE_NOT_SENT, 'error');
       }
     } finally {
       sending.current = false;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
 import type { NoteRecord } from '@/service/replies';
@@ -7,7 +7,7 @@ import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 
 import CourseNotesScreen from './CourseNotesScreen';
-import { NOTHING_SELECTED } from './noteSelection';
+import { NOT_DELETED, NOTHING_SELECTED } from './noteSelection';
 
 jest.mock('@/service/showToast', () => ({ showToast: jest.fn() }));
 
@@ -103,5 +103,43 @@ describe('course notes list', () => {
     await waitFor(() => expect(screen.queryByTestId('notes-delete')).toBeNull());
     expect(screen.queryByTestId('no-data')).toBeNull();
     expect(screen.getByText('Unit 2')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'with its reason', reply: { code: '500', message: '参数错误' }, said: '参数错误' },
+    { name: 'without a reason', reply: { code: '500' }, said: NOT_DELETED },
+  ])('a refused deletion $name says so, and the list shows the notes still held', async ({ reply, said }) => {
+    jest.mocked(StudyService.CourseNoteDelete).mockResolvedValueOnce(reply);
+    await open();
+    await fireEvent(await screen.findByTestId('note-row-n1'), 'longPress');
+    await fireEvent.press(screen.getByTestId('note-mark-n1'));
+    await fireEvent.press(screen.getByTestId('notes-delete'));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(said, 'error'));
+    await waitFor(() => expect(screen.queryByTestId('notes-delete')).toBeNull());
+    expect(screen.getByText('Unit 1')).toBeTruthy();
+    expect(StudyService.CourseNotes).toHaveBeenCalledTimes(2);
+  });
+
+  it('two quick taps on "删除" send the deletion once', async () => {
+    let answer = () => undefined as void;
+    jest.mocked(StudyService.CourseNoteDelete).mockImplementationOnce(
+      (ids) =>
+        new Promise((resolve) => {
+          answer = () => {
+            held = held.filter((each) => !ids.includes(String(each.id)));
+            resolve({ code: '200' });
+          };
+        }),
+    );
+    await open();
+    await fireEvent(await screen.findByTestId('note-row-n1'), 'longPress');
+    await fireEvent.press(screen.getByTestId('note-mark-n1'));
+    await fireEvent.press(screen.getByTestId('notes-delete'));
+    await fireEvent.press(screen.getByTestId('notes-delete'));
+    await act(async () => answer());
+
+    await waitFor(() => expect(screen.queryByText('Unit 1')).toBeNull());
+    expect(StudyService.CourseNoteDelete).toHaveBeenCalledTimes(1);
   });
 });

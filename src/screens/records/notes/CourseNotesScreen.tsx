@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -17,6 +17,7 @@ import { typeScale } from '@/ui/typeScale';
 import {
   emptyNoteList,
   listed,
+  NOT_DELETED,
   NOTHING_SELECTED,
   startSelecting,
   toggleAll,
@@ -43,6 +44,7 @@ async function fetchNotes(): Promise<NoteRecord[] | undefined> {
 export default function CourseNotesScreen({ navigation }: AppScreenProps<'CourseNotes'>) {
   const [state, setState] = useState<NoteListState>(emptyNoteList);
   const [load, setLoad] = useState<Load>('loading');
+  const deleting = useRef(false);
 
   const loadNotes = useCallback(
     () =>
@@ -76,11 +78,23 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
   };
 
   const remove = async () => {
+    if (deleting.current) return;
     if (state.checkList.length === 0) {
       showToast(NOTHING_SELECTED);
       return;
     }
-    await StudyService.CourseNoteDelete(state.checkList);
+    // Held until the deletion is answered: a second tap would send the same deletion again.
+    deleting.current = true;
+    try {
+      const reply = await StudyService.CourseNoteDelete(state.checkList);
+      // Without a reply the client has said so already; a refusal says so here, as the notes stay.
+      if (reply !== undefined && String(reply.code) !== '200') {
+        const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
+        showToast(reason || NOT_DELETED, 'error');
+      }
+    } finally {
+      deleting.current = false;
+    }
     setState((current) => ({ ...current, checkList: [], delOption: false }));
     await loadNotes();
   };

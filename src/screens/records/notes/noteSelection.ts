@@ -18,6 +18,9 @@ export const emptyNoteList: NoteListState = { NoteList: [], delOption: false, ch
 
 export const NOTHING_SELECTED = '请选择删除笔记!';
 
+/** Said when the server refuses a deletion without a reason of its own. */
+export const NOT_DELETED = '笔记未能删除，请稍后再试';
+
 const idOf = (note: NoteRecord) => String(note.id);
 
 /** A fresh load: nothing selected, browsing. */

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
@@ -39,5 +39,35 @@ describe('rank list', () => {
     expect(await screen.findByTestId('list-retry')).toBeTruthy();
     expect(screen.getByText('排行榜（人）')).toBeTruthy();
     expect(screen.queryByTestId('rank-own')).toBeNull();
+  });
+
+  it('a next page that fails is not asked for again as the list stays at its end; its retry asks once', async () => {
+    const own = { code: '200', data: { realName: '赵敏', chapterStudyTime: 0, enterSort: 17 } };
+    const rank = jest
+      .spyOn(StudyService, 'RankList')
+      .mockResolvedValueOnce({
+        rankList: { code: '200', data: { list: learners(1, 10), totalCount: 25 } },
+        userRank: own,
+      })
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue({
+        rankList: { code: '200', data: { list: learners(11, 10), totalCount: 25 } },
+        userRank: own,
+      });
+    await render(<RankList />);
+    await screen.findByTestId('rank-row-10');
+
+    const rows = screen.getByTestId('rank-rows');
+    await fireEvent(rows, 'endReached', { distanceFromEnd: 0 });
+    expect(await screen.findByTestId('page-retry')).toBeTruthy();
+    // The spinner's coming and going reaches the end again: no request follows.
+    await fireEvent(rows, 'endReached', { distanceFromEnd: 0 });
+    await fireEvent(rows, 'endReached', { distanceFromEnd: 0 });
+    expect(rank.mock.calls.map(([, page]) => page)).toEqual([1, 2]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.getByTestId('rank-rows').props.data).toHaveLength(20));
+    expect(rank.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.queryByTestId('page-retry')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
@@ -7,9 +7,9 @@ import { PageHeader } from '@/ui/PageHeader';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { ListState } from '@/ui/lists/ListState';
-import { palette } from '@/ui/palette';
 
 import { RANK_PAGE_SIZE, rankPageOf, type RankedLearner } from '../rankRows';
+import { PageFooter } from '../PageFooter';
 import { usePagedList } from '../usePagedList';
 import { OwnRankCard } from './OwnRankCard';
 import { RankRow } from './RankRow';
@@ -27,7 +27,7 @@ export default function RankList() {
     return page;
   }, []);
 
-  const { state, loadNext } = usePagedList(RANK_PAGE_SIZE, fetchPage);
+  const { state, loadNext, loadMore } = usePagedList(RANK_PAGE_SIZE, fetchPage);
   useEffect(() => {
     void loadNext();
   }, [loadNext]);
@@ -43,27 +43,17 @@ export default function RankList() {
       >
         <FlatList
           data={state.dataList}
+          testID="rank-rows"
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item, index }) => <RankRow learner={item} place={index + 1} />}
           ListHeaderComponent={userRank ? <OwnRankCard own={userRank} /> : null}
           ListFooterComponent={
-            state.loading ? (
-              <ActivityIndicator
-                style={styles.more}
-                color={palette.accent}
-                testID="rank-more"
-                accessibilityLabel="加载中"
-              />
-            ) : null
+            <PageFooter loading={state.loading} failed={state.failed} onRetry={() => void loadNext()} />
           }
-          onEndReached={() => void loadNext()}
+          onEndReached={() => void loadMore()}
           onEndReachedThreshold={0.2}
         />
       </ListState>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  more: { marginVertical: 16 },
-});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { StudyLogQuery } from '@/service/StudyService';
 import { StudyService } from '@/service/StudyService';
@@ -69,5 +69,40 @@ describe('study records over all courses', () => {
     await fireEvent.press(within(screen.getByTestId('record-filter-panel')).getByText('全部'));
     expect(screen.queryByTestId('record-filter-panel')).toBeNull();
     expect(server).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the course list it says so and offers a retry, instead of showing no records', async () => {
+    const courses = jest.mocked(StudyService.PurchasedListQiYe);
+    const assigned = await courses.getMockImplementation()!('u1');
+    courses.mockResolvedValueOnce({ data: { list: [] }, failed: true });
+    const server = daysServer({ 'c1,c2,': 2 });
+    await render(<StudyRecord />);
+
+    await screen.findByTestId('list-retry');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(server).not.toHaveBeenCalled();
+
+    courses.mockResolvedValueOnce(assigned);
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await screen.findByText('2026-12-02');
+    expect(pages(server)).toEqual(['c1,c2,#1/2']);
+    expect(screen.getByTestId('record-filter')).toBeTruthy();
+  });
+
+  it('a next page that fails waits at the end of the list for its retry, then goes on from there', async () => {
+    const server = daysServer({ 'c1,c2,': 31 });
+    await render(<StudyRecord />);
+    await screen.findByText('2026-12-01');
+    const days = screen.getByTestId('study-days');
+
+    server.mockResolvedValueOnce(undefined);
+    await fireEvent(days, 'endReached', { distanceFromEnd: 0 });
+    await screen.findByTestId('page-retry');
+    await fireEvent(days, 'endReached', { distanceFromEnd: 0 });
+    expect(pages(server)).toEqual(['c1,c2,#1/2', 'c1,c2,#2/2']);
+
+    await fireEvent.press(screen.getByTestId('page-retry'));
+    await waitFor(() => expect(screen.getByTestId('study-days').props.data).toHaveLength(30));
+    expect(pages(server)).toEqual(['c1,c2,#1/2', 'c1,c2,#2/2', 'c1,c2,#2/2']);
   });
 });

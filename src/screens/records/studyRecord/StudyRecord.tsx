@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
@@ -9,8 +9,10 @@ import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { ListState } from '@/ui/lists/ListState';
 import { palette } from '@/ui/palette';
+import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 
 import { courseFilter, filteredDaysQuery, STUDY_RECORD_PAGE_SIZE, type CourseFilterEntry } from '../studyLog';
+import { PageFooter } from '../PageFooter';
 import { usePagedList } from '../usePagedList';
 import { CourseFilterBox } from './CourseFilterBox';
 import { StudyRecordItem } from './StudyRecordItem';
@@ -26,6 +28,7 @@ export default function StudyRecord() {
   const [checkCourse, setCheckCourse] = useState<CourseFilterEntry>();
   const [isOpen, setIsOpen] = useState(false);
   const [noUser, setNoUser] = useState(false);
+  const [noCourses, setNoCourses] = useState(false);
   const chosen = useRef<{ userId: string; entry: CourseFilterEntry }>(undefined);
 
   const fetchPage = useCallback(async (pageNumber: number) => {
@@ -34,28 +37,34 @@ export default function StudyRecord() {
     const reply = await StudyService.TbStudyLog(filteredDaysQuery(current.entry, current.userId, pageNumber));
     return reply?.data;
   }, []);
-  const { state, loadNext, reset } = usePagedList<StudyDayRecord>(STUDY_RECORD_PAGE_SIZE, fetchPage);
+  const { state, loadNext, loadMore, reset } = usePagedList<StudyDayRecord>(
+    STUDY_RECORD_PAGE_SIZE,
+    fetchPage,
+  );
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  // The filter comes first: without the course list the records of "全部" would read as none at all.
+  const start = useCallback(
+    async (isLive: () => boolean) => {
       const login = await DataBase.load('LoginInfo');
       if (!login?.userId) {
-        if (live) setNoUser(true);
+        if (isLive()) setNoUser(true);
         return;
       }
       const courses = await StudyService.PurchasedListQiYe(login.userId);
-      if (!live) return;
+      if (!isLive()) return;
+      if (courses.failed) {
+        setNoCourses(true);
+        return;
+      }
       const entries = courseFilter(courses.data.list);
       chosen.current = { userId: login.userId, entry: entries[0] };
       setFilter({ userId: login.userId, entries });
       setCheckCourse(entries[0]);
       void loadNext();
-    })();
-    return () => {
-      live = false;
-    };
-  }, [loadNext]);
+    },
+    [loadNext],
+  );
+  const restart = useLoadWhileMounted(start);
 
   const choose = (entry: CourseFilterEntry) => {
     setIsOpen(false);
@@ -81,9 +90,16 @@ export default function StudyRecord() {
       ) : null}
       <View style={styles.body}>
         <ListState
-          phase={arrived ? 'ready' : state.failed || noUser ? 'failed' : 'loading'}
+          phase={arrived ? 'ready' : state.failed || noUser || noCourses ? 'failed' : 'loading'}
           isEmpty={state.dataList.length === 0}
-          onRetry={() => void loadNext()}
+          onRetry={() => {
+            if (!noCourses) {
+              void loadNext();
+              return;
+            }
+            setNoCourses(false);
+            restart();
+          }}
         >
           {filter && checkCourse ? (
             <FlatList
@@ -99,11 +115,9 @@ export default function StudyRecord() {
                 />
               )}
               ListFooterComponent={
-                state.loading ? (
-                  <ActivityIndicator style={styles.more} color={palette.accent} accessibilityLabel="加载中" />
-                ) : null
+                <PageFooter loading={state.loading} failed={state.failed} onRetry={() => void loadNext()} />
               }
-              onEndReached={() => void loadNext()}
+              onEndReached={() => void loadMore()}
               onEndReachedThreshold={0.2}
             />
           ) : null}
@@ -124,6 +138,5 @@ export default function StudyRecord() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingBottom: 16 },
-  more: { marginVertical: 16 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.dim },
 });
