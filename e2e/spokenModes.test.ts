@@ -271,6 +271,30 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  test('free mode: a take stopped just before Next is registered and scored once its slow upload arrives', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    forget(course);
+    await openFirstSection(page, course, cell.route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await suite.standIn.setFault({ path: '/postFile/', delayMs: 3000, times: 1 });
+    const uploading = page.waitForRequest((request) => new URL(request.url()).pathname === '/postFile/', {
+      timeout: 10_000,
+    });
+    await stop.click();
+    await uploading;
+    // On to the next section while the take is still on its way: the question's screen goes.
+    await byTestId(page, 'study-next').last().click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   test(`test mode: ${cellsOf('test')
     .map((c) => c.route)
     .join(', ')}, each moving on by itself`, async () => {

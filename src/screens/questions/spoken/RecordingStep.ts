@@ -156,7 +156,9 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** After an upload: register the take, ask for its score where the screen does, then go on. */
   UpDown = async (filePath: string, seconds: number, nextStop: string, take: unknown): Promise<void> => {
-    if (!isTake(take) || this.controller.isDisposed) return;
+    // A take stopped before the screen went is still registered and scored; only the screen's own
+    // changes are left out then.
+    if (!isTake(take)) return;
     // An upload reply without a stored path stored nothing: there is no recording to register.
     if (filePath === '') return this.notSubmitted(take);
     const fields = {
@@ -168,17 +170,16 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     };
     const registered =
       (await this.deps.services.addVideo(fields)) ?? (await this.deps.services.addVideo(fields));
-    if (this.controller.isDisposed) return;
     if (registered === undefined) return this.notSubmitted(take);
     const request = await this.scoreRequest(take, filePath);
     let Score = '';
     if (request !== undefined) {
       const scored =
         (await this.deps.services.GetSource(request)) ?? (await this.deps.services.GetSource(request));
-      if (this.controller.isDisposed) return;
       if (scored === undefined) return this.notSubmitted(take);
       Score = textOf(scored.score);
     }
+    if (this.controller.isDisposed) return undefined;
     if (this.isCurrent(take)) this.controller.update({ complete: true, Score });
     this.submitted(take, nextStop);
     return undefined;

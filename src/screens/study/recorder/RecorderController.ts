@@ -262,9 +262,12 @@ export class RecorderController {
       this.set({ finished: success, recordTime });
     } else this.set({ recordTime });
     if (!success || uri === null) return;
-    const cancelled = () => take.stopType === 'stop' || this.state.stopType === 'stop' || this.disposed;
+    // Only a take that was running when it was cancelled stays with the recorder. One that had
+    // already stopped is handed over even if a pause, a covering screen or the screen's end comes
+    // during its upload: the user finished it.
+    const cancelled = take.stopType === 'stop';
     let reply = await this.deps.upload(uri);
-    if (reply === undefined && !cancelled()) {
+    if (reply === undefined && !cancelled && !this.disposed) {
       // The take stays on the device; one more try before the host hears of the failure.
       this.deps.toast(RECORDER_TEXTS.uploadRetry);
       await new Promise<void>((resolve) => {
@@ -273,9 +276,9 @@ export class RecorderController {
           resolve();
         }, UPLOAD_RETRY_MS);
       });
-      if (!cancelled()) reply = await this.deps.upload(uri);
+      reply = await this.deps.upload(uri);
     }
-    if (cancelled()) return;
+    if (cancelled) return;
     if (reply === undefined) {
       this.inputs.UpFailed?.(take.take);
       return;

@@ -103,6 +103,8 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
   };
   const uploads: string[] = [];
+  /** While `hold` is set, uploads wait here until the test lets them through. */
+  const heldUploads: (() => void)[] = [];
   const toasts: string[] = [];
   const recorder = new RecorderController({
     device,
@@ -111,6 +113,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
     upload: async (uri) => {
       uploads.push(uri);
+      if (fail.has('hold')) await new Promise<void>((resolve) => heldUploads.push(resolve));
       if (fail.has('upload')) return undefined;
       // The upload server answers, but stored nothing.
       if (fail.has('uploadPath')) return { code: '500', message: '文件保存失败' };
@@ -127,6 +130,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     recorder,
     hint,
     uploads,
+    heldUploads,
     recorderToasts: toasts,
     recordingFail: fail,
     recordingDeps: { services, recorder: () => recorder, hint: () => hint },
