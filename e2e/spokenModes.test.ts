@@ -295,6 +295,41 @@ describe('spoken routes in every study mode', () => {
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
+  test('test mode with the microphone refused: each part says the take failed, shows no take running and goes on to the results', async () => {
+    const course = spokenTestCourse;
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const { page, context } = suite;
+      // The browser's answer when the trainee has blocked the microphone for the site.
+      await context.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      });
+      forget(course);
+      await signIn(page);
+      await beginCourse(page, course);
+      for (const cell of cellsOf('test')) {
+        await onScreen(page, cell.route, 60_000);
+        await page
+          .locator('[data-testid="toast"]')
+          .getByText('录音失败！', { exact: true })
+          .first()
+          .waitFor({ state: 'visible', timeout: 30_000 });
+        assert.equal(
+          await page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]:visible').count(),
+          0,
+          `no take shows as running on ${cell.route}`,
+        );
+      }
+      await page.waitForURL((url) => url.pathname === '/table', { timeout: 30_000 });
+      assert.equal(recordings(course).length, 0, 'nothing was recorded');
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  });
+
   test(`test mode: ${cellsOf('test')
     .map((c) => c.route)
     .join(', ')}, each moving on by itself`, async () => {

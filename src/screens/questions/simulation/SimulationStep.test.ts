@@ -114,6 +114,20 @@ describe('the dialogue simulation', () => {
     expect(h.nextGo).toBe(1);
   });
 
+  it('in a test a spoken step whose take cannot start (a refused microphone) goes on to the next step', async () => {
+    const h = simulation('3');
+    await h.controller.getInfo();
+    await settle();
+    h.recordingFail.add('microphone');
+    h.step.MainPlayEnd();
+    await pass(1);
+    expect(h.recorderToasts).toContain('录音失败！');
+    expect(h.recorder.recording).toBe(false);
+    expect(h.step.getState().simulationIndex).toBe(2);
+    expect(h.controller.getState().PlayControl.mainPlay).toBe(true);
+    expect(calls(h, 'addVideo')).toEqual([]);
+  });
+
   it('a test paused while the take of a step is being registered stays at that step', async () => {
     const h = simulation('3');
     await h.controller.getInfo();

@@ -87,7 +87,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       return;
     }
     this.recordWanted = false;
-    void recorder.record();
+    const asked = this.takeNow();
+    // A take that cannot start (a refused microphone) is handled as one that cannot be handed in.
+    void recorder.record().then((started) => {
+      if (!started && asked !== undefined && !this.controller.isDisposed) this.notHandedIn(asked);
+    });
   }
 
   /** The view calls this when its recorder exists. */
@@ -122,6 +126,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
   setType = (): Take | undefined => {
     this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
+    return this.takeNow();
+  };
+
+  /** What a take made now would belong to. */
+  private takeNow(): Take | undefined {
     const { CurrentMenu, CourseInfo, questionData, childQuestionData } = this.screen;
     if (!CurrentMenu || !CourseInfo || !questionData || !childQuestionData) return undefined;
     return {
@@ -132,7 +141,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       stepIndex: this.stepIndexNow(),
       pauses: this.pauses,
     };
-  };
+  }
 
   protected stepIndexNow(): number {
     return 0;

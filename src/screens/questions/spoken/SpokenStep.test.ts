@@ -161,6 +161,32 @@ describe('the spoken chain', () => {
     },
   );
 
+  it.each([
+    { mode: 'free', modeCode: FREE, nextGo: 0 },
+    { mode: 'test', modeCode: TEST, nextGo: 1 },
+  ] as const)(
+    'a refused microphone in $mode mode: told, nothing shows as recording, a test goes on',
+    async ({ modeCode, nextGo }) => {
+      const h = spoken('Pronunciation', {
+        section: section(modeCode),
+        judged: true,
+        earlier: { c1: 'rec/old-c1.webm' },
+      });
+      await h.controller.getInfo();
+      await settle();
+      h.recordingFail.add('microphone');
+      h.controller.MainPlayEnd();
+      await pass(1);
+      expect(h.recorderToasts).toContain('录音失败！');
+      expect(h.recorder.recording).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+      // The play button still plays the earlier recording.
+      expect(h.step.getState().RecordInfo).toEqual({ type: 0, AudioUrl: 'rec/old-c1.webm' });
+      expect(calls(h, 'addVideo')).toEqual([]);
+      expect(h.nextGo).toBe(nextGo);
+    },
+  );
+
   it('a second take is registered again and its score replaces the first', async () => {
     const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
     await h.controller.getInfo();

@@ -174,17 +174,36 @@ describe('the voice recorder', () => {
     expect(h.device.prepare).toHaveBeenCalledTimes(earlier);
   });
 
-  it('a take that cannot start says so and the next press ends it without a file', async () => {
-    const h = harness({}, { startFails: true });
-    await startTake(h);
-    expect(h.toast).toHaveBeenCalledWith('录音失败！');
-    expect(h.recorder.recording).toBe(true);
-    h.device.stop.mockResolvedValueOnce(null as unknown as string);
-    h.recorder.pressRecord();
-    await flush();
-    expect(h.recorder.recording).toBe(false);
-    expect(h.upload).not.toHaveBeenCalled();
-  });
+  it.each([
+    { name: 'the microphone is refused', fails: 'prepare', letsGo: 0 },
+    { name: 'the device cannot start', fails: 'record', letsGo: 1 },
+  ] as const)(
+    'a take that cannot start because $name says so and the next press tries anew',
+    async ({ fails, letsGo }) => {
+      const setType = jest.fn();
+      const h = harness({ setType });
+      if (fails === 'prepare')
+        h.device.prepare.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
+      else
+        h.device.record.mockImplementationOnce(() => {
+          throw new Error('busy');
+        });
+      await h.recorder.checkPermission();
+      const started = await h.recorder.record();
+      expect(started).toBe(false);
+      expect(h.toast).toHaveBeenCalledWith('录音失败！');
+      // Nothing records, so the buttons show no take and nothing is stopped, uploaded or handed over.
+      expect(h.recorder.getState()).toMatchObject({ recording: false, finished: false });
+      expect(jest.getTimerCount()).toBe(0);
+      expect(h.device.stop).toHaveBeenCalledTimes(letsGo);
+      expect(setType).not.toHaveBeenCalled();
+      h.recorder.pressRecord();
+      await flush();
+      expect(h.device.prepare).toHaveBeenCalledTimes(2);
+      expect(h.recorder.recording).toBe(true);
+      expect(h.upload).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     {

@@ -147,19 +147,20 @@ export class RecorderController {
     if (!this.disposed) this.set({ hasPermission: granted });
   }
 
-  record = async (): Promise<void> => {
+  /** Starts a take; false when the take asked for could not start (no permission, or the device failed). */
+  record = async (): Promise<boolean> => {
     // A host may start a take as soon as the recorder exists, before the permission check answered.
     if (this.state.hasPermission === undefined && this.permissionCheck !== undefined) {
       await this.permissionCheck;
-      if (this.disposed) return;
+      if (this.disposed) return false;
     }
     if (this.state.hasPermission !== true) {
       this.deps.toast(RECORDER_TEXTS.noPermission);
-      return;
+      return false;
     }
     if (this.state.recording) {
       this.deps.toast(RECORDER_TEXTS.alreadyRecording);
-      return;
+      return true;
     }
     if (this.state.SoundPlaying) this.StopPlay();
     this.inputs.anyPlay?.();
@@ -172,15 +173,26 @@ export class RecorderController {
       stopType: '',
       nextStop: '',
     });
+    let prepared = false;
     try {
       await this.deps.device.prepare();
-      if (!this.state.recording || this.disposed) return;
+      prepared = true;
+      if (!this.state.recording || this.disposed) return true;
       this.deps.device.record();
     } catch {
-      this.deps.toast(RECORDER_TEXTS.recordFailed);
-      return;
+      // A device that got ready but could not start lets go of it, or the next take finds it taken.
+      if (prepared) void this.deps.device.stop().catch(() => undefined);
+      // Nothing records (a refused microphone ends here on the web): the buttons say so, and the
+      // next press starts a new take.
+      const wanted = this.state.recording && !this.disposed;
+      if (wanted) {
+        this.set({ recording: false });
+        this.deps.toast(RECORDER_TEXTS.recordFailed);
+      }
+      return !wanted;
     }
     this.startCountdown();
+    return true;
   };
 
   private startCountdown(): void {

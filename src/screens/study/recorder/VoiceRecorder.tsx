@@ -23,7 +23,8 @@ import { palette } from '@/ui/palette';
 
 /** What a host does with its recorder through the ref. */
 export interface VoiceRecorderHandle {
-  record(): Promise<void>;
+  /** False when the take could not start. */
+  record(): Promise<boolean>;
   Stop(nextStop?: string): Promise<void>;
   StopPlay(): void;
   /** Another question is shown: the play button forgets the take made before. */

@@ -91,7 +91,10 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
   let startedAt: number | undefined;
   let takes = 0;
   const device = {
-    prepare: async () => undefined,
+    // A browser whose microphone is refused fails here.
+    prepare: async () => {
+      if (fail.has('microphone')) throw new Error('NotAllowedError');
+    },
     record: () => {
       startedAt = Date.now();
     },
