@@ -271,6 +271,49 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  test('free mode: a take stopped while the microphone gets ready records nothing and leaves it closed; the next take records', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // A microphone slow to open, with every track it hands out kept for the check.
+    await context.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const tracks: MediaStreamTrack[] = [];
+      Object.assign(window, { microphoneTracks: tracks });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        const stream = await open(constraints);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+    });
+    forget(course);
+    await openFirstSection(page, course, cell.route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await stop.click();
+    await page.waitForFunction(
+      () => {
+        const { microphoneTracks } = window as unknown as { microphoneTracks: MediaStreamTrack[] };
+        return microphoneTracks.length > 0 && microphoneTracks.every((track) => track.readyState === 'ended');
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(recordings(course).length, 0, 'nothing registered for a take that never ran');
+
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await page.getByText(/ \d+s /).waitFor({ state: 'visible', timeout: 10_000 });
+    // The microphone's 1.5 s, then about two seconds of speech.
+    await page.waitForTimeout(3700);
+    await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   test('free mode: a take stopped just before Next is registered and scored once its slow upload arrives', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');

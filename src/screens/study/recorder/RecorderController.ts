@@ -94,6 +94,12 @@ export class RecorderController {
   private permissionCheck: Promise<void> | undefined;
   private disposed = false;
   private readonly timers: StudyTimers;
+  /** Grows with every take asked for, so a start overtaken by a stop and a new take lets go. */
+  private attempt = 0;
+  /** Settles when the device has started the last take asked for, or let go of it. */
+  private starting: Promise<void> = Promise.resolve();
+  /** The device records the running take (it has got ready and started). */
+  private deviceTake = false;
   /** The pause before an upload's second try; it ends with the recorder. */
   private retryWait: unknown = undefined;
 
@@ -173,27 +179,55 @@ export class RecorderController {
       stopType: '',
       nextStop: '',
     });
+    const attempt = ++this.attempt;
+    const before = this.starting;
+    let started: () => void = () => undefined;
+    this.starting = new Promise<void>((resolve) => (started = resolve));
+    try {
+      return await this.startDevice(attempt, before);
+    } finally {
+      started();
+    }
+  };
+
+  private async startDevice(attempt: number, before: Promise<void>): Promise<boolean> {
+    // A take stopped while the device got ready lets go of the device before the next one prepares.
+    await before;
+    const abandoned = () => attempt !== this.attempt || !this.state.recording || this.disposed;
+    if (abandoned()) return true;
     let prepared = false;
     try {
       await this.deps.device.prepare();
       prepared = true;
-      if (!this.state.recording || this.disposed) return true;
+      if (abandoned()) {
+        await this.letGo();
+        return true;
+      }
       this.deps.device.record();
     } catch {
       // A device that got ready but could not start lets go of it, or the next take finds it taken.
       if (prepared) void this.deps.device.stop().catch(() => undefined);
+      if (abandoned()) return true;
       // Nothing records (a refused microphone ends here on the web): the buttons say so, and the
       // next press starts a new take.
-      const wanted = this.state.recording && !this.disposed;
-      if (wanted) {
-        this.set({ recording: false });
-        this.deps.toast(RECORDER_TEXTS.recordFailed);
-      }
-      return !wanted;
+      this.set({ recording: false });
+      this.deps.toast(RECORDER_TEXTS.recordFailed);
+      return false;
     }
+    this.deviceTake = true;
     this.startCountdown();
     return true;
-  };
+  }
+
+  /** A prepared device holds the microphone until a take has run on it: run one and drop it. */
+  private async letGo(): Promise<void> {
+    try {
+      this.deps.device.record();
+      await this.deps.device.stop();
+    } catch {
+      // The device holds nothing.
+    }
+  }
 
   private startCountdown(): void {
     this.endTake();
@@ -239,6 +273,9 @@ export class RecorderController {
     if (!this.state.recording) return;
     this.set({ recording: false });
     this.endTake();
+    // Stopped before the device began: nothing was recorded; the start lets go of the device.
+    if (!this.deviceTake) return;
+    this.deviceTake = false;
     const take = this.inputs.setType?.();
     // Read now: a later take must not change what this one reports.
     const { nextStop: marker, stopType } = this.state;
