@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
+import { studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import type { CourseDef } from '../server/seed/content';
 import { stableId } from '../server/lib/secrets';
@@ -269,6 +270,63 @@ describe('spoken routes in every study mode', () => {
       { timeout: 10_000 },
     );
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
+  test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    const sectionId = sectionIdOf(course, spokenSectionName(1, 'Simulation'));
+    const child = db()
+      .prepare(
+        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
+      )
+      .get(sectionId) as { id: string; title: string };
+    // The other party speaks, then the trainee has two turns in a row.
+    const turns = [
+      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
+      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
+      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
+    ];
+    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
+    try {
+      forget(course);
+      await openFirstSection(page, course, 'Opi');
+      await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'study-next').last().click();
+      await onScreen(page, 'Opi');
+      const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+      await stop.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(2200);
+      await stop.click();
+      // Level by level: the interview is complete once its take is scored.
+      await until(() => scores(course).length === 1, 'the interview scored');
+      await byTestId(page, 'study-next').last().click();
+      await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'study-next').last().click();
+      await onScreen(page, 'Simulation');
+
+      await stop.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(2200);
+      await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });
+      const uploads: Request[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/postFile/') uploads.push(request);
+      });
+      const registering = page.waitForRequest((request) => request.url().endsWith(studyPaths.addVideo), {
+        timeout: 15_000,
+      });
+      await stop.click();
+      await registering;
+      await byTestId(page, 'study-menu').last().click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await until(() => recordings(course).length === 2, 'the first turn registered');
+      // Well past the 8 s limit of a take that would have started beneath the outline.
+      await page.waitForTimeout(10_000);
+      assert.equal(uploads.length, 1, 'no take recorded behind the outline');
+      assert.equal(recordings(course).length, 2);
+    } finally {
+      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
+    }
   });
 
   test('free mode: a take stopped while the microphone gets ready records nothing and leaves it closed; the next take records', async () => {

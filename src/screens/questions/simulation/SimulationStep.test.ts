@@ -84,6 +84,37 @@ describe('the dialogue simulation', () => {
     expect(h.controller.getState().PlayUrl.mainUrl).toContain('s3.mp3');
   });
 
+  it('a spoken step reached while another screen covers this one waits for the user instead of recording', async () => {
+    const h = simulation('1', [
+      step('1', 1, 'Climb', 's1.mp3'),
+      step('2', 2, 'Climbing'),
+      step('3', 2, 'Request'),
+    ]);
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    h.recordingDeps.services.addVideo = () => new Promise((resolve) => (reply = resolve));
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    // The user opens the outline while the take is being registered: the screen is covered.
+    h.screen.covered = true;
+    h.recorder.cancel();
+    reply({ code: '200', data: null });
+    await pass(1);
+    expect(h.step.getState().simulationIndex).toBe(2);
+    expect(h.recorder.recording).toBe(false);
+    await pass(6);
+    expect(h.uploads).toHaveLength(1);
+    // Back on the dialogue, the user starts the turn.
+    h.screen.covered = false;
+    h.recorder.pressRecord();
+    await settle();
+    expect(h.recorder.recording).toBe(true);
+  });
+
   it('a move stops the take with "nextStop": registered for its dialogue, which does not go on', async () => {
     const h = simulation('1');
     await h.controller.getInfo();

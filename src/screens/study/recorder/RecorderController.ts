@@ -61,6 +61,8 @@ export interface RecorderDeps {
   /** Builds the address of a stored recording. */
   audioUrl(path: string): string;
   checkPermission(): Promise<boolean>;
+  /** Another screen covers the recorder's screen. */
+  isCovered?(): boolean;
   toast(text: string): void;
   alert(text: string): void;
   timers?: StudyTimers;
@@ -168,6 +170,8 @@ export class RecorderController {
       this.deps.toast(RECORDER_TEXTS.alreadyRecording);
       return true;
     }
+    // Nobody would see or hear a take start beneath another screen: the user starts it when back.
+    if (this.deps.isCovered?.()) return true;
     if (this.state.SoundPlaying) this.StopPlay();
     this.inputs.anyPlay?.();
     // Set before the device answers, so a second press while it gets ready cannot start another take.

@@ -51,6 +51,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
           upload: (path) => StudyService.UpdateAudio(path),
           audioUrl: (path) => AudioUrl(path),
           checkPermission: () => recordingPermission.ensure(MICROPHONE_RATIONALE),
+          isCovered: () => navigation?.isFocused() === false,
           toast: (text) => showToast(text),
           alert: (text) => alert.show('', text, [{ text: '确定' }]),
         },

@@ -106,6 +106,8 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
   };
   const uploads: string[] = [];
+  /** Another screen covers the recorder's screen. */
+  const screen = { covered: false };
   /** While `hold` is set, uploads wait here until the test lets them through. */
   const heldUploads: (() => void)[] = [];
   const toasts: string[] = [];
@@ -124,6 +126,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
     audioUrl: (path) => `https://res.test/${path}`,
     checkPermission: async () => true,
+    isCovered: () => screen.covered,
     toast: (text) => toasts.push(text),
     alert: (text) => toasts.push(text),
   });
@@ -134,6 +137,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     hint,
     uploads,
     heldUploads,
+    screen,
     recorderToasts: toasts,
     recordingFail: fail,
     recordingDeps: { services, recorder: () => recorder, hint: () => hint },
