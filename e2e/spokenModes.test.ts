@@ -272,6 +272,62 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  /** The level course from its interview, answered, to its radio dialogue. */
+  async function toLevelDialogue(page: Page): Promise<void> {
+    const course = spokenLevelCourse;
+    forget(course);
+    await openFirstSection(page, course, 'Opi');
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, 'Opi');
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    // Level by level: the interview is complete once its take is scored.
+    await until(() => scores(course).length === 1, 'the interview scored');
+    await byTestId(page, 'study-next').last().click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, 'Simulation');
+  }
+
+  test('level mode: at the trainee’s turn, hearing the line before it again does not pass over the turn', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    await toLevelDialogue(page);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    // The take cannot be handed in: both tries of its upload fail.
+    await suite.standIn.setFault({ path: '/postFile/', status: 500, times: 2 });
+    await stop.click();
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('本题录音未能提交', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    const nextLineAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/word1.mp3')) nextLineAsked.push(request.url());
+    });
+    // The trainee plays the other party's line again and lets it play to its end.
+    await byTestId(page, 'main-player-play').last().click();
+    const player = (label: string) =>
+      page.locator(`[data-testid="main-player-play"][aria-label="${label}"]:visible`);
+    await player('暂停').waitFor({ state: 'visible', timeout: 10_000 });
+    await player('播放').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2000);
+    // Still the trainee's turn: the other party's next line has not come, and the take starts.
+    assert.deepEqual(nextLineAsked, [], 'the dialogue did not go on past the turn');
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stop.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await until(() => recordings(course).length === 2, 'the turn registered');
+    await until(() => nextLineAsked.length > 0, 'the next line after the turn');
+  });
+
   test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
@@ -289,22 +345,8 @@ describe('spoken routes in every study mode', () => {
     ];
     db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
     try {
-      forget(course);
-      await openFirstSection(page, course, 'Opi');
-      await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-      await byTestId(page, 'study-next').last().click();
-      await onScreen(page, 'Opi');
+      await toLevelDialogue(page);
       const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-      await stop.waitFor({ state: 'visible', timeout: 20_000 });
-      await page.waitForTimeout(2200);
-      await stop.click();
-      // Level by level: the interview is complete once its take is scored.
-      await until(() => scores(course).length === 1, 'the interview scored');
-      await byTestId(page, 'study-next').last().click();
-      await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-      await byTestId(page, 'study-next').last().click();
-      await onScreen(page, 'Simulation');
-
       await stop.waitFor({ state: 'visible', timeout: 20_000 });
       await page.waitForTimeout(2200);
       await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });

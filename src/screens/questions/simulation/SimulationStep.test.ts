@@ -115,6 +115,35 @@ describe('the dialogue simulation', () => {
     expect(h.recorder.recording).toBe(true);
   });
 
+  it('at the user’s turn, a replay of the other party’s line does not pass over the turn', async () => {
+    const h = simulation('1');
+    await h.controller.getInfo();
+    await settle();
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(2);
+    // The take cannot be handed in: the dialogue stays at the user's turn.
+    h.recordingFail.add('upload');
+    h.recorder.pressRecord();
+    await pass(3);
+    expect(h.recorderToasts).toContain('录音上传失败，正在重新上传');
+    expect(h.step.getState().simulationIndex).toBe(1);
+    // The user plays the line before the turn again, to hear it once more, and it ends.
+    h.controller.OtherPlay();
+    h.step.MainPlayEnd();
+    await settle();
+    expect(h.step.getState().simulationIndex).toBe(1);
+    h.recordingFail.delete('upload');
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([
+      expect.objectContaining({ questionId: 'd1', filePath: '/upload/take-2.webm' }),
+    ]);
+    expect(h.step.getState().simulationIndex).toBe(2);
+  });
+
   it('a move stops the take with "nextStop": registered for its dialogue, which does not go on', async () => {
     const h = simulation('1');
     await h.controller.getInfo();
