@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
+import { studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import type { CourseDef } from '../server/seed/content';
 import { stableId } from '../server/lib/secrets';
@@ -269,6 +270,207 @@ describe('spoken routes in every study mode', () => {
       { timeout: 10_000 },
     );
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
+  /** The level course from its interview, answered, to its radio dialogue. */
+  async function toLevelDialogue(page: Page): Promise<void> {
+    const course = spokenLevelCourse;
+    forget(course);
+    await openFirstSection(page, course, 'Opi');
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, 'Opi');
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    // Level by level: the interview is complete once its take is scored.
+    await until(() => scores(course).length === 1, 'the interview scored');
+    await byTestId(page, 'study-next').last().click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, 'Simulation');
+  }
+
+  test('level mode: at the trainee’s turn, hearing the line before it again does not pass over the turn', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    await toLevelDialogue(page);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    // The take cannot be handed in: both tries of its upload fail.
+    await suite.standIn.setFault({ path: '/postFile/', status: 500, times: 2 });
+    await stop.click();
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('本题录音未能提交', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    const nextLineAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/word1.mp3')) nextLineAsked.push(request.url());
+    });
+    // The trainee plays the other party's line again and lets it play to its end.
+    await byTestId(page, 'main-player-play').last().click();
+    const player = (label: string) =>
+      page.locator(`[data-testid="main-player-play"][aria-label="${label}"]:visible`);
+    await player('暂停').waitFor({ state: 'visible', timeout: 10_000 });
+    await player('播放').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2000);
+    // Still the trainee's turn: the other party's next line has not come, and the take starts.
+    assert.deepEqual(nextLineAsked, [], 'the dialogue did not go on past the turn');
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stop.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await until(() => recordings(course).length === 2, 'the turn registered');
+    await until(() => nextLineAsked.length > 0, 'the next line after the turn');
+  });
+
+  test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    const sectionId = sectionIdOf(course, spokenSectionName(1, 'Simulation'));
+    const child = db()
+      .prepare(
+        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
+      )
+      .get(sectionId) as { id: string; title: string };
+    // The other party speaks, then the trainee has two turns in a row.
+    const turns = [
+      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
+      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
+      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
+    ];
+    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
+    try {
+      await toLevelDialogue(page);
+      const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+      await stop.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(2200);
+      await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });
+      const uploads: Request[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/postFile/') uploads.push(request);
+      });
+      const registering = page.waitForRequest((request) => request.url().endsWith(studyPaths.addVideo), {
+        timeout: 15_000,
+      });
+      await stop.click();
+      await registering;
+      await byTestId(page, 'study-menu').last().click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await until(() => recordings(course).length === 2, 'the first turn registered');
+      // Well past the 8 s limit of a take that would have started beneath the outline.
+      await page.waitForTimeout(10_000);
+      assert.equal(uploads.length, 1, 'no take recorded behind the outline');
+      assert.equal(recordings(course).length, 2);
+    } finally {
+      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
+    }
+  });
+
+  test('free mode: a take stopped while the microphone gets ready records nothing and leaves it closed; the next take records', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // A microphone slow to open, with every track it hands out kept for the check.
+    await context.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const tracks: MediaStreamTrack[] = [];
+      Object.assign(window, { microphoneTracks: tracks });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        const stream = await open(constraints);
+        tracks.push(...stream.getTracks());
+        return stream;
+      };
+    });
+    forget(course);
+    await openFirstSection(page, course, cell.route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await stop.click();
+    await page.waitForFunction(
+      () => {
+        const { microphoneTracks } = window as unknown as { microphoneTracks: MediaStreamTrack[] };
+        return microphoneTracks.length > 0 && microphoneTracks.every((track) => track.readyState === 'ended');
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(recordings(course).length, 0, 'nothing registered for a take that never ran');
+
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await page.getByText(/ \d+s /).waitFor({ state: 'visible', timeout: 10_000 });
+    // The microphone's 1.5 s, then about two seconds of speech.
+    await page.waitForTimeout(3700);
+    await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
+  test('free mode: a take stopped just before Next is registered and scored once its slow upload arrives', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    forget(course);
+    await openFirstSection(page, course, cell.route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await suite.standIn.setFault({ path: '/postFile/', delayMs: 3000, times: 1 });
+    const uploading = page.waitForRequest((request) => new URL(request.url()).pathname === '/postFile/', {
+      timeout: 10_000,
+    });
+    await stop.click();
+    await uploading;
+    // On to the next section while the take is still on its way: the question's screen goes.
+    await byTestId(page, 'study-next').last().click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
+  test('test mode with the microphone refused: each part says the take failed, shows no take running and goes on to the results', async () => {
+    const course = spokenTestCourse;
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const { page, context } = suite;
+      // The browser's answer when the trainee has blocked the microphone for the site.
+      await context.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      });
+      forget(course);
+      await signIn(page);
+      await beginCourse(page, course);
+      for (const cell of cellsOf('test')) {
+        await onScreen(page, cell.route, 60_000);
+        await page
+          .locator('[data-testid="toast"]')
+          .getByText('录音失败！', { exact: true })
+          .first()
+          .waitFor({ state: 'visible', timeout: 30_000 });
+        assert.equal(
+          await page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]:visible').count(),
+          0,
+          `no take shows as running on ${cell.route}`,
+        );
+      }
+      await page.waitForURL((url) => url.pathname === '/table', { timeout: 30_000 });
+      assert.equal(recordings(course).length, 0, 'nothing was recorded');
+    } finally {
+      options.minStudyMs = minStudy;
+    }
   });
 
   test(`test mode: ${cellsOf('test')

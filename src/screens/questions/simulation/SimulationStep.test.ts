@@ -84,6 +84,66 @@ describe('the dialogue simulation', () => {
     expect(h.controller.getState().PlayUrl.mainUrl).toContain('s3.mp3');
   });
 
+  it('a spoken step reached while another screen covers this one waits for the user instead of recording', async () => {
+    const h = simulation('1', [
+      step('1', 1, 'Climb', 's1.mp3'),
+      step('2', 2, 'Climbing'),
+      step('3', 2, 'Request'),
+    ]);
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    h.recordingDeps.services.addVideo = () => new Promise((resolve) => (reply = resolve));
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    // The user opens the outline while the take is being registered: the screen is covered.
+    h.screen.covered = true;
+    h.recorder.cancel();
+    reply({ code: '200', data: null });
+    await pass(1);
+    expect(h.step.getState().simulationIndex).toBe(2);
+    expect(h.recorder.recording).toBe(false);
+    await pass(6);
+    expect(h.uploads).toHaveLength(1);
+    // Back on the dialogue, the user starts the turn.
+    h.screen.covered = false;
+    h.recorder.pressRecord();
+    await settle();
+    expect(h.recorder.recording).toBe(true);
+  });
+
+  it('at the user’s turn, a replay of the other party’s line does not pass over the turn', async () => {
+    const h = simulation('1');
+    await h.controller.getInfo();
+    await settle();
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(2);
+    // The take cannot be handed in: the dialogue stays at the user's turn.
+    h.recordingFail.add('upload');
+    h.recorder.pressRecord();
+    await pass(3);
+    expect(h.recorderToasts).toContain('录音上传失败，正在重新上传');
+    expect(h.step.getState().simulationIndex).toBe(1);
+    // The user plays the line before the turn again, to hear it once more, and it ends.
+    h.controller.OtherPlay();
+    h.step.MainPlayEnd();
+    await settle();
+    expect(h.step.getState().simulationIndex).toBe(1);
+    h.recordingFail.delete('upload');
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([
+      expect.objectContaining({ questionId: 'd1', filePath: '/upload/take-2.webm' }),
+    ]);
+    expect(h.step.getState().simulationIndex).toBe(2);
+  });
+
   it('a move stops the take with "nextStop": registered for its dialogue, which does not go on', async () => {
     const h = simulation('1');
     await h.controller.getInfo();
@@ -112,6 +172,20 @@ describe('the dialogue simulation', () => {
     expect(h.nextGo).toBe(0);
     h.step.MainPlayEnd();
     expect(h.nextGo).toBe(1);
+  });
+
+  it('in a test a spoken step whose take cannot start (a refused microphone) goes on to the next step', async () => {
+    const h = simulation('3');
+    await h.controller.getInfo();
+    await settle();
+    h.recordingFail.add('microphone');
+    h.step.MainPlayEnd();
+    await pass(1);
+    expect(h.recorderToasts).toContain('录音失败！');
+    expect(h.recorder.recording).toBe(false);
+    expect(h.step.getState().simulationIndex).toBe(2);
+    expect(h.controller.getState().PlayControl.mainPlay).toBe(true);
+    expect(calls(h, 'addVideo')).toEqual([]);
   });
 
   it('a test paused while the take of a step is being registered stays at that step', async () => {

@@ -49,8 +49,14 @@ export class SimulationStep extends RecordingStep<SimulationState> {
     this.enter(0);
   };
 
-  /** A step's recording ended. */
-  MainPlayEnd = (): void => this.simulationDataChange();
+  /**
+   * A step's recording ended. At the user's turn the player can only hold the line before it,
+   * played again by hand: its end is not the end of the turn, which waits for the user's take.
+   */
+  MainPlayEnd = (): void => {
+    if (isSpokenStep(this.state.simulationData)) return;
+    this.simulationDataChange();
+  };
 
   /** Moves to the next step, or ends the dialogue at the last one. */
   simulationDataChange = (): void => {

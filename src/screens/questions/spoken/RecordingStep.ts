@@ -87,7 +87,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       return;
     }
     this.recordWanted = false;
-    void recorder.record();
+    const asked = this.takeNow();
+    // A take that cannot start (a refused microphone) is handled as one that cannot be handed in.
+    void recorder.record().then((started) => {
+      if (!started && asked !== undefined && !this.controller.isDisposed) this.notHandedIn(asked);
+    });
   }
 
   /** The view calls this when its recorder exists. */
@@ -122,6 +126,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
   setType = (): Take | undefined => {
     this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
+    return this.takeNow();
+  };
+
+  /** What a take made now would belong to. */
+  private takeNow(): Take | undefined {
     const { CurrentMenu, CourseInfo, questionData, childQuestionData } = this.screen;
     if (!CurrentMenu || !CourseInfo || !questionData || !childQuestionData) return undefined;
     return {
@@ -132,7 +141,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       stepIndex: this.stepIndexNow(),
       pauses: this.pauses,
     };
-  };
+  }
 
   protected stepIndexNow(): number {
     return 0;
@@ -156,7 +165,9 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** After an upload: register the take, ask for its score where the screen does, then go on. */
   UpDown = async (filePath: string, seconds: number, nextStop: string, take: unknown): Promise<void> => {
-    if (!isTake(take) || this.controller.isDisposed) return;
+    // A take stopped before the screen went is still registered and scored; only the screen's own
+    // changes are left out then.
+    if (!isTake(take)) return;
     // An upload reply without a stored path stored nothing: there is no recording to register.
     if (filePath === '') return this.notSubmitted(take);
     const fields = {
@@ -168,17 +179,16 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     };
     const registered =
       (await this.deps.services.addVideo(fields)) ?? (await this.deps.services.addVideo(fields));
-    if (this.controller.isDisposed) return;
     if (registered === undefined) return this.notSubmitted(take);
     const request = await this.scoreRequest(take, filePath);
     let Score = '';
     if (request !== undefined) {
       const scored =
         (await this.deps.services.GetSource(request)) ?? (await this.deps.services.GetSource(request));
-      if (this.controller.isDisposed) return;
       if (scored === undefined) return this.notSubmitted(take);
       Score = textOf(scored.score);
     }
+    if (this.controller.isDisposed) return undefined;
     if (this.isCurrent(take)) this.controller.update({ complete: true, Score });
     this.submitted(take, nextStop);
     return undefined;

@@ -119,6 +119,74 @@ describe('the spoken chain', () => {
     expect(h.controller.getState().complete).toBe(false);
   });
 
+  it.each([
+    {
+      name: 'the study is paused',
+      // The pause bar sends the stop-all-media event, then pauses the screen.
+      act: (h: H) => {
+        h.recorder.cancel();
+        h.controller.StudyPause();
+      },
+      shown: { complete: true, Score: '88' },
+    },
+    { name: 'another screen covers this one', act: (h: H) => h.recorder.cancel(), shown: { complete: true } },
+    {
+      name: 'the screen goes (the next section)',
+      act: (h: H) => {
+        h.controller.dispose();
+        h.recorder.dispose();
+      },
+      shown: { complete: false },
+    },
+  ])(
+    'a take the user stopped is registered and scored when $name during its upload',
+    async ({ act, shown }) => {
+      const h = spoken('Pronunciation', { section: section(FREE), judged: true });
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      await settle();
+      await pass(3);
+      h.recordingFail.add('hold');
+      h.recorder.pressRecord();
+      await settle();
+      expect(h.heldUploads).toHaveLength(1);
+      act(h);
+      h.heldUploads[0]();
+      await pass(1);
+      expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1', recordTime: 3 })]);
+      expect(calls(h, 'GetSource')).toEqual([expect.objectContaining({ smallTitleId: 'c1' })]);
+      expect(h.controller.getState()).toMatchObject(shown);
+      expect(h.nextGo).toBe(0);
+    },
+  );
+
+  it.each([
+    { mode: 'free', modeCode: FREE, nextGo: 0 },
+    { mode: 'test', modeCode: TEST, nextGo: 1 },
+  ] as const)(
+    'a refused microphone in $mode mode: told, nothing shows as recording, a test goes on',
+    async ({ modeCode, nextGo }) => {
+      const h = spoken('Pronunciation', {
+        section: section(modeCode),
+        judged: true,
+        earlier: { c1: 'rec/old-c1.webm' },
+      });
+      await h.controller.getInfo();
+      await settle();
+      h.recordingFail.add('microphone');
+      h.controller.MainPlayEnd();
+      await pass(1);
+      expect(h.recorderToasts).toContain('录音失败！');
+      expect(h.recorder.recording).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+      // The play button still plays the earlier recording.
+      expect(h.step.getState().RecordInfo).toEqual({ type: 0, AudioUrl: 'rec/old-c1.webm' });
+      expect(calls(h, 'addVideo')).toEqual([]);
+      expect(h.nextGo).toBe(nextGo);
+    },
+  );
+
   it('a second take is registered again and its score replaces the first', async () => {
     const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
     await h.controller.getInfo();

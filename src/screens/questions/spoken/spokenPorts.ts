@@ -16,7 +16,8 @@ export interface RecordingServices {
 
 /** What the screen needs of its voice recorder (`Record`). */
 export interface SpokenRecorder {
-  record(): unknown;
+  /** Resolves false when the take could not start. */
+  record(): Promise<boolean>;
   Stop(nextStop?: string): unknown;
   StopPlay(): void;
   /** Another child question is shown: the take made for the one before is no longer played back. */

@@ -174,16 +174,107 @@ describe('the voice recorder', () => {
     expect(h.device.prepare).toHaveBeenCalledTimes(earlier);
   });
 
-  it('a take that cannot start says so and the next press ends it without a file', async () => {
-    const h = harness({}, { startFails: true });
-    await startTake(h);
-    expect(h.toast).toHaveBeenCalledWith('录音失败！');
-    expect(h.recorder.recording).toBe(true);
-    h.device.stop.mockResolvedValueOnce(null as unknown as string);
-    h.recorder.pressRecord();
-    await flush();
-    expect(h.recorder.recording).toBe(false);
-    expect(h.upload).not.toHaveBeenCalled();
+  it.each([
+    { name: 'the microphone is refused', fails: 'prepare', letsGo: 0 },
+    { name: 'the device cannot start', fails: 'record', letsGo: 1 },
+  ] as const)(
+    'a take that cannot start because $name says so and the next press tries anew',
+    async ({ fails, letsGo }) => {
+      const setType = jest.fn();
+      const h = harness({ setType });
+      if (fails === 'prepare')
+        h.device.prepare.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'));
+      else
+        h.device.record.mockImplementationOnce(() => {
+          throw new Error('busy');
+        });
+      await h.recorder.checkPermission();
+      const started = await h.recorder.record();
+      expect(started).toBe(false);
+      expect(h.toast).toHaveBeenCalledWith('录音失败！');
+      // Nothing records, so the buttons show no take and nothing is stopped, uploaded or handed over.
+      expect(h.recorder.getState()).toMatchObject({ recording: false, finished: false });
+      expect(jest.getTimerCount()).toBe(0);
+      expect(h.device.stop).toHaveBeenCalledTimes(letsGo);
+      expect(setType).not.toHaveBeenCalled();
+      h.recorder.pressRecord();
+      await flush();
+      expect(h.device.prepare).toHaveBeenCalledTimes(2);
+      expect(h.recorder.recording).toBe(true);
+      expect(h.upload).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('a take stopped while the device gets ready', () => {
+    /** A device that, like the phone's, cannot get ready again while it holds a prepared take. */
+    function strictDevice(h: ReturnType<typeof harness>) {
+      let prepared = false;
+      const answers: (() => void)[] = [];
+      h.device.prepare.mockImplementation(async () => {
+        if (prepared) throw new Error('already prepared');
+        await new Promise<void>((resolve) => answers.push(resolve));
+        prepared = true;
+      });
+      h.device.stop.mockImplementation(async () => {
+        prepared = false;
+        return 'blob:take-1';
+      });
+      return { answer: (i: number) => answers[i]() };
+    }
+
+    it.each([
+      { name: 'by a second press', act: (r: RecorderController) => r.pressRecord(), thenAgain: true },
+      { name: 'by the screen going', act: (r: RecorderController) => r.dispose(), thenAgain: false },
+    ])('$name records nothing and lets go of the device', async ({ act, thenAgain }) => {
+      const setType = jest.fn();
+      const h = harness({ setType, totalTime: 10 });
+      const device = strictDevice(h);
+      await h.recorder.checkPermission();
+      h.recorder.pressRecord();
+      await flush();
+      act(h.recorder);
+      expect(h.recorder.recording).toBe(false);
+      device.answer(0);
+      await flush();
+      // The device ran and dropped a take to free the microphone; nothing went to the host.
+      expect(h.device.record).toHaveBeenCalledTimes(1);
+      expect(h.device.stop).toHaveBeenCalledTimes(1);
+      expect(setType).not.toHaveBeenCalled();
+      expect(h.upload).not.toHaveBeenCalled();
+      expect(h.toast).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+      if (!thenAgain) return;
+      h.recorder.pressRecord();
+      await flush();
+      device.answer(1);
+      await flush();
+      expect(h.recorder.recording).toBe(true);
+      expect(h.device.record).toHaveBeenCalledTimes(2);
+    });
+
+    it('a new take asked for meanwhile waits until the device is free, then records', async () => {
+      const h = harness({ totalTime: 10 });
+      const device = strictDevice(h);
+      await h.recorder.checkPermission();
+      h.recorder.pressRecord();
+      await flush();
+      h.recorder.pressRecord();
+      h.recorder.pressRecord();
+      await flush();
+      expect(h.recorder.recording).toBe(true);
+      device.answer(0);
+      await flush();
+      device.answer(1);
+      await flush();
+      expect(h.toast).not.toHaveBeenCalled();
+      expect(h.device.prepare).toHaveBeenCalledTimes(2);
+      expect(h.recorder.recording).toBe(true);
+      jest.advanceTimersByTime(3000);
+      await h.recorder.Stop();
+      await flush();
+      expect(h.upload).toHaveBeenCalledTimes(1);
+      expect(h.UpDown).toHaveBeenCalledWith('/rec/1.webm', 3, '', undefined);
+    });
   });
 
   it.each([

@@ -61,6 +61,8 @@ export interface RecorderDeps {
   /** Builds the address of a stored recording. */
   audioUrl(path: string): string;
   checkPermission(): Promise<boolean>;
+  /** Another screen covers the recorder's screen. */
+  isCovered?(): boolean;
   toast(text: string): void;
   alert(text: string): void;
   timers?: StudyTimers;
@@ -94,6 +96,12 @@ export class RecorderController {
   private permissionCheck: Promise<void> | undefined;
   private disposed = false;
   private readonly timers: StudyTimers;
+  /** Grows with every take asked for, so a start overtaken by a stop and a new take lets go. */
+  private attempt = 0;
+  /** Settles when the device has started the last take asked for, or let go of it. */
+  private starting: Promise<void> = Promise.resolve();
+  /** The device records the running take (it has got ready and started). */
+  private deviceTake = false;
   /** The pause before an upload's second try; it ends with the recorder. */
   private retryWait: unknown = undefined;
 
@@ -147,20 +155,23 @@ export class RecorderController {
     if (!this.disposed) this.set({ hasPermission: granted });
   }
 
-  record = async (): Promise<void> => {
+  /** Starts a take; false when the take asked for could not start (no permission, or the device failed). */
+  record = async (): Promise<boolean> => {
     // A host may start a take as soon as the recorder exists, before the permission check answered.
     if (this.state.hasPermission === undefined && this.permissionCheck !== undefined) {
       await this.permissionCheck;
-      if (this.disposed) return;
+      if (this.disposed) return false;
     }
     if (this.state.hasPermission !== true) {
       this.deps.toast(RECORDER_TEXTS.noPermission);
-      return;
+      return false;
     }
     if (this.state.recording) {
       this.deps.toast(RECORDER_TEXTS.alreadyRecording);
-      return;
+      return true;
     }
+    // Nobody would see or hear a take start beneath another screen: the user starts it when back.
+    if (this.deps.isCovered?.()) return true;
     if (this.state.SoundPlaying) this.StopPlay();
     this.inputs.anyPlay?.();
     // Set before the device answers, so a second press while it gets ready cannot start another take.
@@ -172,16 +183,55 @@ export class RecorderController {
       stopType: '',
       nextStop: '',
     });
+    const attempt = ++this.attempt;
+    const before = this.starting;
+    let started: () => void = () => undefined;
+    this.starting = new Promise<void>((resolve) => (started = resolve));
+    try {
+      return await this.startDevice(attempt, before);
+    } finally {
+      started();
+    }
+  };
+
+  private async startDevice(attempt: number, before: Promise<void>): Promise<boolean> {
+    // A take stopped while the device got ready lets go of the device before the next one prepares.
+    await before;
+    const abandoned = () => attempt !== this.attempt || !this.state.recording || this.disposed;
+    if (abandoned()) return true;
+    let prepared = false;
     try {
       await this.deps.device.prepare();
-      if (!this.state.recording || this.disposed) return;
+      prepared = true;
+      if (abandoned()) {
+        await this.letGo();
+        return true;
+      }
       this.deps.device.record();
     } catch {
+      // A device that got ready but could not start lets go of it, or the next take finds it taken.
+      if (prepared) void this.deps.device.stop().catch(() => undefined);
+      if (abandoned()) return true;
+      // Nothing records (a refused microphone ends here on the web): the buttons say so, and the
+      // next press starts a new take.
+      this.set({ recording: false });
       this.deps.toast(RECORDER_TEXTS.recordFailed);
-      return;
+      return false;
     }
+    this.deviceTake = true;
     this.startCountdown();
-  };
+    return true;
+  }
+
+  /** A prepared device holds the microphone until a take has run on it: run one and drop it. */
+  private async letGo(): Promise<void> {
+    try {
+      this.deps.device.record();
+      await this.deps.device.stop();
+    } catch {
+      // The device holds nothing.
+    }
+  }
 
   private startCountdown(): void {
     this.endTake();
@@ -227,6 +277,9 @@ export class RecorderController {
     if (!this.state.recording) return;
     this.set({ recording: false });
     this.endTake();
+    // Stopped before the device began: nothing was recorded; the start lets go of the device.
+    if (!this.deviceTake) return;
+    this.deviceTake = false;
     const take = this.inputs.setType?.();
     // Read now: a later take must not change what this one reports.
     const { nextStop: marker, stopType } = this.state;
@@ -262,9 +315,12 @@ export class RecorderController {
       this.set({ finished: success, recordTime });
     } else this.set({ recordTime });
     if (!success || uri === null) return;
-    const cancelled = () => take.stopType === 'stop' || this.state.stopType === 'stop' || this.disposed;
+    // Only a take that was running when it was cancelled stays with the recorder. One that had
+    // already stopped is handed over even if a pause, a covering screen or the screen's end comes
+    // during its upload: the user finished it.
+    const cancelled = take.stopType === 'stop';
     let reply = await this.deps.upload(uri);
-    if (reply === undefined && !cancelled()) {
+    if (reply === undefined && !cancelled && !this.disposed) {
       // The take stays on the device; one more try before the host hears of the failure.
       this.deps.toast(RECORDER_TEXTS.uploadRetry);
       await new Promise<void>((resolve) => {
@@ -273,9 +329,9 @@ export class RecorderController {
           resolve();
         }, UPLOAD_RETRY_MS);
       });
-      if (!cancelled()) reply = await this.deps.upload(uri);
+      reply = await this.deps.upload(uri);
     }
-    if (cancelled()) return;
+    if (cancelled) return;
     if (reply === undefined) {
       this.inputs.UpFailed?.(take.take);
       return;

@@ -23,7 +23,8 @@ import { palette } from '@/ui/palette';
 
 /** What a host does with its recorder through the ref. */
 export interface VoiceRecorderHandle {
-  record(): Promise<void>;
+  /** False when the take could not start. */
+  record(): Promise<boolean>;
   Stop(nextStop?: string): Promise<void>;
   StopPlay(): void;
   /** Another question is shown: the play button forgets the take made before. */
@@ -50,6 +51,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
           upload: (path) => StudyService.UpdateAudio(path),
           audioUrl: (path) => AudioUrl(path),
           checkPermission: () => recordingPermission.ensure(MICROPHONE_RATIONALE),
+          isCovered: () => navigation?.isFocused() === false,
           toast: (text) => showToast(text),
           alert: (text) => alert.show('', text, [{ text: '确定' }]),
         },

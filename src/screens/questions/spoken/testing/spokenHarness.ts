@@ -91,7 +91,10 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
   let startedAt: number | undefined;
   let takes = 0;
   const device = {
-    prepare: async () => undefined,
+    // A browser whose microphone is refused fails here.
+    prepare: async () => {
+      if (fail.has('microphone')) throw new Error('NotAllowedError');
+    },
     record: () => {
       startedAt = Date.now();
     },
@@ -103,6 +106,10 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
   };
   const uploads: string[] = [];
+  /** Another screen covers the recorder's screen. */
+  const screen = { covered: false };
+  /** While `hold` is set, uploads wait here until the test lets them through. */
+  const heldUploads: (() => void)[] = [];
   const toasts: string[] = [];
   const recorder = new RecorderController({
     device,
@@ -111,6 +118,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
     upload: async (uri) => {
       uploads.push(uri);
+      if (fail.has('hold')) await new Promise<void>((resolve) => heldUploads.push(resolve));
       if (fail.has('upload')) return undefined;
       // The upload server answers, but stored nothing.
       if (fail.has('uploadPath')) return { code: '500', message: '文件保存失败' };
@@ -118,6 +126,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
     audioUrl: (path) => `https://res.test/${path}`,
     checkPermission: async () => true,
+    isCovered: () => screen.covered,
     toast: (text) => toasts.push(text),
     alert: (text) => toasts.push(text),
   });
@@ -127,6 +136,8 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     recorder,
     hint,
     uploads,
+    heldUploads,
+    screen,
     recorderToasts: toasts,
     recordingFail: fail,
     recordingDeps: { services, recorder: () => recorder, hint: () => hint },
