@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
+import { studyPaths } from '../src/service/paths';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
@@ -131,6 +132,28 @@ describe('question screens', () => {
       undefined,
       { timeout: 10_000 },
     );
+  });
+
+  test('a tap whose answer the server refuses to record says so, and the next tap records it', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await lineReads(page, 'Question:（1/2）');
+    const before = answerCount();
+    await suite.standIn.setFault({ path: studyPaths.addAnswerRecord, code: '429', times: 1 });
+    await byTestId(page, 'option-B').last().click();
+    // The refusal's own words: the injected reply says "injected".
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('injected', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(answerCount(), before);
+    await byTestId(page, 'option-B').last().click();
+    await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+    const deadline = Date.now() + 10_000;
+    while (answerCount() === before && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(answerCount(), before + 1);
   });
 
   test('the directory opened in the interval before the second play keeps the recording silent beneath it', async () => {

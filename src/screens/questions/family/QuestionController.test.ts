@@ -3,6 +3,8 @@ import { ANSWER_NOT_SAVED, QuestionController } from './QuestionController';
 import type { QuestionKind } from './questionKind';
 import { questionHarness, section, settle, type HarnessOptions } from './testing/questionHarness';
 
+type Harness = ReturnType<typeof questionHarness>;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -215,6 +217,41 @@ describe('the play chain and the countdown of test mode', () => {
     expect(h.toasts).toEqual([ANSWER_NOT_SAVED]);
     expect(h.nextGo).toBe(1);
   });
+
+  const refusal = { code: '429', message: '保存的记录已达上限', data: null };
+  it.each([
+    {
+      name: 'a record the server refuses',
+      course: undefined,
+      fault: (h: Harness) => h.refuse.set('UpdateAnswer', refusal),
+      toasts: [refusal.message, refusal.message, ANSWER_NOT_SAVED],
+    },
+    {
+      name: 'a judged answer whose score does not come',
+      course: { courseId: 'k1', isJudgment: 1 },
+      fault: (h: Harness) => h.fail.add('GetSource'),
+      toasts: [ANSWER_NOT_SAVED],
+    },
+    {
+      name: 'a judged answer whose score is refused',
+      course: { courseId: 'k1', isJudgment: 1 },
+      fault: (h: Harness) => h.refuse.set('GetSource', refusal),
+      toasts: [refusal.message, refusal.message, ANSWER_NOT_SAVED],
+    },
+  ])(
+    'counts $name as not saved: tries once more, then says so and moves on',
+    async ({ course, fault, toasts }) => {
+      const { h, c, s } = await open({ section: section('3'), course });
+      fault(h);
+      c.ChildPlayEnd();
+      c.choose('B');
+      await pass(16000);
+      expect(h.names().filter((name) => name === 'UpdateAnswer')).toHaveLength(2);
+      expect(h.toasts).toEqual(toasts);
+      expect(s().Score).toBe('');
+      expect(h.nextGo).toBe(1);
+    },
+  );
 });
 
 describe('pause and resume', () => {
@@ -306,6 +343,20 @@ describe('choosing and moving', () => {
       courseId: 'k1',
       sectionId: 's1',
     });
+    expect(s().Score).toBe('88');
+  });
+
+  it('a tap whose record the server refuses tells the user in its words and shows no score', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    h.refuse.set('UpdateAnswer', { code: '429', message: '保存的记录已达上限', data: null });
+    c.choose('B');
+    await settle();
+    expect(h.toasts).toEqual(['保存的记录已达上限']);
+    expect(h.names()).not.toContain('GetSource');
+    expect(s().Score).toBe('');
+    h.refuse.delete('UpdateAnswer');
+    c.choose('B');
+    await settle();
     expect(s().Score).toBe('88');
   });
 

@@ -273,7 +273,10 @@ export class QuestionController {
     if (!this.isTest) void this.UpAnswer(mark);
   };
 
-  /** Records the answer and, for a judged course, asks for its score. False when it was not recorded. */
+  /**
+   * Records the answer and, for a judged course, asks for its score. False when it was not recorded,
+   * or recorded without the score a judged course needs.
+   */
   UpAnswer = async (mark: string): Promise<boolean> => {
     const { CurrentMenu, CourseInfo, childQuestionData: child, questionData: question } = this.state;
     if (
@@ -286,11 +289,13 @@ export class QuestionController {
     }
     const reply = await this.deps.services.UpdateAnswer(CurrentMenu, CourseInfo, child, question, mark);
     if (reply === undefined) return false;
+    if (this.refused(reply.up)) return false;
     const rightAnswer = {
       Answer: textOf(reply.answer.data?.answers),
       Keyword: textOf(reply.answer.data?.answerKey),
     };
     let Score = '';
+    let scoredAsAsked = true;
     if (isJudged(CourseInfo.isJudgment) && this.kind.scoreType !== undefined) {
       const scored = await this.deps.services.GetSource({
         answer: mark,
@@ -301,14 +306,26 @@ export class QuestionController {
         courseId: CourseInfo.courseId,
         sectionId: CurrentMenu.id,
       });
-      Score = textOf(scored?.score);
+      // A judged course's results are made of these scores: one that did not come is not saved.
+      scoredAsAsked = scored !== undefined && !this.refused(scored);
+      Score = scoredAsAsked ? textOf(scored?.score) : '';
     }
     // The user may have moved on meanwhile; the reply belongs to the child question it was sent for.
     if (this.state.childQuestionData?.id === child.id && this.state.questionData?.id === question.id) {
       this.update({ rightAnswer, Score });
     }
-    return true;
+    return scoredAsAsked;
   };
+
+  /**
+   * A reply that refuses (any code but success) comes without the client's failure toast, so the
+   * user is told here, in the server's words when it gave some.
+   */
+  private refused(reply: { code: unknown; message?: unknown }): boolean {
+    if (ok(reply.code)) return false;
+    if (!this.disposed) this.deps.toast(textOf(reply.message) || ANSWER_NOT_SAVED, 'error');
+    return true;
+  }
 
   /** The countdown has run out: submit the last choice (or nothing chosen) and move on. */
   TimeOut = async (): Promise<void> => {
