@@ -134,6 +134,43 @@ describe('question screens', () => {
     );
   });
 
+  test('" Next " in the interval before the second play: the next question\'s recording waits for it', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await lineReads(page, 'Question:（1/2）');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') && (m as HTMLMediaElement).ended,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // Every start of a recording from here on, in order.
+    await page.evaluate(() => {
+      const starts: string[] = [];
+      (window as unknown as { starts: string[] }).starts = starts;
+      document.addEventListener(
+        'play',
+        (event) => starts.push((event.target as HTMLMediaElement).currentSrc.split('/').pop() ?? ''),
+        true,
+      );
+    });
+    await next(page);
+    await lineReads(page, 'Question:（2/2）');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith('child2.mp3') && (m as HTMLMediaElement).ended,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const starts = await page.evaluate(() => (window as unknown as { starts: string[] }).starts);
+    assert.deepEqual(starts, ['listen1.mp3', 'child2.mp3'], 'the second play, then the question');
+  });
+
   test('a tap whose answer the server refuses to record says so, and the next tap records it', async () => {
     const page = suite.page;
     await signIn(page);

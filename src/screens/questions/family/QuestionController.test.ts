@@ -425,6 +425,19 @@ describe('choosing and moving', () => {
     ]);
   });
 
+  it('a new child question shown in the interval before the second play waits for it, then plays', async () => {
+    const { h, c, s } = await open({ section: section('1', { isPlayTwice: 1 }) });
+    c.MainPlayEnd();
+    await c.childQuestionChange(1);
+    expect(s().PlayControl.childPlay).toBe(false);
+    await pass(3000);
+    expect(h.main.replays).toBe(1);
+    expect(h.child.replays).toBe(0);
+    h.main.InPlay = false;
+    c.MainPlayEnd();
+    expect(h.child.replays).toBe(1);
+  });
+
   it('starting the main recording by hand stops the child recording', async () => {
     const { h, c } = await open({ section: section('1') });
     h.child.InPlay = true;

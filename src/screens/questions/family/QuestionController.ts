@@ -172,7 +172,8 @@ export class QuestionController {
       state: this.state,
       question,
       child,
-      mainPlaying: this.deps.players.main()?.InPlay ?? false,
+      // In the interval before the second play the main recording is not over: it plays again soon.
+      mainPlaying: (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined,
     });
     const { PlayUrl } = this.state;
     const start = control ?? this.state.PlayControl;
