@@ -113,7 +113,7 @@ describe('the judged test', () => {
     }
   });
 
-  test('a choice whose score does not come is handed in again, so the results hold every answer', async () => {
+  test('a choice whose score does not come is handed in again, and results that do not come are asked for again', async () => {
     const options = suite.standIn.app.standIn.options;
     const minStudy = options.minStudyMs;
     options.minStudyMs = 0;
@@ -125,8 +125,9 @@ describe('the judged test', () => {
           .all(userId, testId) as { uuid: string }[]
       ).map((t) => t.uuid);
       await signInToCourses(page);
-      // The first score asked for, the first choice question's, gets no reply.
+      // The first score asked for, the first choice question's, gets no reply; so does the first total.
       await suite.standIn.setFault({ path: studyPaths.GetSource, status: 500, times: 1 });
+      await suite.standIn.setFault({ path: studyPaths.getTotalScore, code: '500', times: 1 });
       await runTestToResults(page, [
         { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
         { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
@@ -155,6 +156,28 @@ describe('the judged test', () => {
         scored.slice(0, 3).map((s) => s.score),
         [100, 100, 100],
       );
+
+      // The results say that scores are missing, and "重试" brings them.
+      const failed = page.locator('[data-testid="results-failed"]:visible');
+      await failed.waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      assert.equal(await page.getByText('单句语音', { exact: true }).count(), 0);
+      await page.locator('[data-testid="results-retry"]:visible').click();
+      await page.getByText('单句语音', { exact: true }).last().waitFor({ state: 'visible', timeout: 15_000 });
+      await failed.waitFor({ state: 'detached', timeout: 15_000 });
+      const choiceRow = await page
+        .getByText('选择题', { exact: true })
+        .last()
+        .evaluate((label) =>
+          Array.from(label.parentElement?.parentElement?.children ?? []).map((cell) =>
+            (cell.textContent ?? '').trim(),
+          ),
+        );
+      assert.equal(choiceRow[2], '100');
+      const closes = db()
+        .prepare('SELECT COUNT(*) AS n FROM tests WHERE uuid = ? AND ended_at IS NOT NULL')
+        .get(run.uuid) as { n: number };
+      assert.equal(closes.n, 1, 'asking again does not close the test again');
     } finally {
       options.minStudyMs = minStudy;
     }
