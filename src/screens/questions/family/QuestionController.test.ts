@@ -1,7 +1,7 @@
 import { judgmentKind, shortKind, simpleShortKind, SINGLE_CHILD_SHORT_ID } from './choiceKinds';
 import { ANSWER_NOT_SAVED, QuestionController } from './QuestionController';
 import type { QuestionKind } from './questionKind';
-import { questionHarness, section, settle, type HarnessOptions } from './testing/questionHarness';
+import { questionHarness, questions, section, settle, type HarnessOptions } from './testing/questionHarness';
 
 type Harness = ReturnType<typeof questionHarness>;
 
@@ -116,6 +116,38 @@ describe('loading a section', () => {
     expect(s().loadFailed).toBe(false);
     expect(s().childQuestionData?.id).toBe('c2');
     expect(s().PlayUrl.childUrl).toMatch(/child2\.mp3$/);
+  });
+
+  it.each([
+    { name: 'a question without child questions', mode: '1' as const, entry: {} },
+    {
+      name: 'a test entry whose num is past the child questions',
+      mode: '3' as const,
+      entry: { quesTempId: SINGLE_CHILD_SHORT_ID, num: '7' },
+    },
+  ])('shows $name as complete with nothing to play, not as a failed load', async ({ mode, entry }) => {
+    const base = section(mode);
+    const [first, ...rest] = base.questionList as Record<string, unknown>[];
+    const { h, c, s } = await open({
+      section: { ...base, questionList: [{ ...first, ...entry }, ...rest] },
+      questions: {
+        ...questions,
+        q1: { ...questions.q1, childQuestionList: entry.num ? questions.q1.childQuestionList : [] },
+      },
+    });
+    expect(s()).toMatchObject({
+      loadFailed: false,
+      loadingTime: true,
+      complete: true,
+      childQuestionList: [],
+    });
+    expect(s().PlayUrl).toMatchObject({ mainUrl: '', childUrl: '' });
+    expect(h.names()).toEqual(['CourseQuestion']);
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    c.BtnNote();
+    expect(s().NoteShow).toBe(false);
+    c.goOnWithoutChildren();
+    expect(h.nextGo).toBe(1);
   });
 
   it.each([

@@ -148,7 +148,10 @@ export class QuestionController {
     control?: QuestionState['PlayControl'],
   ): Promise<void> {
     const child = list[index];
-    if (child === undefined) return this.loadFailed(generation);
+    if (child === undefined) {
+      if (via === 'load' && list.length === 0) return this.showWithoutChildren(question);
+      return this.loadFailed(generation);
+    }
     // The note and the answer do not depend on each other: both are asked for at once.
     const [notes, answer] = await Promise.all([
       this.deps.services.getNoteByQuestionId(child.id),
@@ -216,6 +219,38 @@ export class QuestionController {
     if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
     return undefined;
   }
+
+  /**
+   * A question that came without child questions has nothing to answer or play: it counts as
+   * complete, so the user moves past it (in a test by the page's own way on, as the bar is hidden).
+   */
+  private showWithoutChildren(question: QuestionData): void {
+    const { PlayUrl } = this.state;
+    this.update({
+      questionData: question,
+      childQuestionList: [],
+      childQuestionIndex: 0,
+      childQuestionData: undefined,
+      options: [],
+      TextAll: { questionText: TagReplace(question.questionText), titleQuestionText: '' },
+      Notes: { id: '', content: '' },
+      rightAnswer: { Answer: '', Keyword: '' },
+      PlayUrl: { mainUrl: '', childUrl: '', mainKey: PlayUrl.mainKey + 1, childKey: PlayUrl.childKey + 1 },
+      PlayTwice: 0,
+      CurrentChoice: '',
+      Score: '',
+      complete: true,
+      loadingTime: true,
+      loadFailed: false,
+    });
+    if (this.kind.sendsLoading) this.deps.events.emit('LoadingClose');
+  }
+
+  /** The page's own way on past a question without child questions. */
+  goOnWithoutChildren = (): void => {
+    if (this.state.questionData !== undefined && this.state.childQuestionList.length === 0)
+      this.deps.navigation.NextGo();
+  };
 
   private answerOf(data: AnswerData | undefined): { Answer: string; Keyword: string } {
     if (this.kind.answerOf) return this.kind.answerOf(data);
@@ -387,7 +422,10 @@ export class QuestionController {
 
   BtnText = (): void => this.update({ TextShow: !this.state.TextShow });
 
-  BtnNote = (): void => this.update({ NoteShow: true });
+  /** A note belongs to a child question; a question without any has none to open. */
+  BtnNote = (): void => {
+    if (this.state.childQuestionData !== undefined) this.update({ NoteShow: true });
+  };
 
   onClose = (): void => this.update({ NoteShow: false });
 
