@@ -392,6 +392,55 @@ describe('choosing and moving', () => {
     expect(s().Score).toBe('88');
   });
 
+  /** Holds the first submission's record until `release`, noting each submission as it starts. */
+  function holdFirstRecord(h: Harness) {
+    const record = h.deps.services.UpdateAnswer;
+    const started: [string, string][] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.deps.services.UpdateAnswer = async (...args) => {
+      started.push([String(args[2].id), args[4]]);
+      if (started.length === 1) await held;
+      return record(...args);
+    };
+    return { started, release: () => release() };
+  }
+
+  it('a tap still waiting to be handed in goes for the child question it was made on', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    const { started, release } = holdFirstRecord(h);
+    c.choose('C');
+    c.choose('B');
+    await c.childQuestionChange(1);
+    release();
+    await settle();
+    await settle();
+    expect(started).toEqual([
+      ['c1', 'C'],
+      ['c1', 'B'],
+    ]);
+    expect(s()).toMatchObject({ childQuestionData: expect.objectContaining({ id: 'c2' }), Score: '' });
+  });
+
+  it('quick taps are handed in one after another, so the last one is scored last', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    const { started, release } = holdFirstRecord(h);
+    h.deps.services.GetSource = (fields) =>
+      Promise.resolve({ code: '200', score: fields.answer === 'B' ? '100' : '0' });
+    c.choose('C');
+    c.choose('B');
+    await settle();
+    expect(started).toEqual([['c1', 'C']]);
+    release();
+    await settle();
+    await settle();
+    expect(started).toEqual([
+      ['c1', 'C'],
+      ['c1', 'B'],
+    ]);
+    expect(s().Score).toBe('100');
+  });
+
   it('a course that is not judged asks for no score', async () => {
     const { h, c, s } = await open({ section: section('2') });
     c.choose('A');

@@ -1,4 +1,5 @@
 import { StudyMode } from '@/domain/studyMode';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { ButtonShow } from '@/domain/buttonShow';
 import { TagReplace } from '@/domain/text';
 import { ReplyCode } from '@/service/contract';
@@ -42,6 +43,8 @@ export class QuestionController {
   private loadGeneration = 0;
   /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
   private epoch = 0;
+  /** The taps' submissions, each after the one before. */
+  private submissions: Promise<unknown> = Promise.resolve();
   /** What "重试" runs again: the load or the move that got nothing. */
   private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
@@ -303,26 +306,39 @@ export class QuestionController {
 
   // Choosing and submitting
 
-  /** A tap on an option: outside test mode it is submitted at once, every time. */
+  /**
+   * A tap on an option: outside test mode it is submitted, every time. Taps are handed in one after
+   * another, so the last choice is also the last one recorded and scored, and its score is the one
+   * shown, whichever reply would have come first.
+   */
   choose = (mark: string): void => {
     this.update({ CurrentChoice: mark, complete: true });
-    if (!this.isTest) void this.UpAnswer(mark);
+    if (this.isTest) return;
+    const target = this.answerTarget();
+    const submission = this.submissions.then(() => this.UpAnswer(mark, target));
+    this.submissions = submission.catch(() => undefined);
   };
 
-  /**
-   * Records the answer and, for a judged course, asks for its score. False when it was not recorded,
-   * or recorded without the score a judged course needs.
-   */
-  UpAnswer = async (mark: string): Promise<boolean> => {
+  /** What a submission is for: the section, course, question and child question on screen now. */
+  private answerTarget(): AnswerTarget | undefined {
     const { CurrentMenu, CourseInfo, childQuestionData: child, questionData: question } = this.state;
     if (
       CurrentMenu === undefined ||
       CourseInfo === undefined ||
       child === undefined ||
       question === undefined
-    ) {
-      return false;
-    }
+    )
+      return undefined;
+    return { CurrentMenu, CourseInfo, child, question };
+  }
+
+  /**
+   * Records the answer and, for a judged course, asks for its score. False when it was not recorded,
+   * or recorded without the score a judged course needs.
+   */
+  UpAnswer = async (mark: string, target = this.answerTarget()): Promise<boolean> => {
+    if (target === undefined) return false;
+    const { CurrentMenu, CourseInfo, child, question } = target;
     const reply = await this.deps.services.UpdateAnswer(CurrentMenu, CourseInfo, child, question, mark);
     if (reply === undefined) return false;
     if (this.refused(reply.up)) return false;
@@ -472,6 +488,13 @@ export class QuestionController {
     this.disposed = true;
     this.listeners.clear();
   };
+}
+
+interface AnswerTarget {
+  CurrentMenu: OutlineNode;
+  CourseInfo: CourseRecord;
+  child: ChildQuestion;
+  question: QuestionData;
 }
 
 function noteCopy(note: NoteRecord): { id: string; content: string } {
