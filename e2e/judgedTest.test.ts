@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { testId } from '../src/config/identifiers';
+import { studyPaths } from '../src/service/paths';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
@@ -107,6 +108,76 @@ describe('the judged test', () => {
       assert.equal(corners.length, 6, `the skill shape has a corner per skill: ${shape}`);
       const box = await chart.locator('svg').boundingBox();
       assert.ok(box && box.width > 100 && box.height > 100, 'the chart takes room on the page');
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  });
+
+  test('a choice whose score does not come is handed in again, and results that do not come are asked for again', async () => {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const page = suite.page;
+      const closedBefore = (
+        db()
+          .prepare('SELECT uuid FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL')
+          .all(userId, testId) as { uuid: string }[]
+      ).map((t) => t.uuid);
+      await signInToCourses(page);
+      // The first score asked for, the first choice question's, gets no reply; so does the first total.
+      await suite.standIn.setFault({ path: studyPaths.GetSource, status: 500, times: 1 });
+      await suite.standIn.setFault({ path: studyPaths.getTotalScore, code: '500', times: 1 });
+      await runTestToResults(page, [
+        { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
+        { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
+        { whenShown: 'false', tap: 'true' },
+      ]);
+      // The results page closes the run once its scores are shown.
+      let run: { uuid: string } | undefined;
+      const deadline = Date.now() + 15_000;
+      while (run === undefined && Date.now() < deadline) {
+        run = db()
+          .prepare(
+            'SELECT uuid FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL AND uuid NOT IN (SELECT value FROM json_each(?))',
+          )
+          .get(userId, testId, JSON.stringify(closedBefore)) as { uuid: string } | undefined;
+        if (run === undefined) await page.waitForTimeout(100);
+      }
+      assert.ok(run, 'the run was closed');
+      const scored = db()
+        .prepare('SELECT type, score FROM scores WHERE user_id = ? AND uuid = ? ORDER BY id')
+        .all(userId, run.uuid) as { type: string; score: number }[];
+      assert.deepEqual(
+        scored.map((s) => s.type),
+        ['1', '1', '7', '2', '6', '5'],
+      );
+      assert.deepEqual(
+        scored.slice(0, 3).map((s) => s.score),
+        [100, 100, 100],
+      );
+
+      // The results say that scores are missing, and "重试" brings them.
+      const failed = page.locator('[data-testid="results-failed"]:visible');
+      await failed.waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      assert.equal(await page.getByText('单句语音', { exact: true }).count(), 0);
+      await page.locator('[data-testid="results-retry"]:visible').click();
+      await page.getByText('单句语音', { exact: true }).last().waitFor({ state: 'visible', timeout: 15_000 });
+      await failed.waitFor({ state: 'detached', timeout: 15_000 });
+      const choiceRow = await page
+        .getByText('选择题', { exact: true })
+        .last()
+        .evaluate((label) =>
+          Array.from(label.parentElement?.parentElement?.children ?? []).map((cell) =>
+            (cell.textContent ?? '').trim(),
+          ),
+        );
+      assert.equal(choiceRow[2], '100');
+      const closes = db()
+        .prepare('SELECT COUNT(*) AS n FROM tests WHERE uuid = ? AND ended_at IS NOT NULL')
+        .get(run.uuid) as { n: number };
+      assert.equal(closes.n, 1, 'asking again does not close the test again');
     } finally {
       options.minStudyMs = minStudy;
     }

@@ -511,6 +511,25 @@ describe('question screens in every study mode', () => {
     await countdown.waitFor({ state: 'visible', timeout: 15_000 });
   });
 
+  test('a test question that comes without child questions says so, and its "继续" goes on', async () => {
+    const { page } = suite;
+    await signIn(page);
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '3')!;
+    const empty = { id: 'empty', textResource: '', questionText: '', childQuestionList: [] };
+    await suite.standIn.setFault({
+      path: studyPaths.CourseQuestion,
+      body: JSON.stringify({ code: '200', message: '', data: empty }),
+      times: 1,
+    });
+    const courseId = await openQuestionScreen(page, row);
+    await shown(page, 'question-no-children').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.locator('[data-testid="question-load-failed"]:visible').count(), 0);
+    await assertAccessible(page, 'a test question without child questions');
+    await shown(page, 'question-go-on').click();
+    await leavesTest(page);
+    assert.deepEqual(recorded(courseId), [], 'nothing to answer, nothing sent');
+  });
+
   for (const row of ROWS) {
     test(row.name, async () => {
       const { page } = suite;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
+import { studyPaths } from '../src/service/paths';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
@@ -70,6 +71,9 @@ describe('question screens', () => {
     await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'option-C').last().click();
     await byTestId(page, 'badge-wrong').last().waitFor({ state: 'visible', timeout: 10_000 });
+    // The mark shows at once; the taps are recorded one after the other.
+    const deadline = Date.now() + 10_000;
+    while (answerCount() - before < 2 && Date.now() < deadline) await page.waitForTimeout(100);
     assert.equal(answerCount() - before, 2);
     await next(page);
     await lineReads(page, 'Question:（2/2）');
@@ -131,6 +135,99 @@ describe('question screens', () => {
       undefined,
       { timeout: 10_000 },
     );
+  });
+
+  test('" Next " in the interval before the second play: the next question\'s recording waits for it', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await lineReads(page, 'Question:（1/2）');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') && (m as HTMLMediaElement).ended,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    // Every start of a recording from here on, in order.
+    await page.evaluate(() => {
+      const starts: string[] = [];
+      (window as unknown as { starts: string[] }).starts = starts;
+      document.addEventListener(
+        'play',
+        (event) => starts.push((event.target as HTMLMediaElement).currentSrc.split('/').pop() ?? ''),
+        true,
+      );
+    });
+    await next(page);
+    await lineReads(page, 'Question:（2/2）');
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith('child2.mp3') && (m as HTMLMediaElement).ended,
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    const starts = await page.evaluate(() => (window as unknown as { starts: string[] }).starts);
+    assert.deepEqual(starts, ['listen1.mp3', 'child2.mp3'], 'the second play, then the question');
+  });
+
+  test('a tap whose answer the server refuses to record says so, and the next tap records it', async () => {
+    const page = suite.page;
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await lineReads(page, 'Question:（1/2）');
+    const before = answerCount();
+    await suite.standIn.setFault({ path: studyPaths.addAnswerRecord, code: '429', times: 1 });
+    await byTestId(page, 'option-B').last().click();
+    // The refusal's own words: the injected reply says "injected".
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('injected', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(answerCount(), before);
+    await byTestId(page, 'option-B').last().click();
+    await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
+    const deadline = Date.now() + 10_000;
+    while (answerCount() === before && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.equal(answerCount(), before + 1);
+  });
+
+  test("two quick taps on a judged course: the score shown and kept is the last tap's, whichever reply is slower", async () => {
+    const page = suite.page;
+    const section = db()
+      .prepare('SELECT id, bind_role AS role FROM nodes WHERE course_id = ? AND catalog = ?')
+      .get(listeningCourse.id, '1.1 听力选择') as { id: string; role: string };
+    const judged = (course: number, role: string) => {
+      db().prepare('UPDATE courses SET is_judgment = ? WHERE id = ?').run(course, listeningCourse.id);
+      db().prepare('UPDATE nodes SET bind_role = ? WHERE id = ?').run(role, section.id);
+    };
+    judged(1, JSON.stringify({ ...JSON.parse(section.role), isJudgment: 1 }));
+    try {
+      await signIn(page);
+      await openFirstListeningSection(page);
+      await lineReads(page, 'Question:（1/2）');
+      // The first score asked for comes late.
+      await suite.standIn.setFault({ path: studyPaths.GetSource, delayMs: 3_000, times: 1 });
+      await byTestId(page, 'option-C').last().click();
+      await byTestId(page, 'option-B').last().click();
+      const score = page.locator('[data-testid="study-score"]:visible');
+      await page
+        .getByText('得分：100', { exact: true })
+        .last()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(4_000);
+      assert.equal((await score.innerText()).trim(), '得分：100');
+      const last = db()
+        .prepare('SELECT answer, score FROM scores WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(userId) as { answer: string; score: number };
+      assert.deepEqual(last, { answer: 'B', score: 100 }, 'the server keeps the last tap as the answer');
+    } finally {
+      judged(0, section.role);
+    }
   });
 
   test('the directory opened in the interval before the second play keeps the recording silent beneath it', async () => {

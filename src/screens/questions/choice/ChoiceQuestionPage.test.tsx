@@ -10,6 +10,7 @@ import { StudyPiecesContext } from '../family/studyPieces';
 import { fakePieces, type FakePieceLog } from '../family/testing/fakePieces';
 import { questions, section } from '../family/testing/questionHarness';
 import { LOAD_FAILED_TEXT } from '../views/LoadFailedView';
+import { NO_CHILDREN_TEXT } from '../views/NoChildrenView';
 import { ChoiceQuestionPage, type ChoicePageTexts } from './ChoiceQuestionPage';
 
 // The app's own pieces need the native players; these tests give plain stand-ins.
@@ -135,6 +136,36 @@ describe('choice question page', () => {
     await fireEvent.press(screen.getByTestId('question-retry'));
     expect(await screen.findByTestId('question-number')).toBeTruthy();
   });
+
+  it.each([
+    { mode: '1' as const, goOn: false },
+    { mode: '3' as const, goOn: true },
+  ])(
+    'a question without child questions says so and, in a test (mode $mode), offers its own way on',
+    async ({ mode, goOn }) => {
+      jest
+        .mocked(StudyService.CourseQuestion)
+        .mockResolvedValueOnce(envelope({ id: 'q1', textResource: 'main1.mp3', childQuestionList: [] }));
+      DataBase.save('CurrentMenu', section(mode));
+      DataBase.save('CourseInfo', { courseId: 'k1', courseName: 'Approach control' });
+      const log: FakePieceLog = { nextGo: 0, players: [] };
+      await render(
+        <StudyPiecesContext.Provider value={fakePieces(log)}>
+          <ChoiceQuestionPage
+            kind={shortKind}
+            texts={{ bandLabel: 'Studying Mode ', questionPrefix: 'Question:' }}
+            openDirectory={() => undefined}
+          />
+        </StudyPiecesContext.Provider>,
+      );
+      expect(await screen.findByText(NO_CHILDREN_TEXT)).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+      expect(log.players).toEqual([]);
+      expect(screen.queryByTestId('question-go-on') !== null).toBe(goOn);
+      if (goOn) await fireEvent.press(screen.getByTestId('question-go-on'));
+      expect(log.nextGo).toBe(goOn ? 1 : 0);
+    },
+  );
 
   it('true/false rows show empty badges until one is chosen', async () => {
     await show('1', judgmentKind, {

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { StudyMode } from '@/domain/studyMode';
+
 import { LoadFailedView } from '../views/LoadFailedView';
+import { NoChildrenView } from '../views/NoChildrenView';
 import { SectionBand } from '../views/SectionBand';
 import type { QuestionController } from './QuestionController';
+import { modeOf } from './questionRecords';
 import type { QuestionState } from './questionState';
 import { useStudyPieces } from './studyPieces';
 
@@ -18,6 +22,8 @@ export interface QuestionBodyProps {
 }
 
 const noop = () => undefined;
+// The word list keeps no study mode of its own, so the section's is read.
+const inTest = (s: QuestionState) => modeOf(s.CurrentMenu?.allSectionModel) === StudyMode.test;
 
 /** The head of every question screen and its scrolling body: failed, still loading, or the question. */
 export function QuestionBody({
@@ -44,7 +50,11 @@ export function QuestionBody({
             descriptionShow={s.descriptionShow}
             onToggle={c?.toggleDescription ?? noop}
           />
-          {children}
+          {s.questionData !== undefined && s.childQuestionList.length === 0 ? (
+            <NoChildrenView onGoOn={inTest(s) ? c?.goOnWithoutChildren : undefined} />
+          ) : (
+            children
+          )}
         </ScrollView>
       )}
     </>

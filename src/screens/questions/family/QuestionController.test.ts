@@ -1,7 +1,9 @@
 import { judgmentKind, shortKind, simpleShortKind, SINGLE_CHILD_SHORT_ID } from './choiceKinds';
 import { ANSWER_NOT_SAVED, QuestionController } from './QuestionController';
 import type { QuestionKind } from './questionKind';
-import { questionHarness, section, settle, type HarnessOptions } from './testing/questionHarness';
+import { questionHarness, questions, section, settle, type HarnessOptions } from './testing/questionHarness';
+
+type Harness = ReturnType<typeof questionHarness>;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -117,6 +119,38 @@ describe('loading a section', () => {
   });
 
   it.each([
+    { name: 'a question without child questions', mode: '1' as const, entry: {} },
+    {
+      name: 'a test entry whose num is past the child questions',
+      mode: '3' as const,
+      entry: { quesTempId: SINGLE_CHILD_SHORT_ID, num: '7' },
+    },
+  ])('shows $name as complete with nothing to play, not as a failed load', async ({ mode, entry }) => {
+    const base = section(mode);
+    const [first, ...rest] = base.questionList as Record<string, unknown>[];
+    const { h, c, s } = await open({
+      section: { ...base, questionList: [{ ...first, ...entry }, ...rest] },
+      questions: {
+        ...questions,
+        q1: { ...questions.q1, childQuestionList: entry.num ? questions.q1.childQuestionList : [] },
+      },
+    });
+    expect(s()).toMatchObject({
+      loadFailed: false,
+      loadingTime: true,
+      complete: true,
+      childQuestionList: [],
+    });
+    expect(s().PlayUrl).toMatchObject({ mainUrl: '', childUrl: '' });
+    expect(h.names()).toEqual(['CourseQuestion']);
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    c.BtnNote();
+    expect(s().NoteShow).toBe(false);
+    c.goOnWithoutChildren();
+    expect(h.nextGo).toBe(1);
+  });
+
+  it.each([
     { name: 'a missing note reply as a failed load, not as an empty note', missing: 'getNoteByQuestionId' },
     { name: 'a missing answer reply as a failed load', missing: 'Answer' },
   ])('treats $name', async ({ missing }) => {
@@ -215,6 +249,41 @@ describe('the play chain and the countdown of test mode', () => {
     expect(h.toasts).toEqual([ANSWER_NOT_SAVED]);
     expect(h.nextGo).toBe(1);
   });
+
+  const refusal = { code: '429', message: '保存的记录已达上限', data: null };
+  it.each([
+    {
+      name: 'a record the server refuses',
+      course: undefined,
+      fault: (h: Harness) => h.refuse.set('UpdateAnswer', refusal),
+      toasts: [refusal.message, refusal.message, ANSWER_NOT_SAVED],
+    },
+    {
+      name: 'a judged answer whose score does not come',
+      course: { courseId: 'k1', isJudgment: 1 },
+      fault: (h: Harness) => h.fail.add('GetSource'),
+      toasts: [ANSWER_NOT_SAVED],
+    },
+    {
+      name: 'a judged answer whose score is refused',
+      course: { courseId: 'k1', isJudgment: 1 },
+      fault: (h: Harness) => h.refuse.set('GetSource', refusal),
+      toasts: [refusal.message, refusal.message, ANSWER_NOT_SAVED],
+    },
+  ])(
+    'counts $name as not saved: tries once more, then says so and moves on',
+    async ({ course, fault, toasts }) => {
+      const { h, c, s } = await open({ section: section('3'), course });
+      fault(h);
+      c.ChildPlayEnd();
+      c.choose('B');
+      await pass(16000);
+      expect(h.names().filter((name) => name === 'UpdateAnswer')).toHaveLength(2);
+      expect(h.toasts).toEqual(toasts);
+      expect(s().Score).toBe('');
+      expect(h.nextGo).toBe(1);
+    },
+  );
 });
 
 describe('pause and resume', () => {
@@ -309,6 +378,69 @@ describe('choosing and moving', () => {
     expect(s().Score).toBe('88');
   });
 
+  it('a tap whose record the server refuses tells the user in its words and shows no score', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    h.refuse.set('UpdateAnswer', { code: '429', message: '保存的记录已达上限', data: null });
+    c.choose('B');
+    await settle();
+    expect(h.toasts).toEqual(['保存的记录已达上限']);
+    expect(h.names()).not.toContain('GetSource');
+    expect(s().Score).toBe('');
+    h.refuse.delete('UpdateAnswer');
+    c.choose('B');
+    await settle();
+    expect(s().Score).toBe('88');
+  });
+
+  /** Holds the first submission's record until `release`, noting each submission as it starts. */
+  function holdFirstRecord(h: Harness) {
+    const record = h.deps.services.UpdateAnswer;
+    const started: [string, string][] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.deps.services.UpdateAnswer = async (...args) => {
+      started.push([String(args[2].id), args[4]]);
+      if (started.length === 1) await held;
+      return record(...args);
+    };
+    return { started, release: () => release() };
+  }
+
+  it('a tap still waiting to be handed in goes for the child question it was made on', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    const { started, release } = holdFirstRecord(h);
+    c.choose('C');
+    c.choose('B');
+    await c.childQuestionChange(1);
+    release();
+    await settle();
+    await settle();
+    expect(started).toEqual([
+      ['c1', 'C'],
+      ['c1', 'B'],
+    ]);
+    expect(s()).toMatchObject({ childQuestionData: expect.objectContaining({ id: 'c2' }), Score: '' });
+  });
+
+  it('quick taps are handed in one after another, so the last one is scored last', async () => {
+    const { h, c, s } = await open({ section: section('1'), course: judged });
+    const { started, release } = holdFirstRecord(h);
+    h.deps.services.GetSource = (fields) =>
+      Promise.resolve({ code: '200', score: fields.answer === 'B' ? '100' : '0' });
+    c.choose('C');
+    c.choose('B');
+    await settle();
+    expect(started).toEqual([['c1', 'C']]);
+    release();
+    await settle();
+    await settle();
+    expect(started).toEqual([
+      ['c1', 'C'],
+      ['c1', 'B'],
+    ]);
+    expect(s().Score).toBe('100');
+  });
+
   it('a course that is not judged asks for no score', async () => {
     const { h, c, s } = await open({ section: section('2') });
     c.choose('A');
@@ -372,6 +504,19 @@ describe('choosing and moving', () => {
       ['getNoteByQuestionId', 'c3'],
       ['Answer', 'c3'],
     ]);
+  });
+
+  it('a new child question shown in the interval before the second play waits for it, then plays', async () => {
+    const { h, c, s } = await open({ section: section('1', { isPlayTwice: 1 }) });
+    c.MainPlayEnd();
+    await c.childQuestionChange(1);
+    expect(s().PlayControl.childPlay).toBe(false);
+    await pass(3000);
+    expect(h.main.replays).toBe(1);
+    expect(h.child.replays).toBe(0);
+    h.main.InPlay = false;
+    c.MainPlayEnd();
+    expect(h.child.replays).toBe(1);
   });
 
   it('starting the main recording by hand stops the child recording', async () => {

@@ -1,4 +1,5 @@
 import { StudyMode } from '@/domain/studyMode';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { ButtonShow } from '@/domain/buttonShow';
 import { TagReplace } from '@/domain/text';
 import { ReplyCode } from '@/service/contract';
@@ -42,6 +43,8 @@ export class QuestionController {
   private loadGeneration = 0;
   /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
   private epoch = 0;
+  /** The taps' submissions, each after the one before. */
+  private submissions: Promise<unknown> = Promise.resolve();
   /** What "重试" runs again: the load or the move that got nothing. */
   private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
@@ -148,7 +151,10 @@ export class QuestionController {
     control?: QuestionState['PlayControl'],
   ): Promise<void> {
     const child = list[index];
-    if (child === undefined) return this.loadFailed(generation);
+    if (child === undefined) {
+      if (via === 'load' && list.length === 0) return this.showWithoutChildren(question);
+      return this.loadFailed(generation);
+    }
     // The note and the answer do not depend on each other: both are asked for at once.
     const [notes, answer] = await Promise.all([
       this.deps.services.getNoteByQuestionId(child.id),
@@ -172,7 +178,8 @@ export class QuestionController {
       state: this.state,
       question,
       child,
-      mainPlaying: this.deps.players.main()?.InPlay ?? false,
+      // In the interval before the second play the main recording is not over: it plays again soon.
+      mainPlaying: (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined,
     });
     const { PlayUrl } = this.state;
     const start = control ?? this.state.PlayControl;
@@ -215,6 +222,38 @@ export class QuestionController {
     if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
     return undefined;
   }
+
+  /**
+   * A question that came without child questions has nothing to answer or play: it counts as
+   * complete, so the user moves past it (in a test by the page's own way on, as the bar is hidden).
+   */
+  private showWithoutChildren(question: QuestionData): void {
+    const { PlayUrl } = this.state;
+    this.update({
+      questionData: question,
+      childQuestionList: [],
+      childQuestionIndex: 0,
+      childQuestionData: undefined,
+      options: [],
+      TextAll: { questionText: TagReplace(question.questionText), titleQuestionText: '' },
+      Notes: { id: '', content: '' },
+      rightAnswer: { Answer: '', Keyword: '' },
+      PlayUrl: { mainUrl: '', childUrl: '', mainKey: PlayUrl.mainKey + 1, childKey: PlayUrl.childKey + 1 },
+      PlayTwice: 0,
+      CurrentChoice: '',
+      Score: '',
+      complete: true,
+      loadingTime: true,
+      loadFailed: false,
+    });
+    if (this.kind.sendsLoading) this.deps.events.emit('LoadingClose');
+  }
+
+  /** The page's own way on past a question without child questions. */
+  goOnWithoutChildren = (): void => {
+    if (this.state.questionData !== undefined && this.state.childQuestionList.length === 0)
+      this.deps.navigation.NextGo();
+  };
 
   private answerOf(data: AnswerData | undefined): { Answer: string; Keyword: string } {
     if (this.kind.answerOf) return this.kind.answerOf(data);
@@ -267,30 +306,48 @@ export class QuestionController {
 
   // Choosing and submitting
 
-  /** A tap on an option: outside test mode it is submitted at once, every time. */
+  /**
+   * A tap on an option: outside test mode it is submitted, every time. Taps are handed in one after
+   * another, so the last choice is also the last one recorded and scored, and its score is the one
+   * shown, whichever reply would have come first.
+   */
   choose = (mark: string): void => {
     this.update({ CurrentChoice: mark, complete: true });
-    if (!this.isTest) void this.UpAnswer(mark);
+    if (this.isTest) return;
+    const target = this.answerTarget();
+    const submission = this.submissions.then(() => this.UpAnswer(mark, target));
+    this.submissions = submission.catch(() => undefined);
   };
 
-  /** Records the answer and, for a judged course, asks for its score. False when it was not recorded. */
-  UpAnswer = async (mark: string): Promise<boolean> => {
+  /** What a submission is for: the section, course, question and child question on screen now. */
+  private answerTarget(): AnswerTarget | undefined {
     const { CurrentMenu, CourseInfo, childQuestionData: child, questionData: question } = this.state;
     if (
       CurrentMenu === undefined ||
       CourseInfo === undefined ||
       child === undefined ||
       question === undefined
-    ) {
-      return false;
-    }
+    )
+      return undefined;
+    return { CurrentMenu, CourseInfo, child, question };
+  }
+
+  /**
+   * Records the answer and, for a judged course, asks for its score. False when it was not recorded,
+   * or recorded without the score a judged course needs.
+   */
+  UpAnswer = async (mark: string, target = this.answerTarget()): Promise<boolean> => {
+    if (target === undefined) return false;
+    const { CurrentMenu, CourseInfo, child, question } = target;
     const reply = await this.deps.services.UpdateAnswer(CurrentMenu, CourseInfo, child, question, mark);
     if (reply === undefined) return false;
+    if (this.refused(reply.up)) return false;
     const rightAnswer = {
       Answer: textOf(reply.answer.data?.answers),
       Keyword: textOf(reply.answer.data?.answerKey),
     };
     let Score = '';
+    let scoredAsAsked = true;
     if (isJudged(CourseInfo.isJudgment) && this.kind.scoreType !== undefined) {
       const scored = await this.deps.services.GetSource({
         answer: mark,
@@ -301,14 +358,26 @@ export class QuestionController {
         courseId: CourseInfo.courseId,
         sectionId: CurrentMenu.id,
       });
-      Score = textOf(scored?.score);
+      // A judged course's results are made of these scores: one that did not come is not saved.
+      scoredAsAsked = scored !== undefined && !this.refused(scored);
+      Score = scoredAsAsked ? textOf(scored?.score) : '';
     }
     // The user may have moved on meanwhile; the reply belongs to the child question it was sent for.
     if (this.state.childQuestionData?.id === child.id && this.state.questionData?.id === question.id) {
       this.update({ rightAnswer, Score });
     }
-    return true;
+    return scoredAsAsked;
   };
+
+  /**
+   * A reply that refuses (any code but success) comes without the client's failure toast, so the
+   * user is told here, in the server's words when it gave some.
+   */
+  private refused(reply: { code: unknown; message?: unknown }): boolean {
+    if (ok(reply.code)) return false;
+    if (!this.disposed) this.deps.toast(textOf(reply.message) || ANSWER_NOT_SAVED, 'error');
+    return true;
+  }
 
   /** The countdown has run out: submit the last choice (or nothing chosen) and move on. */
   TimeOut = async (): Promise<void> => {
@@ -369,7 +438,10 @@ export class QuestionController {
 
   BtnText = (): void => this.update({ TextShow: !this.state.TextShow });
 
-  BtnNote = (): void => this.update({ NoteShow: true });
+  /** A note belongs to a child question; a question without any has none to open. */
+  BtnNote = (): void => {
+    if (this.state.childQuestionData !== undefined) this.update({ NoteShow: true });
+  };
 
   onClose = (): void => this.update({ NoteShow: false });
 
@@ -416,6 +488,13 @@ export class QuestionController {
     this.disposed = true;
     this.listeners.clear();
   };
+}
+
+interface AnswerTarget {
+  CurrentMenu: OutlineNode;
+  CourseInfo: CourseRecord;
+  child: ChildQuestion;
+  question: QuestionData;
 }
 
 function noteCopy(note: NoteRecord): { id: string; content: string } {

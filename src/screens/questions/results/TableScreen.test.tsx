@@ -8,6 +8,7 @@ import { resetRuntime, runtime } from '@/store/runtime';
 
 import { StudyPiecesContext } from '../family/studyPieces';
 import { fakePieces } from '../family/testing/fakePieces';
+import { SCORES_FAILED_TEXT } from './ScoresFailedBand';
 import { chartDescription } from './SkillChart';
 import TableScreen from './TableScreen';
 
@@ -77,6 +78,28 @@ describe('test results page', () => {
     expect(screen.getByTestId('score-group-各个单项等级成绩')).toBeTruthy();
     for (const spy of spies) expect(spy).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { name: 'no reply', reply: undefined, failed: true },
+    { name: 'a refusal', reply: { code: '500', message: '服务繁忙', data: null }, failed: true },
+    { name: 'a success without data', reply: { code: '200', data: null }, failed: false },
+  ])(
+    'a total score with $name shows "-"; only a missing one offers to ask again',
+    async ({ reply, failed }) => {
+      jest.mocked(StudyService.getTotalScore).mockImplementationOnce(() => Promise.resolve(reply));
+      await open();
+      expect(screen.queryByText('80')).toBeNull();
+      expect(screen.queryByTestId('score-group-单句语音')).toBeNull();
+      expect(screen.queryByText(SCORES_FAILED_TEXT) !== null).toBe(failed);
+      if (!failed) return;
+      await fireEvent.press(screen.getByTestId('results-retry'));
+      expect(await screen.findByTestId('score-group-单句语音')).toBeTruthy();
+      expect(screen.getByText('80')).toBeTruthy();
+      expect(screen.queryByText(SCORES_FAILED_TEXT)).toBeNull();
+      expect(StudyService.getTotalScore).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(StudyService.endTest).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('opens the quit dialog on outStudy', async () => {
     await open();

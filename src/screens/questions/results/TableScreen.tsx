@@ -8,6 +8,7 @@ import { useStudyPieces } from '../family/studyPieces';
 import { QuestionColors } from '../views/questionColors';
 import { showValue, type Results } from './resultRecords';
 import { Band, ScoreGroupRows, SkillHeader, TableRow } from './ScoreTable';
+import { ScoresFailedBand } from './ScoresFailedBand';
 import { SkillChart } from './SkillChart';
 import { useResults } from './useResults';
 
@@ -56,7 +57,7 @@ function TabBody({ index, results }: { index: number; results: Results }) {
 /** The results of a judged test: by question type, by skill, and the ICAO level. */
 export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
   const { StudyHeader, QuitStudyDialog } = useStudyPieces();
-  const { CurrentMenu, CourseInfo, results } = useResults();
+  const { CurrentMenu, CourseInfo, results, scoresFailed, retry } = useResults();
   const [activeIndex, setActiveIndex] = useState(0);
   const [outModalShow, setOutModalShow] = useState(false);
   useEvent('outStudy', () => setOutModalShow(true));
@@ -83,6 +84,7 @@ export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
         ))}
       </View>
       <ScrollView style={styles.body}>
+        {scoresFailed ? <ScoresFailedBand onRetry={retry} /> : null}
         {results ? <TabBody index={activeIndex} results={results} /> : null}
       </ScrollView>
       <QuitStudyDialog

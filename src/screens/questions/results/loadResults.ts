@@ -20,20 +20,35 @@ export interface ResultDeps {
   emit(name: 'LoadingShow' | 'LoadingClose'): void;
 }
 
-const dataOf = (reply: Envelope<unknown> | undefined) =>
-  reply !== undefined && String(reply.code) === '200' ? reply.data : undefined;
+/** `failed`: a score reply did not come or was refused, so its cells show "-" for want of it. */
+export type ShowResults = (results: Results, failed: boolean) => void;
+
+const came = (reply: Envelope<unknown> | undefined): reply is Envelope<unknown> =>
+  reply !== undefined && String(reply.code) === '200';
+
+/** The three scores of the run, each asked for after the previous reply. */
+async function askScores(deps: ResultDeps, show: ShowResults): Promise<void> {
+  deps.emit('LoadingShow');
+  const total = await deps.services.getTotalScore();
+  const avg = await deps.services.getAvgScore();
+  const icao = await deps.services.getIcaoScore();
+  const dataOf = (reply: Envelope<unknown> | undefined) => (came(reply) ? reply.data : undefined);
+  show(arrangeResults(dataOf(total), dataOf(avg), dataOf(icao)), ![total, avg, icao].every(came));
+  deps.emit('LoadingClose');
+}
 
 /**
- * Loads the results of the run, each score after the previous reply, then closes the test with the
- * server. The close is sent whatever the scores gave, and its reply is not read.
+ * Loads the results of the run, then closes the test with the server. The close is sent whatever
+ * the scores gave, and its reply is not read.
  */
-export async function loadResults(deps: ResultDeps, show: (results: Results) => void): Promise<void> {
-  deps.emit('LoadingShow');
-  const total = dataOf(await deps.services.getTotalScore());
-  const avg = dataOf(await deps.services.getAvgScore());
-  const icao = dataOf(await deps.services.getIcaoScore());
-  show(arrangeResults(total, avg, icao));
-  deps.emit('LoadingClose');
+export async function loadResults(deps: ResultDeps, show: ShowResults): Promise<void> {
+  await askScores(deps, show);
   const starttime = (await deps.loadStartTime()) ?? '';
   await deps.services.endTest({ uuid: deps.uuid, starttime, endtime: deps.now(), courseid: deps.courseId });
 }
+
+/**
+ * Asks for the scores again after some did not come. The test is closed already: the results of a
+ * closed run stay on the server, and this page is the only place that shows them.
+ */
+export const reloadScores = (deps: ResultDeps, show: ShowResults): Promise<void> => askScores(deps, show);

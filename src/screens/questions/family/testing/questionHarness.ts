@@ -84,6 +84,8 @@ export function questionHarness(options: HarnessOptions) {
   const groups = options.questions ?? questions;
   const answers = options.answers ?? { c1: 'B', c2: 'A', c3: 'C', c4: 'A' };
   const fail = new Set<string>();
+  /** A refusal the server answers with instead of success: `UpdateAnswer` (its record) or `GetSource`. */
+  const refuse = new Map<string, Envelope<null>>();
   const outStudy: (() => void)[] = [];
   let ruleType: ModeText | undefined;
   const ok = <T>(data: T): Envelope<T> => ({ code: '200', message: '', data });
@@ -109,12 +111,12 @@ export function questionHarness(options: HarnessOptions) {
       calls.push(['UpdateAnswer', childRecord.id, mark]);
       return failing('UpdateAnswer', () => ({
         answer: ok({ answers: answers[String(childRecord.id)], answerKey: 'key words' }),
-        up: ok(null),
+        up: refuse.get('UpdateAnswer') ?? ok(null),
       }));
     },
     GetSource(fields) {
       calls.push(['GetSource', fields]);
-      return failing('GetSource', () => ({ code: '200', score: '88' }));
+      return failing('GetSource', () => refuse.get('GetSource') ?? { code: '200', score: '88' });
     },
   };
 
@@ -161,6 +163,7 @@ export function questionHarness(options: HarnessOptions) {
     main,
     child: childPlayer,
     fail,
+    refuse,
     outStudy,
     get nextGo() {
       return nextGo;
