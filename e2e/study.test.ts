@@ -9,7 +9,7 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
-import { signInToCourses } from './support/account';
+import { shown, signInToCourses } from './support/account';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
@@ -133,6 +133,43 @@ describe('studying a course', () => {
         Array.from(document.querySelectorAll('video, audio')).every((m) => (m as HTMLMediaElement).paused),
       undefined,
       { timeout: 5_000 },
+    );
+  });
+
+  test('free mode: after a look at the outline the introduction audio goes on where it stopped', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(page);
+
+    await shown(page, 'study-menu').click();
+    await shown(page, 'course-directory').waitFor({ state: 'visible' });
+    const stoppedAt = await page.waitForFunction(
+      () => {
+        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
+        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    const at = (await stoppedAt.jsonValue()) as number;
+
+    await shown(page, 'page-back').click();
+    await shown(page, 'describe-screen').waitFor({ state: 'visible' });
+    assert.equal(await titleOf(page), '第一章 听力理解');
+    await page.waitForFunction(
+      (from) =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
+        ),
+      at,
+      { timeout: 10_000 },
     );
   });
 

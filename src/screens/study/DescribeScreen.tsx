@@ -17,6 +17,7 @@ import { StudyPauseBar } from './bars/StudyPauseBar';
 import { QuitStudyOnRequest } from './dialogs/QuitStudyOnRequest';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
+import { useResumeWhenShown } from './useResumeWhenShown';
 import { Watermark } from './Watermark';
 import { palette } from '@/ui/palette';
 import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
@@ -38,6 +39,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [loaded, setLoaded] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
   const bottom = useRef<BottomButtonHandle>(null);
+  const resume = useResumeWhenShown(navigation, VideoPlay);
 
   const load = useCallback(async (isLive: () => boolean) => {
     EventBus.emit('LoadingShow');
@@ -74,6 +76,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   // In a test the media's end moves on; without media the trainee would be held here with no way on.
   const waitsForTrainee = isTest && loaded && !videoAddress;
   const restart = () => {
+    resume.reset();
     setLoaded(false);
     setVideoAddress('');
     reload();
@@ -109,6 +112,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
           isAutoPaly
           Url={videoAddress}
           PlayEnd={() => {
+            resume.ended();
             if (isTest) bottom.current?.NextGo();
           }}
           testID="describe-player"
