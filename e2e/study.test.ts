@@ -9,6 +9,7 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
+import { openFirstListeningSection } from './support/studySteps';
 import { shown, signInToCourses } from './support/account';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
@@ -108,6 +109,31 @@ describe('studying a course', () => {
       .prepare('SELECT COUNT(*) AS n FROM study_sessions WHERE user_id = ? AND course_id = ?')
       .get(userId, listeningCourse.id) as { n: number };
     assert.equal(live.n, 0);
+  });
+
+  test('quitting mid-question on a slow network reports the quit once, whatever else is pressed meanwhile', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+
+    let quits = 0;
+    await page.route('**/courseApp/quitLearning', async (route) => {
+      quits += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await shown(page, 'study-exit').click();
+    await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
+    await shown(page, 'quit-study-quit').click();
+    await shown(page, 'quit-study-quit').click();
+    await shown(page, 'quit-study-cancel').click();
+    await byTestId(page, 'main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    assert.equal(quits, 1);
   });
 
   test('the introduction audio stops when the page is hidden, not only once it is shown again', async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
+import { useWhileIdle } from './useWhileIdle';
 
 const QUIT_QUESTION = 'Are you sure to quit the course?';
 
@@ -23,6 +24,7 @@ export function QuitStudyDialog({
   outModalClose,
   navigation,
 }: QuitStudyDialogProps) {
+  const whileIdle = useWhileIdle();
   const quit = async () => {
     await reportQuit(CourseInfo, CurrentMenu);
     EventBus.emit('EndHeart');
@@ -41,8 +43,8 @@ export function QuitStudyDialog({
       label={QUIT_QUESTION}
       testID="quit-study-dialog"
       buttons={[
-        { label: ' Quit ', onPress: () => void quit(), testID: 'quit-study-quit' },
-        { label: ' Cancel ', onPress: cancel, testID: 'quit-study-cancel' },
+        { label: ' Quit ', onPress: whileIdle(quit), testID: 'quit-study-quit' },
+        { label: ' Cancel ', onPress: whileIdle(cancel), testID: 'quit-study-cancel' },
       ]}
     >
       <Text style={dialogText.message}>{QUIT_QUESTION}</Text>
