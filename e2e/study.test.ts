@@ -136,6 +136,27 @@ describe('studying a course', () => {
     assert.equal(quits, 1);
   });
 
+  test("a double press of the outline's back arrow returns to the course screen and reports one quit", async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    let quits = 0;
+    await page.route('**/courseApp/quitLearning', async (route) => {
+      quits += 1;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await shown(page, 'page-back').dblclick();
+    await shown(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/course');
+    assert.equal(quits, 1);
+  });
+
   test('the introduction audio stops when the page is hidden, not only once it is shown again', async () => {
     const page = suite.page;
     // No resume point, so the outline opens.

@@ -7,7 +7,7 @@ import { ALL_COMPLETE_TEXT } from '../navigation/studyNavigator';
 import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
-import { useWhileIdle } from './useWhileIdle';
+import { useWhileIdle } from '../useWhileIdle';
 
 export interface CompleteDialogProps {
   Visible: boolean;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
-import { useWhileIdle } from './useWhileIdle';
+import { useWhileIdle } from '../useWhileIdle';
 
 const QUIT_QUESTION = 'Are you sure to quit the course?';
 
