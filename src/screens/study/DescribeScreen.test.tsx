@@ -186,4 +186,20 @@ describe('the section introduction', () => {
     expect(mockElement.play).toHaveBeenCalledTimes(plays);
     expect(mockElement.seekTo).not.toHaveBeenCalled();
   });
+
+  it('a paused test introduction without media offers no way on until study resumes', async () => {
+    const menu = [{ ...section('3'), audioUrl: '' }];
+    DataBase.save('MenuList', menu);
+    DataBase.save('CurrentMenu', menu[0]);
+    const { navigation, rendered } = renderDescribe();
+    await rendered;
+    await screen.findByTestId('describe-go-on');
+    await fireEvent.press(screen.getByTestId('study-pause-toggle'));
+    expect(screen.queryByTestId('describe-go-on')).toBeNull();
+    await fireEvent.press(screen.getByTestId('study-pause-toggle'));
+    await fireEvent.press(await screen.findByTestId('describe-go-on'));
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Short' }] }),
+    );
+  });
 });

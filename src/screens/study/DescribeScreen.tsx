@@ -37,6 +37,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [ruleType, setRuleType] = useState<string>('');
   const [width, setWidth] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  const [paused, setPaused] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
   const bottom = useRef<BottomButtonHandle>(null);
   const resume = useResumeWhenShown(navigation, VideoPlay);
@@ -74,7 +75,8 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
 
   const isTest = ruleType === StudyMode.test;
   // In a test the media's end moves on; without media the trainee would be held here with no way on.
-  const waitsForTrainee = isTest && loaded && !videoAddress;
+  // Not while study is paused: the heartbeat is paused with it and would stay so on the next screens.
+  const waitsForTrainee = isTest && loaded && !videoAddress && !paused;
   const restart = () => {
     resume.reset();
     setLoaded(false);
@@ -129,7 +131,17 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
           <Text style={styles.goOnText}>继续</Text>
         </Pressable>
       ) : null}
-      <StudyPauseBar ruleType={ruleType} complete={false} Score="" Role={Role} StudyStart={restart} />
+      <StudyPauseBar
+        ruleType={ruleType}
+        complete={false}
+        Score=""
+        Role={Role}
+        StudyPause={() => setPaused(true)}
+        StudyStart={() => {
+          setPaused(false);
+          restart();
+        }}
+      />
       <BottomButton
         ref={bottom}
         ruleType={ruleType}
