@@ -220,6 +220,49 @@ describe('studying a course', () => {
     );
   });
 
+  test('free mode: back from the background, " 继续学习 " lets the introduction audio go on', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(page);
+
+    const pageShown = (shownNow: boolean) =>
+      page.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          value: visible ? 'visible' : 'hidden',
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, value: !visible });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, shownNow);
+    await pageShown(false);
+    const stoppedAt = await page.waitForFunction(
+      () => {
+        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
+        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    const at = (await stoppedAt.jsonValue()) as number;
+    await pageShown(true);
+    await page.getByRole('button', { name: '继续学习' }).click();
+    await page.waitForFunction(
+      (from) =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
+        ),
+      at,
+      { timeout: 10_000 },
+    );
+  });
+
   test('the test course without enough study time lists the missing courses', async () => {
     const options = suite.standIn.app.standIn.options;
     const before = options.minStudyMs;

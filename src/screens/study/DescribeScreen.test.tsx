@@ -202,4 +202,29 @@ describe('the section introduction', () => {
       expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Short' }] }),
     );
   });
+
+  it.each([
+    { name: 'on the introduction it goes on at once', covered: false, atOnce: 1 },
+    { name: 'under the outline it goes on once shown again', covered: true, atOnce: 0 },
+  ])('media stopped on the way to the background, study continued: $name', async ({ covered, atOnce }) => {
+    DataBase.save('MenuList', [section('1')]);
+    DataBase.save('CurrentMenu', section('1'));
+    const { navigation, rendered } = renderDescribe();
+    await rendered;
+    await waitFor(() => expect(surfaces.length).toBeGreaterThan(0));
+    await act(async () => {
+      surfaces[surfaces.length - 1].onLoaded(12);
+      surfaces[surfaces.length - 1].onProgress(3, 12);
+    });
+    if (covered) await act(async () => navigation.focus(false));
+    await act(async () => EventBus.emit('VideoStop'));
+    expect(mockElement.pause).toHaveBeenCalled();
+    mockElement.play.mockClear();
+    await act(async () => EventBus.emit('StudyContinue'));
+    expect(mockElement.play).toHaveBeenCalledTimes(atOnce);
+    if (covered) {
+      await act(async () => navigation.focus(true));
+      expect(mockElement.play).toHaveBeenCalledTimes(1);
+    }
+  });
 });

@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
+import { EventBus } from '@/store/EventBus';
+
 import type { MediaPlayerHandle } from './player/MediaPlayer';
 import type { StudyNavigation } from './studyNavigation';
 
@@ -11,9 +13,10 @@ export interface ResumeWhenShown {
 }
 
 /**
- * The player stops when another screen covers its own (the outline opened from the menu). The
- * introduction has no controls of its own, so without this its media would stay silent once the
- * trainee comes back; it goes on from where it stopped, unless it had already played to its end.
+ * The player stops when another screen covers its own (the outline opened from the menu) and when
+ * all media stop (the app left for the background, the idle stop). The introduction has no controls
+ * of its own, so without this its media would stay silent once the trainee comes back or goes on
+ * from the study dialog; it goes on from where it stopped, unless it had already played to its end.
  */
 export function useResumeWhenShown(
   navigation: Pick<StudyNavigation, 'addListener'>,
@@ -22,18 +25,26 @@ export function useResumeWhenShown(
   const hasEnded = useRef(false);
   useEffect(() => {
     let covered = false;
+    const goOn = () => {
+      const media = player.current;
+      if (media && !media.InPlay && !hasEnded.current) media.PlayStop();
+    };
     const stopBlur = navigation.addListener('blur', () => {
       covered = true;
     });
     const stopFocus = navigation.addListener('focus', () => {
       if (!covered) return;
       covered = false;
-      const media = player.current;
-      if (media && !media.InPlay && !hasEnded.current) media.PlayStop();
+      goOn();
+    });
+    // Under another screen it waits until it is shown again.
+    const stopContinue = EventBus.addListener('StudyContinue', () => {
+      if (!covered) goOn();
     });
     return () => {
       stopBlur();
       stopFocus();
+      stopContinue();
     };
   }, [navigation, player]);
   return useMemo(
