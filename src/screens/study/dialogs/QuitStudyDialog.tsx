@@ -1,4 +1,5 @@
 import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import { resetStack, type StudyNavigation } from '../studyNavigation';
@@ -25,6 +26,17 @@ export function QuitStudyDialog({
   navigation,
 }: QuitStudyDialogProps) {
   const whileIdle = useWhileIdle();
+  // A screen that goes while its dialog is up (a test moving on by itself) takes the veil with it.
+  const shown = useRef(Visible);
+  useEffect(() => {
+    shown.current = Visible;
+  }, [Visible]);
+  useEffect(
+    () => () => {
+      if (shown.current) setPopupColor('');
+    },
+    [],
+  );
   const quit = async () => {
     await reportQuit(CourseInfo, CurrentMenu);
     EventBus.emit('EndHeart');

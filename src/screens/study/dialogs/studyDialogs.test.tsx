@@ -6,6 +6,7 @@ import type { CourseRecord, OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { EventBus } from '@/store/EventBus';
+import { Store } from '@/store/Store';
 
 import { CompleteDialog, type CompleteDialogProps } from './CompleteDialog';
 import { QuitStudyDialog } from './QuitStudyDialog';
@@ -56,5 +57,29 @@ describe('a study dialog while its quit is being reported', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Main' }] }]]);
     stop();
+  });
+});
+
+describe('the veil of the quit dialog', () => {
+  it.each([
+    { name: 'goes with a screen that goes while the dialog is up', Visible: true, after: '' },
+    {
+      name: 'of another dialog stays when a screen goes with the dialog closed',
+      Visible: false,
+      after: 'dim',
+    },
+  ])('$name', async ({ Visible, after }) => {
+    Store.getState().setItem('PopupColor', Visible ? 'rgba(255,255,255,0.5)' : 'dim');
+    const rendered = await render(
+      <QuitStudyDialog
+        Visible={Visible}
+        CurrentMenu={section}
+        CourseInfo={course}
+        outModalClose={() => undefined}
+        navigation={{ reset: jest.fn() }}
+      />,
+    );
+    await rendered.unmount();
+    expect(Store.getState().PopupColor).toBe(after);
   });
 });
