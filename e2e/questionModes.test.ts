@@ -530,6 +530,38 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [], 'nothing to answer, nothing sent');
   });
 
+  test('a paused test introduction without media holds the trainee until study resumes, and the heartbeat goes on after it', async () => {
+    const { page } = suite;
+    await page.clock.install();
+    await signIn(page);
+    const courseId = modeCourseId('judgment', '3');
+    await shown(page, `course-card-${courseId}`).click();
+    await shown(page, 'course-begin').click();
+    await describeShows(page, `judgment ${MODE_NAMES['3']}`);
+    await shown(page, 'describe-go-on').waitFor({ state: 'visible', timeout: 10_000 });
+    let beats = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === studyPaths.HeartDown) beats += 1;
+    });
+
+    await shown(page, 'study-pause-toggle').click();
+    await page
+      .locator('[data-testid="describe-go-on"]:visible')
+      .waitFor({ state: 'detached', timeout: 5_000 });
+    await page.clock.fastForward(61_000);
+    await page.waitForTimeout(500);
+    assert.equal(beats, 0, 'no heartbeat while paused');
+
+    await shown(page, 'study-pause-toggle').click();
+    await shown(page, 'describe-go-on').click();
+    await describeShows(page, modeSectionTitle('judgment'));
+    const beat = page.waitForRequest((r) => new URL(r.url()).pathname === studyPaths.HeartDown, {
+      timeout: 10_000,
+    });
+    await page.clock.fastForward(61_000);
+    await beat;
+  });
+
   for (const row of ROWS) {
     test(row.name, async () => {
       const { page } = suite;

@@ -9,7 +9,8 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
-import { signInToCourses } from './support/account';
+import { openFirstListeningSection } from './support/studySteps';
+import { shown, signInToCourses } from './support/account';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
 const userId = userIdOf(completePerson.loginName);
@@ -110,6 +111,52 @@ describe('studying a course', () => {
     assert.equal(live.n, 0);
   });
 
+  test('quitting mid-question on a slow network reports the quit once, whatever else is pressed meanwhile', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+
+    let quits = 0;
+    await page.route('**/courseApp/quitLearning', async (route) => {
+      quits += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await shown(page, 'study-exit').click();
+    await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
+    await shown(page, 'quit-study-quit').click();
+    await shown(page, 'quit-study-quit').click();
+    await shown(page, 'quit-study-cancel').click();
+    await byTestId(page, 'main-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    assert.equal(quits, 1);
+  });
+
+  test("a double press of the outline's back arrow returns to the course screen and reports one quit", async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    let quits = 0;
+    await page.route('**/courseApp/quitLearning', async (route) => {
+      quits += 1;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await shown(page, 'page-back').dblclick();
+    await shown(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/course');
+    assert.equal(quits, 1);
+  });
+
   test('the introduction audio stops when the page is hidden, not only once it is shown again', async () => {
     const page = suite.page;
     // No resume point, so the outline opens.
@@ -133,6 +180,86 @@ describe('studying a course', () => {
         Array.from(document.querySelectorAll('video, audio')).every((m) => (m as HTMLMediaElement).paused),
       undefined,
       { timeout: 5_000 },
+    );
+  });
+
+  test('free mode: after a look at the outline the introduction audio goes on where it stopped', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(page);
+
+    await shown(page, 'study-menu').click();
+    await shown(page, 'course-directory').waitFor({ state: 'visible' });
+    const stoppedAt = await page.waitForFunction(
+      () => {
+        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
+        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    const at = (await stoppedAt.jsonValue()) as number;
+
+    await shown(page, 'page-back').click();
+    await shown(page, 'describe-screen').waitFor({ state: 'visible' });
+    assert.equal(await titleOf(page), '第一章 听力理解');
+    await page.waitForFunction(
+      (from) =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
+        ),
+      at,
+      { timeout: 10_000 },
+    );
+  });
+
+  test('free mode: back from the background, " 继续学习 " lets the introduction audio go on', async () => {
+    const page = suite.page;
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+    await signIn(page);
+    await startCourse(page, listeningCourse.id);
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(page);
+
+    const pageShown = (shownNow: boolean) =>
+      page.evaluate((visible) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          value: visible ? 'visible' : 'hidden',
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, value: !visible });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, shownNow);
+    await pageShown(false);
+    const stoppedAt = await page.waitForFunction(
+      () => {
+        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
+        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    const at = (await stoppedAt.jsonValue()) as number;
+    await pageShown(true);
+    await page.getByRole('button', { name: '继续学习' }).click();
+    await page.waitForFunction(
+      (from) =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
+        ),
+      at,
+      { timeout: 10_000 },
     );
   });
 

@@ -11,6 +11,8 @@ export interface AppEvents {
   StudyPause: void;
   StudyStart: void;
   VideoStop: void;
+  /** Study goes on after the resume or idle dialog: media stopped on the way may go on. */
+  StudyContinue: void;
   CompleteInfo: void;
   allComplete: void;
   LoginComplete: void;

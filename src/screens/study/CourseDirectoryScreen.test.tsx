@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
@@ -80,6 +80,25 @@ describe('the outline screen', () => {
     await fireEvent.press(screen.getByTestId('page-back'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(out).toHaveBeenCalledWith(expect.objectContaining({ type: 0, courseId: 'C', sectionId: 'c1' }));
+    out.mockRestore();
+  });
+
+  it('a second press of the back arrow while the quit is being reported does nothing', async () => {
+    let answer: () => void = () => undefined;
+    const out = jest.spyOn(StudyService, 'outStudy').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ code: '200', message: '' });
+        }),
+    );
+    const { navigation, rendered } = renderOutline();
+    await rendered;
+    await screen.findByTestId('outline-row-c1');
+    await fireEvent.press(screen.getByTestId('page-back'));
+    await fireEvent.press(screen.getByTestId('page-back'));
+    await act(async () => answer());
+    expect(out).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     out.mockRestore();
   });
 

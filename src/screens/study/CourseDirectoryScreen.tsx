@@ -19,6 +19,7 @@ import { outlineBack } from './directory/outlineBack';
 import { quitRecord } from './navigation/quitRecord';
 import { buildOutline } from './outline/outline';
 import { resetStack } from './studyNavigation';
+import { useWhileIdle } from './useWhileIdle';
 
 /** The course outline: one card per top-level node; a row opens its node's introduction. */
 export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'CourseDirectory'>) {
@@ -52,6 +53,7 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
     reload();
   };
 
+  const whileIdle = useWhileIdle();
   const back = async () => {
     const where = outlineBack(navigation.getState());
     if (where === 'main') {
@@ -73,7 +75,7 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
   const title = typeof CourseInfo?.courseName === 'string' ? CourseInfo.courseName : '';
   return (
     <View style={styles.page} testID="course-directory">
-      <PageHeader title={title} leftButton={<BackButton onPress={() => void back()} />} />
+      <PageHeader title={title} leftButton={<BackButton onPress={whileIdle(back)} />} />
       <ListState phase={phase} isEmpty={MenuInfo.length === 0} onRetry={retry}>
         <ScrollView contentContainerStyle={styles.list}>
           {MenuInfo.map((node) => (

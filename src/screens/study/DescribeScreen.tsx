@@ -17,6 +17,7 @@ import { StudyPauseBar } from './bars/StudyPauseBar';
 import { QuitStudyOnRequest } from './dialogs/QuitStudyOnRequest';
 import { ruleTypeOf } from './navigation/ruleTypeOf';
 import { MediaPlayer, type MediaPlayerHandle } from './player/MediaPlayer';
+import { useResumeWhenShown } from './useResumeWhenShown';
 import { Watermark } from './Watermark';
 import { palette } from '@/ui/palette';
 import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
@@ -36,8 +37,10 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
   const [ruleType, setRuleType] = useState<string>('');
   const [width, setWidth] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  const [paused, setPaused] = useState(false);
   const VideoPlay = useRef<MediaPlayerHandle>(null);
   const bottom = useRef<BottomButtonHandle>(null);
+  const resume = useResumeWhenShown(navigation, VideoPlay);
 
   const load = useCallback(async (isLive: () => boolean) => {
     EventBus.emit('LoadingShow');
@@ -72,8 +75,10 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
 
   const isTest = ruleType === StudyMode.test;
   // In a test the media's end moves on; without media the trainee would be held here with no way on.
-  const waitsForTrainee = isTest && loaded && !videoAddress;
+  // Not while study is paused: the heartbeat is paused with it and would stay so on the next screens.
+  const waitsForTrainee = isTest && loaded && !videoAddress && !paused;
   const restart = () => {
+    resume.reset();
     setLoaded(false);
     setVideoAddress('');
     reload();
@@ -109,6 +114,7 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
           isAutoPaly
           Url={videoAddress}
           PlayEnd={() => {
+            resume.ended();
             if (isTest) bottom.current?.NextGo();
           }}
           testID="describe-player"
@@ -125,7 +131,17 @@ export default function DescribeScreen({ navigation }: AppScreenProps<'Describe'
           <Text style={styles.goOnText}>继续</Text>
         </Pressable>
       ) : null}
-      <StudyPauseBar ruleType={ruleType} complete={false} Score="" Role={Role} StudyStart={restart} />
+      <StudyPauseBar
+        ruleType={ruleType}
+        complete={false}
+        Score=""
+        Role={Role}
+        StudyPause={() => setPaused(true)}
+        StudyStart={() => {
+          setPaused(false);
+          restart();
+        }}
+      />
       <BottomButton
         ref={bottom}
         ruleType={ruleType}

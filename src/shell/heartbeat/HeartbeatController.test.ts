@@ -27,6 +27,7 @@ function setup(options: { ruleType?: RuleType | ''; withMenu?: boolean } = {}) {
   const emitted: string[] = [];
   bus.addListener('VideoStop', () => emitted.push('VideoStop'));
   bus.addListener('EndHeart', () => emitted.push('EndHeart'));
+  bus.addListener('StudyContinue', () => emitted.push('StudyContinue'));
   const runtime = {
     ruleType: options.ruleType ?? ('自由模式' as const),
     setmealCourseId: 'M3',
@@ -233,10 +234,11 @@ describe('study dialogs', () => {
   });
 
   it('continues after the idle stop with a fresh mark and timer', async () => {
-    const { heartbeat, services } = setup();
+    const { heartbeat, services, emitted } = setup();
     heartbeat.start();
     await advanceTo(480);
     heartbeat.continueStudy();
+    expect(emitted).toEqual(['VideoStop', 'StudyContinue']);
     expect(heartbeat.state.getState().stopStudyVisible).toBe(false);
     expect(heartbeat.isRunning).toBe(true);
     await advanceTo(900);
@@ -246,13 +248,14 @@ describe('study dialogs', () => {
   });
 
   it.each([
-    ['测试模式' as const, ['Describe']],
-    ['自由模式' as const, []],
-  ])('resume dialog continue in %s resets to %j', (ruleType, routes) => {
-    const { heartbeat, resetTo, setPopupColor } = setup({ ruleType });
+    ['测试模式' as const, ['Describe'], []],
+    ['自由模式' as const, [], ['StudyContinue']],
+  ])('resume dialog continue in %s resets to %j and emits %j', (ruleType, routes, events) => {
+    const { heartbeat, resetTo, setPopupColor, emitted } = setup({ ruleType });
     heartbeat.openResumeDialog();
     heartbeat.continueAfterResume();
     expect(resetTo.mock.calls.map(([route]) => route)).toEqual(routes);
+    expect(emitted).toEqual(events);
     expect(setPopupColor).toHaveBeenCalledWith('');
     expect(heartbeat.state.getState().Visible).toBe(false);
   });

@@ -105,13 +105,17 @@ export class HeartbeatController {
     this.deps.setPopupColor('');
     this.start();
     this.state.setState({ stopStudyVisible: false });
+    this.deps.bus.emit('StudyContinue');
   }
 
   /** " 继续学习 " on the resume dialog; the heartbeat restarted on return to the foreground runs on. */
   continueAfterResume(): void {
-    if (this.deps.runtime.ruleType === TEST_MODE) this.deps.resetTo('Describe');
+    // A test starts its introduction anew; elsewhere the screen under the dialog goes on.
+    const isTest = this.deps.runtime.ruleType === TEST_MODE;
+    if (isTest) this.deps.resetTo('Describe');
     this.deps.setPopupColor('');
     this.state.setState({ Visible: false });
+    if (!isTest) this.deps.bus.emit('StudyContinue');
   }
 
   /** " Quit " and " 退出学习 ": report the quit, end the heartbeat and go back to the main screen. */

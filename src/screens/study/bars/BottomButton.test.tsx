@@ -121,4 +121,32 @@ describe('the navigation bar performs its moves', () => {
     check.mockRestore();
     out.mockRestore();
   });
+
+  it.each([
+    { name: 'with the completion dialog open, its veil goes with the bar', complete: true, after: '' },
+    { name: "another dialog's tint stays when the bar goes", complete: false, after: 'rgba(0,0,0,0.5)' },
+  ])('$name', async ({ complete, after }) => {
+    DataBase.save('CurrentMenu', section);
+    const { wrapper } = host('Short');
+    const rendered = await render(
+      <BottomButton
+        ruleType="自由模式"
+        questionInfo={{
+          questionIndex: 0,
+          questionListLength: 1,
+          childQuestionIndex: 0,
+          childQuestionListLength: 1,
+        }}
+      />,
+      { wrapper },
+    );
+    if (complete) {
+      await fireEvent.press(screen.getByTestId('study-next'));
+      await screen.findByText('Complete all chapters !', { includeHiddenElements: true });
+    } else {
+      Store.getState().setItem('PopupColor', 'rgba(0,0,0,0.5)');
+    }
+    await rendered.unmount();
+    expect(Store.getState().PopupColor).toBe(after);
+  });
 });

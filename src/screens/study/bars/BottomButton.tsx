@@ -80,7 +80,18 @@ export function BottomButton(props: BottomButtonProps) {
       barCourse.current = course;
     });
   }, []);
-  useEffect(() => () => setPopupColor(''), []);
+  // The completion dialog's veil goes with the bar; another dialog's tint (the resume dialog's, set
+  // as a test's stack is reset under it) is not the bar's to clear.
+  const completeShown = useRef(false);
+  useEffect(() => {
+    completeShown.current = CompleteConfirmShow;
+  }, [CompleteConfirmShow]);
+  useEffect(
+    () => () => {
+      if (completeShown.current) setPopupColor('');
+    },
+    [],
+  );
 
   const place = (): BarPlace => ({
     onDescribe: routeName === 'Describe',

@@ -7,6 +7,7 @@ import { ALL_COMPLETE_TEXT } from '../navigation/studyNavigator';
 import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
+import { useWhileIdle } from '../useWhileIdle';
 
 export interface CompleteDialogProps {
   Visible: boolean;
@@ -24,6 +25,7 @@ export function CompleteDialog({
   outModalClose,
   navigation,
 }: CompleteDialogProps) {
+  const whileIdle = useWhileIdle();
   const quit = async () => {
     await reportQuit(CourseInfo, CurrentMenu);
     EventBus.emit('EndHeart');
@@ -44,8 +46,8 @@ export function CompleteDialog({
       label={ALL_COMPLETE_TEXT}
       testID="complete-dialog"
       buttons={[
-        { label: ' Quit ', onPress: () => void quit(), testID: 'complete-quit' },
-        { label: ' Once more ', onPress: () => void again(), testID: 'complete-again' },
+        { label: ' Quit ', onPress: whileIdle(quit), testID: 'complete-quit' },
+        { label: ' Once more ', onPress: whileIdle(again), testID: 'complete-again' },
       ]}
     >
       <Text style={dialogText.message}>{ALL_COMPLETE_TEXT}</Text>

@@ -1,9 +1,11 @@
 import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
+import { useWhileIdle } from '../useWhileIdle';
 
 const QUIT_QUESTION = 'Are you sure to quit the course?';
 
@@ -23,6 +25,18 @@ export function QuitStudyDialog({
   outModalClose,
   navigation,
 }: QuitStudyDialogProps) {
+  const whileIdle = useWhileIdle();
+  // A screen that goes while its dialog is up (a test moving on by itself) takes the veil with it.
+  const shown = useRef(Visible);
+  useEffect(() => {
+    shown.current = Visible;
+  }, [Visible]);
+  useEffect(
+    () => () => {
+      if (shown.current) setPopupColor('');
+    },
+    [],
+  );
   const quit = async () => {
     await reportQuit(CourseInfo, CurrentMenu);
     EventBus.emit('EndHeart');
@@ -41,8 +55,8 @@ export function QuitStudyDialog({
       label={QUIT_QUESTION}
       testID="quit-study-dialog"
       buttons={[
-        { label: ' Quit ', onPress: () => void quit(), testID: 'quit-study-quit' },
-        { label: ' Cancel ', onPress: cancel, testID: 'quit-study-cancel' },
+        { label: ' Quit ', onPress: whileIdle(quit), testID: 'quit-study-quit' },
+        { label: ' Cancel ', onPress: whileIdle(cancel), testID: 'quit-study-cancel' },
       ]}
     >
       <Text style={dialogText.message}>{QUIT_QUESTION}</Text>

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { Envelope } from '@/service/contract';
+import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { StudyService } from '@/service/StudyService';
+import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
+import { Store } from '@/store/Store';
+
+import { CompleteDialog, type CompleteDialogProps } from './CompleteDialog';
+import { QuitStudyDialog } from './QuitStudyDialog';
+
+const course: CourseRecord = { courseId: 'C' };
+const section: OutlineNode = { id: 's', catalog: 'Section' };
+
+describe('a study dialog while its quit is being reported', () => {
+  let answer: (reply: Envelope | undefined) => void = () => undefined;
+  let outStudy: jest.SpyInstance;
+  beforeEach(() => {
+    outStudy = jest.spyOn(StudyService, 'outStudy').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    DataBase.save('MenuList', [section]);
+  });
+  afterEach(() => outStudy.mockRestore());
+
+  it.each<{ name: string; Dialog: ComponentType<CompleteDialogProps>; quit: string; other: string }>([
+    { name: 'the quit dialog', Dialog: QuitStudyDialog, quit: 'quit-study-quit', other: 'quit-study-cancel' },
+    { name: 'the completion dialog', Dialog: CompleteDialog, quit: 'complete-quit', other: 'complete-again' },
+  ])('$name reports the quit once and takes no other press meanwhile', async ({ Dialog, quit, other }) => {
+    const navigation = { reset: jest.fn() };
+    const outModalClose = jest.fn();
+    const ended = jest.fn();
+    const stop = EventBus.addListener('EndHeart', ended);
+    await render(
+      <Dialog
+        Visible
+        CurrentMenu={section}
+        CourseInfo={course}
+        outModalClose={outModalClose}
+        navigation={navigation}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId(quit));
+    await fireEvent.press(screen.getByTestId(quit));
+    await fireEvent.press(screen.getByTestId(other));
+    expect(outStudy).toHaveBeenCalledTimes(1);
+    expect(outModalClose).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    // No reply (the request failed): the quit goes on all the same.
+    await act(async () => answer(undefined));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(navigation.reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'Main' }] }]]);
+    stop();
+  });
+});
+
+describe('the veil of the quit dialog', () => {
+  it.each([
+    { name: 'goes with a screen that goes while the dialog is up', Visible: true, after: '' },
+    {
+      name: 'of another dialog stays when a screen goes with the dialog closed',
+      Visible: false,
+      after: 'dim',
+    },
+  ])('$name', async ({ Visible, after }) => {
+    Store.getState().setItem('PopupColor', Visible ? 'rgba(255,255,255,0.5)' : 'dim');
+    const rendered = await render(
+      <QuitStudyDialog
+        Visible={Visible}
+        CurrentMenu={section}
+        CourseInfo={course}
+        outModalClose={() => undefined}
+        navigation={{ reset: jest.fn() }}
+      />,
+    );
+    await rendered.unmount();
+    expect(Store.getState().PopupColor).toBe(after);
+  });
+});
