@@ -9,6 +9,7 @@ import { dayText } from '../server/lib/time';
 import { demoCourses } from '../server/seed/content';
 import { completePerson, newcomerPerson, type PersonDef } from '../server/seed/people';
 import { byTestId } from './support/browser';
+import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const visible = (on: Page, id: string) => on.locator(`[data-testid="${id}"]:visible`);
@@ -213,6 +214,7 @@ describe('My page and the learning records', () => {
     await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
     await signIn(page, completePerson);
     await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    await assertFingerSized(page, ['list-retry'], 'the course list that did not come');
     await visible(page, 'list-retry').click();
     await byTestId(page, `course-card-${demoCourses[0].id}`).waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await visible(page, 'list-retry').count(), 0);

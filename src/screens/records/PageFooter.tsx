@@ -2,7 +2,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { listStyles } from '@/ui/lists/listStyles';
 import { palette } from '@/ui/palette';
-import { TAP_SIZE } from '@/ui/tapSize';
 
 export interface PageFooterProps {
   loading: boolean;
@@ -25,7 +24,7 @@ export function PageFooter({ loading, failed, onRetry }: PageFooterProps) {
         accessibilityRole="button"
         accessibilityLabel="重新加载"
         onPress={onRetry}
-        style={[listStyles.button, styles.retry]}
+        style={listStyles.button}
         testID="page-retry"
       >
         <Text style={listStyles.buttonText}>重新加载</Text>
@@ -37,5 +36,4 @@ export function PageFooter({ loading, failed, onRetry }: PageFooterProps) {
 const styles = StyleSheet.create({
   more: { marginVertical: 16 },
   failed: { alignItems: 'center', paddingVertical: 16 },
-  retry: { minHeight: TAP_SIZE, justifyContent: 'center' },
 });
