@@ -1,4 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 /**
  * Buttons that leave study, one action at a time: while one runs (a quit waits for its report, up
@@ -7,19 +9,6 @@ import { useCallback, useRef } from 'react';
  * cannot close a dialog that is about to leave study anyway.
  */
 export function useWhileIdle(): (action: () => Promise<void> | void) => () => void {
-  const busy = useRef(false);
-  return useCallback(
-    (action) => () => {
-      if (busy.current) return;
-      busy.current = true;
-      void (async () => {
-        try {
-          await action();
-        } finally {
-          busy.current = false;
-        }
-      })();
-    },
-    [],
-  );
+  const oneAtATime = useOneAtATime();
+  return useCallback((action) => () => void oneAtATime(async () => action()), [oneAtATime]);
 }

@@ -14,7 +14,7 @@ import { ResultLine } from '../kit/ResultLine';
 import { SendCodeButton } from '../kit/SendCodeButton';
 import { TextField } from '../kit/TextField';
 import { useDialogBackdrop } from '../kit/useDialogBackdrop';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';

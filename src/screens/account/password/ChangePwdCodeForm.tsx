@@ -10,7 +10,7 @@ import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
 import { useSendCode } from '../sendCode/useSendCode';

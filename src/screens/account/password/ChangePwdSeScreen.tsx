@@ -7,7 +7,7 @@ import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { passwordDeps } from './passwordDeps';
 import { PasswordChangePage } from './PasswordChangePage';

@@ -10,7 +10,7 @@ import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { TextField } from '../kit/TextField';
 import { showStepToast } from '../kit/toast';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { checkIdentity } from './passwordFlows';
 
 /** `PwdCheck`: who wants to recover a password, by ID card number and name. */

@@ -8,7 +8,7 @@ import { AccountPage } from '../kit/AccountPage';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { ResultLine } from '../kit/ResultLine';
 import { showStepToast } from '../kit/toast';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import type { ResultLine as Result } from '../wizard/stepOutcome';
 import { submitSex } from './setSex';

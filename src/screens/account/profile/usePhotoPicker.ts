@@ -3,7 +3,7 @@ import { showToast } from '@/service/showToast';
 import { EventBus } from '@/store/EventBus';
 
 import { accountOps } from '../accountOps';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { uploadPhoto } from './photoUpload';
 
 /** A tap on the photo: pick, check, upload; `onUploaded` gets the stored path. One pick at a time. */

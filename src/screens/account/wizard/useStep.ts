@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { DataBase } from '@/store/DataBase';
 
 import { showStepToast } from '../kit/toast';
-import { useOneAtATime } from '../kit/useOneAtATime';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import type { ResultLine, StepOutcome } from './stepOutcome';
 import { nextStep, stepChrome, type WizardStep } from './wizardSteps';
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
@@ -44,7 +45,8 @@ async function fetchNotes(): Promise<NoteRecord[] | undefined> {
 export default function CourseNotesScreen({ navigation }: AppScreenProps<'CourseNotes'>) {
   const [state, setState] = useState<NoteListState>(emptyNoteList);
   const [load, setLoad] = useState<Load>('loading');
-  const deleting = useRef(false);
+  // Held until the deletion is answered: a second tap would send the same deletion again.
+  const oneAtATime = useOneAtATime();
 
   const loadNotes = useCallback(
     () =>
@@ -77,27 +79,21 @@ export default function CourseNotesScreen({ navigation }: AppScreenProps<'Course
     navigation.navigate('CourseNoteDetail');
   };
 
-  const remove = async () => {
-    if (deleting.current) return;
-    if (state.checkList.length === 0) {
-      showToast(NOTHING_SELECTED);
-      return;
-    }
-    // Held until the deletion is answered: a second tap would send the same deletion again.
-    deleting.current = true;
-    try {
+  const remove = () =>
+    oneAtATime(async () => {
+      if (state.checkList.length === 0) {
+        showToast(NOTHING_SELECTED);
+        return;
+      }
       const reply = await StudyService.CourseNoteDelete(state.checkList);
       // Without a reply the client has said so already; a refusal says so here, as the notes stay.
       if (reply !== undefined && String(reply.code) !== '200') {
         const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
         showToast(reason || NOT_DELETED, 'error');
       }
-    } finally {
-      deleting.current = false;
-    }
-    setState((current) => ({ ...current, checkList: [], delOption: false }));
-    await loadNotes();
-  };
+      setState((current) => ({ ...current, checkList: [], delOption: false }));
+      await loadNotes();
+    });
 
   return (
     <View style={globalStyle.contentStyle}>
