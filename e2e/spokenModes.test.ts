@@ -272,6 +272,35 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  test('free mode: a take whose registration the server refuses is told in its words, and the next take registers', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    forget(course);
+    await openFirstSection(page, course, cell.route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await suite.standIn.setFault({
+      path: studyPaths.addVideo,
+      body: JSON.stringify({ code: '500', message: '录音记录保存失败' }),
+      times: 1,
+    });
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, cell.route);
+    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await stop.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await page.getByText('录音记录保存失败').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(recordings(course).length, 0, 'nothing registered');
+    assert.equal(await page.locator('[data-testid="study-score"]:visible').count(), 0, 'no score shown');
+
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stop.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(2200);
+    await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   /** The level course from its interview, answered, to its radio dialogue. */
   async function toLevelDialogue(page: Page): Promise<void> {
     const course = spokenLevelCourse;

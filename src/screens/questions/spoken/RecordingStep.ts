@@ -1,4 +1,5 @@
 import type { CourseRecord, OutlineNode } from '@/domain/records';
+import { isOk, type Envelope } from '@/service/contract';
 import type { ScoreRequest } from '@/service/StudyService';
 
 import type { AnswerStep } from '../family/questionKind';
@@ -179,13 +180,13 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     };
     const registered =
       (await this.deps.services.addVideo(fields)) ?? (await this.deps.services.addVideo(fields));
-    if (registered === undefined) return this.notSubmitted(take);
+    if (!isOk(registered)) return this.notSubmitted(take, registered);
     const request = await this.scoreRequest(take, filePath);
     let Score = '';
     if (request !== undefined) {
       const scored =
         (await this.deps.services.GetSource(request)) ?? (await this.deps.services.GetSource(request));
-      if (scored === undefined) return this.notSubmitted(take);
+      if (!isOk(scored)) return this.notSubmitted(take, scored);
       Score = textOf(scored.score);
     }
     if (this.controller.isDisposed) return undefined;
@@ -198,9 +199,10 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     return isJudged(take.course.isJudgment);
   }
 
-  private notSubmitted(take: Take): void {
+  /** A refusal comes without the client's failure toast: it is told here, in the server's words. */
+  private notSubmitted(take: Take, refusal?: Envelope): void {
     if (this.controller.isDisposed) return;
-    this.controller.deps.toast(NOT_SUBMITTED_TEXT, 'error');
+    this.controller.deps.toast(textOf(refusal?.message).trim() || NOT_SUBMITTED_TEXT, 'error');
     this.notHandedIn(take);
   }
 

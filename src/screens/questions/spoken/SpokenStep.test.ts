@@ -187,6 +187,47 @@ describe('the spoken chain', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'registration',
+      refuse: (h: H) => h.recordingFail.add('addVideoRefused'),
+      told: '录音记录保存失败',
+      scored: 0,
+    },
+    {
+      name: 'score',
+      refuse: (h: H) => h.refuse.set('GetSource', { code: '500', message: '评分服务繁忙' }),
+      told: '评分服务繁忙',
+      scored: 1,
+    },
+    {
+      name: 'score, given without a reason,',
+      refuse: (h: H) => h.refuse.set('GetSource', { code: '500', message: ' ' }),
+      told: NOT_SUBMITTED_TEXT,
+      scored: 1,
+    },
+  ])('a take whose $name the server refuses is told as not handed in, and a test goes on', async (row) => {
+    for (const [modeCode, nextGo] of [
+      [FREE, 0],
+      [TEST, 1],
+    ] as const) {
+      const h = spoken('Pronunciation', { section: section(modeCode), judged: true });
+      row.refuse(h);
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      await settle();
+      await pass(3);
+      if (modeCode === FREE) h.recorder.pressRecord();
+      await pass(modeCode === FREE ? 1 : 60);
+      expect(calls(h, 'addVideo')).toHaveLength(1);
+      expect(calls(h, 'GetSource')).toHaveLength(row.scored);
+      expect(h.toasts).toEqual([row.told]);
+      expect(h.controller.getState()).toMatchObject({ complete: false, Score: '' });
+      expect(h.nextGo).toBe(nextGo);
+    }
+  });
+
   it('a second take is registered again and its score replaces the first', async () => {
     const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
     await h.controller.getInfo();

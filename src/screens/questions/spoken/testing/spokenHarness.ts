@@ -83,6 +83,7 @@ export function recordingFakes(calls: [string, ...unknown[]][], earlier: Record<
     },
     addVideo(fields) {
       calls.push(['addVideo', fields]);
+      if (fail.has('addVideoRefused')) return Promise.resolve({ code: '500', message: '录音记录保存失败' });
       return Promise.resolve(fail.has('addVideo') ? undefined : { code: '200', data: null });
     },
     GetSource: () => Promise.resolve(undefined),
