@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { listStyles } from '@/ui/lists/listStyles';
+import { ListFailed } from '@/ui/lists/ListFailed';
 import { palette } from '@/ui/palette';
 
 export interface PageFooterProps {
@@ -17,20 +17,7 @@ export function PageFooter({ loading, failed, onRetry }: PageFooterProps) {
     return <ActivityIndicator style={styles.more} color={palette.accent} accessibilityLabel="加载中" />;
   }
   if (!failed) return null;
-  return (
-    <View style={styles.failed} testID="page-failed">
-      <Text style={listStyles.text}>加载失败</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
-        onPress={onRetry}
-        style={listStyles.button}
-        testID="page-retry"
-      >
-        <Text style={listStyles.buttonText}>重新加载</Text>
-      </Pressable>
-    </View>
-  );
+  return <ListFailed onRetry={onRetry} style={styles.failed} testIDPrefix="page" />;
 }
 
 const styles = StyleSheet.create({
