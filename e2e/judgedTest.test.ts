@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { testId } from '../src/config/identifiers';
 import { studyPaths } from '../src/service/paths';
@@ -33,10 +34,44 @@ const expectedCells = (record: Record<string, unknown>) =>
     SKILLS.map(([label, level, score]) => [label, [shown(record[level]), shown(record[score])]]),
   );
 
+/** The right answer to each of the test's choice questions. */
+const RIGHT_TAPS = [
+  { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
+  { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
+  { whenShown: 'false', tap: 'true' },
+];
+
+/** The cells of the results' choice row, its label first. */
+const choiceRowOf = (page: Page) =>
+  page
+    .getByText('选择题', { exact: true })
+    .last()
+    .evaluate((label) =>
+      Array.from(label.parentElement?.parentElement?.children ?? []).map((cell) =>
+        (cell.textContent ?? '').trim(),
+      ),
+    );
+
 /** A trainee who has studied enough takes the judged test from its start to its results. */
 describe('the judged test', () => {
   const suite = browserSuite();
   const db = () => suite.standIn.app.standIn.db;
+
+  /** The scores of a test run, checked: one per answer in the test's order, each choice right. */
+  function assertRunScored(uuid: string): { type: string; score: number; url: string }[] {
+    const scored = db()
+      .prepare('SELECT type, score, url FROM scores WHERE user_id = ? AND uuid = ? ORDER BY id')
+      .all(userId, uuid) as { type: string; score: number; url: string }[];
+    assert.deepEqual(
+      scored.map((s) => s.type),
+      ['1', '1', '7', '2', '6', '5'],
+    );
+    assert.deepEqual(
+      scored.slice(0, 3).map((s) => s.score),
+      [100, 100, 100],
+    );
+    return scored;
+  }
 
   test('runs through in test mode and ends on the results, with the scores of the stand-in and the skill chart', async () => {
     const options = suite.standIn.app.standIn.options;
@@ -45,40 +80,20 @@ describe('the judged test', () => {
     try {
       const page = suite.page;
       await signInToCourses(page);
-      const replies = await runTestToResults(page, [
-        { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
-        { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
-        { whenShown: 'false', tap: 'true' },
-      ]);
+      const replies = await runTestToResults(page, RIGHT_TAPS);
 
       // The test was closed once, and every answer of its run was scored by the stand-in.
       const closed = db()
         .prepare('SELECT uuid FROM tests WHERE user_id = ? AND course_id = ? AND ended_at IS NOT NULL')
         .all(userId, testId) as { uuid: string }[];
       assert.equal(closed.length, 1);
-      const scored = db()
-        .prepare('SELECT type, score, url FROM scores WHERE user_id = ? AND uuid = ? ORDER BY id')
-        .all(userId, closed[0].uuid) as { type: string; score: number; url: string }[];
-      assert.deepEqual(
-        scored.map((s) => s.type),
-        ['1', '1', '7', '2', '6', '5'],
-      );
-      assert.deepEqual(
-        scored.slice(0, 3).map((s) => s.score),
-        [100, 100, 100],
-      );
+      const scored = assertRunScored(closed[0].uuid);
       for (const take of scored.slice(3)) assert.match(take.url, /\S/, 'a spoken answer names its take');
 
       // First tab: the choice row and one group per spoken question type, in the reply's order.
       await byTestId(page, 'result-tab-0').waitFor({ state: 'visible', timeout: 15_000 });
       await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
-      const choiceRow = await page
-        .getByText('选择题', { exact: true })
-        .last()
-        .evaluate((label) => {
-          const row = label.parentElement?.parentElement;
-          return Array.from(row?.children ?? []).map((cell) => (cell.textContent ?? '').trim());
-        });
+      const choiceRow = await choiceRowOf(page);
       assert.deepEqual(choiceRow, [
         '选择题',
         shown(replies.total.choice.level),
@@ -128,11 +143,7 @@ describe('the judged test', () => {
       // The first score asked for, the first choice question's, gets no reply; so does the first total.
       await suite.standIn.setFault({ path: studyPaths.GetSource, status: 500, times: 1 });
       await suite.standIn.setFault({ path: studyPaths.getTotalScore, code: '500', times: 1 });
-      await runTestToResults(page, [
-        { whenShown: 'Runway 35 right', tap: 'Runway 35 left' },
-        { whenShown: 'China Southern 521', tap: 'China Eastern 521' },
-        { whenShown: 'false', tap: 'true' },
-      ]);
+      await runTestToResults(page, RIGHT_TAPS);
       // The results page closes the run once its scores are shown.
       let run: { uuid: string } | undefined;
       const deadline = Date.now() + 15_000;
@@ -145,17 +156,7 @@ describe('the judged test', () => {
         if (run === undefined) await page.waitForTimeout(100);
       }
       assert.ok(run, 'the run was closed');
-      const scored = db()
-        .prepare('SELECT type, score FROM scores WHERE user_id = ? AND uuid = ? ORDER BY id')
-        .all(userId, run.uuid) as { type: string; score: number }[];
-      assert.deepEqual(
-        scored.map((s) => s.type),
-        ['1', '1', '7', '2', '6', '5'],
-      );
-      assert.deepEqual(
-        scored.slice(0, 3).map((s) => s.score),
-        [100, 100, 100],
-      );
+      assertRunScored(run.uuid);
 
       // The results say that scores are missing, and "重试" brings them.
       const failed = page.locator('[data-testid="results-failed"]:visible');
@@ -165,14 +166,7 @@ describe('the judged test', () => {
       await page.locator('[data-testid="results-retry"]:visible').click();
       await page.getByText('单句语音', { exact: true }).last().waitFor({ state: 'visible', timeout: 15_000 });
       await failed.waitFor({ state: 'detached', timeout: 15_000 });
-      const choiceRow = await page
-        .getByText('选择题', { exact: true })
-        .last()
-        .evaluate((label) =>
-          Array.from(label.parentElement?.parentElement?.children ?? []).map((cell) =>
-            (cell.textContent ?? '').trim(),
-          ),
-        );
+      const choiceRow = await choiceRowOf(page);
       assert.equal(choiceRow[2], '100');
       const closes = db()
         .prepare('SELECT COUNT(*) AS n FROM tests WHERE uuid = ? AND ended_at IS NOT NULL')

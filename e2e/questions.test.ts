@@ -40,6 +40,24 @@ describe('question screens', () => {
 
   const next = (on: Page) => byTestId(on, 'study-next').last().click();
 
+  /** Signs in and opens the listening course's first question. */
+  async function openFirstQuestion(on: Page): Promise<void> {
+    await signIn(on);
+    await openFirstListeningSection(on);
+    await lineReads(on, 'Question:（1/2）');
+  }
+
+  /** Waits until a recording whose address ends with `file` has played to its end. */
+  const playedToEnd = (on: Page, file: string) =>
+    on.waitForFunction(
+      (name) =>
+        Array.from(document.querySelectorAll('audio, video')).some(
+          (m) => (m as HTMLMediaElement).currentSrc.endsWith(name) && (m as HTMLMediaElement).ended,
+        ),
+      file,
+      { timeout: 20_000 },
+    );
+
   const answerCount = (childId?: string) =>
     (
       db()
@@ -49,11 +67,8 @@ describe('question screens', () => {
 
   test('free mode: listening choice, simple choice, true/false and the word list, marked right and wrong', async () => {
     const page = suite.page;
-    await signIn(page);
-    await openFirstListeningSection(page);
-
     // Listening choice, two child questions.
-    await lineReads(page, 'Question:（1/2）');
+    await openFirstQuestion(page);
     assert.equal((await byTestId(page, 'question-number').last().innerText()).trim(), 'No.1 / 1');
     await page.getByText('Studying Mode', { exact: false }).first().waitFor({ state: 'visible' });
     // The band's chevron tells a screen reader whether the description is open.
@@ -139,17 +154,8 @@ describe('question screens', () => {
 
   test('" Next " in the interval before the second play: the next question\'s recording waits for it', async () => {
     const page = suite.page;
-    await signIn(page);
-    await openFirstListeningSection(page);
-    await lineReads(page, 'Question:（1/2）');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('audio, video')).some(
-          (m) => (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') && (m as HTMLMediaElement).ended,
-        ),
-      undefined,
-      { timeout: 20_000 },
-    );
+    await openFirstQuestion(page);
+    await playedToEnd(page, 'listen1.mp3');
     // Every start of a recording from here on, in order.
     await page.evaluate(() => {
       const starts: string[] = [];
@@ -162,23 +168,14 @@ describe('question screens', () => {
     });
     await next(page);
     await lineReads(page, 'Question:（2/2）');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('audio, video')).some(
-          (m) => (m as HTMLMediaElement).currentSrc.endsWith('child2.mp3') && (m as HTMLMediaElement).ended,
-        ),
-      undefined,
-      { timeout: 20_000 },
-    );
+    await playedToEnd(page, 'child2.mp3');
     const starts = await page.evaluate(() => (window as unknown as { starts: string[] }).starts);
     assert.deepEqual(starts, ['listen1.mp3', 'child2.mp3'], 'the second play, then the question');
   });
 
   test('a tap whose answer the server refuses to record says so, and the next tap records it', async () => {
     const page = suite.page;
-    await signIn(page);
-    await openFirstListeningSection(page);
-    await lineReads(page, 'Question:（1/2）');
+    await openFirstQuestion(page);
     const before = answerCount();
     await suite.standIn.setFault({ path: studyPaths.addAnswerRecord, code: '429', times: 1 });
     await byTestId(page, 'option-B').last().click();
@@ -207,9 +204,7 @@ describe('question screens', () => {
     };
     judged(1, JSON.stringify({ ...JSON.parse(section.role), isJudgment: 1 }));
     try {
-      await signIn(page);
-      await openFirstListeningSection(page);
-      await lineReads(page, 'Question:（1/2）');
+      await openFirstQuestion(page);
       // The first score asked for comes late.
       await suite.standIn.setFault({ path: studyPaths.GetSource, delayMs: 3_000, times: 1 });
       await byTestId(page, 'option-C').last().click();
@@ -232,17 +227,8 @@ describe('question screens', () => {
 
   test('the directory opened in the interval before the second play keeps the recording silent beneath it', async () => {
     const page = suite.page;
-    await signIn(page);
-    await openFirstListeningSection(page);
-    await lineReads(page, 'Question:（1/2）');
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('audio, video')).some(
-          (m) => (m as HTMLMediaElement).currentSrc.endsWith('listen1.mp3') && (m as HTMLMediaElement).ended,
-        ),
-      undefined,
-      { timeout: 20_000 },
-    );
+    await openFirstQuestion(page);
+    await playedToEnd(page, 'listen1.mp3');
     // The section plays its recording twice, two seconds apart.
     await byTestId(page, 'study-menu').last().click();
     await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
@@ -262,9 +248,7 @@ describe('question screens', () => {
       await route.continue().catch(() => undefined);
     });
     try {
-      await signIn(page);
-      await openFirstListeningSection(page);
-      await lineReads(page, 'Question:（1/2）');
+      await openFirstQuestion(page);
       await byTestId(page, 'study-menu').last().click();
       await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
       assert.ok(held > 0, 'the question asked for its recording');
@@ -289,9 +273,7 @@ describe('question screens', () => {
 
   test('a note written on a question is found in the notes list and deleted there', async () => {
     const page = suite.page;
-    await signIn(page);
-    await openFirstListeningSection(page);
-    await lineReads(page, 'Question:（1/2）');
+    await openFirstQuestion(page);
 
     await byTestId(page, 'study-notes').last().click();
     await byTestId(page, 'note-editor-input').fill('Runway three five left, not right.');

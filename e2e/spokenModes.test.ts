@@ -176,6 +176,41 @@ describe('spoken routes in every study mode', () => {
   }
 
   const recordButton = (page: Page) => byTestId(page, 'voice-recorder-record');
+  const stopButton = (page: Page) =>
+    page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+
+  /** Waits until a take runs and lets it record about two seconds of speech. */
+  async function letTakeRun(page: Page, timeout = 20_000): Promise<void> {
+    await stopButton(page).waitFor({ state: 'visible', timeout });
+    await page.waitForTimeout(2200);
+  }
+
+  /** Presses record and stops the take after about two seconds. */
+  async function recordAgain(page: Page): Promise<void> {
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await letTakeRun(page, 10_000);
+    await stopButton(page).click();
+  }
+
+  /** Forgets the course's takes and opens the introduction of its first section, the one of `route`. */
+  async function openFirstIntroduction(page: Page, course: CourseDef, route: string): Promise<void> {
+    forget(course);
+    await openFirstSection(page, course, route);
+    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  /** The free course's first question, past its introduction. */
+  async function openFirstFreeQuestion(page: Page): Promise<void> {
+    const route = cellsOf('free')[0].route;
+    await openFirstIntroduction(page, spokenFreeCourse, route);
+    await pastIntroduction(page, route);
+  }
+
+  /** From an introduction on to its question, the one of `route`. */
+  async function pastIntroduction(page: Page, route: string): Promise<void> {
+    await byTestId(page, 'study-next').last().click();
+    await onScreen(page, route);
+  }
 
   /** Free and level courses: each section from its introduction, answered, and on to the next. */
   for (const mode of ['free', 'level'] as const) {
@@ -201,10 +236,7 @@ describe('spoken routes in every study mode', () => {
           assert.equal(await page.locator('[data-testid="describe-screen"]:visible').count(), 0);
         }
         // Nobody presses record: the take starts when the recording (and the hint) has played.
-        await page
-          .locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]')
-          .waitFor({ state: 'visible', timeout: 20_000 });
-        await page.waitForTimeout(2200);
+        await letTakeRun(page);
         await recordButton(page).click();
         const score = await assertTake(course, cell, index, index + 1, [1, 4]);
         if (score !== undefined) {
@@ -241,21 +273,13 @@ describe('spoken routes in every study mode', () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
     const { page } = suite;
-    forget(course);
-    await openFirstSection(page, course, cell.route);
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, cell.route);
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-    await stop.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(2200);
+    await openFirstFreeQuestion(page);
+    const stop = stopButton(page);
+    await letTakeRun(page);
     await stop.click();
     await assertTake(course, cell, 0, 1, [1, 4]);
 
-    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
-    await stop.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(2200);
-    await stop.click();
+    await recordAgain(page);
     const second = await assertTake(course, cell, 0, 2, [1, 4]);
     const [first, again] = recordings(course);
     assert.notEqual(again.file_path, first.file_path);
@@ -276,58 +300,45 @@ describe('spoken routes in every study mode', () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
     const { page } = suite;
-    forget(course);
-    await openFirstSection(page, course, cell.route);
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await openFirstIntroduction(page, course, cell.route);
     await suite.standIn.setFault({
       path: studyPaths.addVideo,
       body: JSON.stringify({ code: '500', message: '录音记录保存失败' }),
       times: 1,
     });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, cell.route);
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-    await stop.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(2200);
+    await pastIntroduction(page, cell.route);
+    const stop = stopButton(page);
+    await letTakeRun(page);
     await stop.click();
     await page.getByText('录音记录保存失败').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(recordings(course).length, 0, 'nothing registered');
     assert.equal(await page.locator('[data-testid="study-score"]:visible').count(), 0, 'no score shown');
 
-    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
-    await stop.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(2200);
-    await stop.click();
+    await recordAgain(page);
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
   /** The level course from its interview, answered, to its radio dialogue. */
   async function toLevelDialogue(page: Page): Promise<void> {
     const course = spokenLevelCourse;
-    forget(course);
-    await openFirstSection(page, course, 'Opi');
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, 'Opi');
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-    await stop.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(2200);
+    await openFirstIntroduction(page, course, 'Opi');
+    await pastIntroduction(page, 'Opi');
+    const stop = stopButton(page);
+    await letTakeRun(page);
     await stop.click();
     // Level by level: the interview is complete once its take is scored.
     await until(() => scores(course).length === 1, 'the interview scored');
     await byTestId(page, 'study-next').last().click();
     await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, 'Simulation');
+    await pastIntroduction(page, 'Simulation');
   }
 
   test('level mode: at the trainee’s turn, hearing the line before it again does not pass over the turn', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
     await toLevelDialogue(page);
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-    await stop.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(2200);
+    const stop = stopButton(page);
+    await letTakeRun(page);
     // The take cannot be handed in: both tries of its upload fail.
     await suite.standIn.setFault({ path: '/postFile/', status: 500, times: 2 });
     await stop.click();
@@ -349,10 +360,7 @@ describe('spoken routes in every study mode', () => {
     await page.waitForTimeout(2000);
     // Still the trainee's turn: the other party's next line has not come, and the take starts.
     assert.deepEqual(nextLineAsked, [], 'the dialogue did not go on past the turn');
-    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
-    await stop.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(2200);
-    await stop.click();
+    await recordAgain(page);
     await until(() => recordings(course).length === 2, 'the turn registered');
     await until(() => nextLineAsked.length > 0, 'the next line after the turn');
   });
@@ -375,9 +383,8 @@ describe('spoken routes in every study mode', () => {
     db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
     try {
       await toLevelDialogue(page);
-      const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-      await stop.waitFor({ state: 'visible', timeout: 20_000 });
-      await page.waitForTimeout(2200);
+      const stop = stopButton(page);
+      await letTakeRun(page);
       await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });
       const uploads: Request[] = [];
       page.on('request', (request) => {
@@ -416,12 +423,8 @@ describe('spoken routes in every study mode', () => {
         return stream;
       };
     });
-    forget(course);
-    await openFirstSection(page, course, cell.route);
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, cell.route);
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
+    await openFirstFreeQuestion(page);
+    const stop = stopButton(page);
     await stop.waitFor({ state: 'visible', timeout: 20_000 });
     await stop.click();
     await page.waitForFunction(
@@ -447,14 +450,9 @@ describe('spoken routes in every study mode', () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
     const { page } = suite;
-    forget(course);
-    await openFirstSection(page, course, cell.route);
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await byTestId(page, 'study-next').last().click();
-    await onScreen(page, cell.route);
-    const stop = page.locator('[data-testid="voice-recorder-record"][aria-label="停止录音"]');
-    await stop.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(2200);
+    await openFirstFreeQuestion(page);
+    const stop = stopButton(page);
+    await letTakeRun(page);
     await suite.standIn.setFault({ path: '/postFile/', delayMs: 3000, times: 1 });
     const uploading = page.waitForRequest((request) => new URL(request.url()).pathname === '/postFile/', {
       timeout: 10_000,

@@ -44,6 +44,62 @@ describe('studying a course', () => {
       { timeout: 15_000 },
     );
 
+  /** Forgets where the trainee stopped in the listening course. */
+  const forgetResumePoint = () =>
+    db()
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userId, listeningCourse.id);
+
+  /** Without a resume point the listening course opens at its outline. */
+  async function openFreshOutline(on: Page): Promise<void> {
+    forgetResumePoint();
+    await signIn(on);
+    await startCourse(on, listeningCourse.id);
+    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  /** From the outline: the first chapter's introduction, once its audio plays. */
+  async function openPlayingIntroduction(on: Page): Promise<void> {
+    await on.getByRole('button', { name: '第一章 听力理解' }).click();
+    await byTestId(on, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await mediaPlays(on);
+  }
+
+  /** Holds each quit report `ms` on its way; gives how many were sent so far. */
+  async function slowQuits(on: Page, ms: number): Promise<() => number> {
+    let quits = 0;
+    await on.route('**/courseApp/quitLearning', async (route) => {
+      quits += 1;
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    });
+    return () => quits;
+  }
+
+  /** Waits until every media element has paused; gives where the first one stopped. */
+  async function pausedAt(on: Page): Promise<number> {
+    const stoppedAt = await on.waitForFunction(
+      () => {
+        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
+        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    return (await stoppedAt.jsonValue()) as number;
+  }
+
+  /** Waits until some media element plays on past `from` seconds. */
+  const playsPast = (on: Page, from: number) =>
+    on.waitForFunction(
+      (at) =>
+        Array.from(document.querySelectorAll('video, audio')).some(
+          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > at,
+        ),
+      from,
+      { timeout: 10_000 },
+    );
+
   test("the login form comes without the study screens' code, which arrives with the first course", async () => {
     const page = suite.page;
     const scripts: string[] = [];
@@ -113,19 +169,12 @@ describe('studying a course', () => {
 
   test('quitting mid-question on a slow network reports the quit once, whatever else is pressed meanwhile', async () => {
     const page = suite.page;
-    db()
-      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
-      .run(userId, listeningCourse.id);
+    forgetResumePoint();
     await signIn(page);
     await openFirstListeningSection(page);
     await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
 
-    let quits = 0;
-    await page.route('**/courseApp/quitLearning', async (route) => {
-      quits += 1;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
+    const quits = await slowQuits(page, 1500);
     await shown(page, 'study-exit').click();
     await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
     await shown(page, 'quit-study-quit').click();
@@ -133,42 +182,25 @@ describe('studying a course', () => {
     await shown(page, 'quit-study-cancel').click();
     await byTestId(page, 'main-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(2000);
-    assert.equal(quits, 1);
+    assert.equal(quits(), 1);
   });
 
   test("a double press of the outline's back arrow returns to the course screen and reports one quit", async () => {
     const page = suite.page;
-    db()
-      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
-      .run(userId, listeningCourse.id);
-    await signIn(page);
-    await startCourse(page, listeningCourse.id);
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    let quits = 0;
-    await page.route('**/courseApp/quitLearning', async (route) => {
-      quits += 1;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await route.continue();
-    });
+    await openFreshOutline(page);
+    const quits = await slowQuits(page, 500);
     await shown(page, 'page-back').dblclick();
     await shown(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(1500);
     assert.equal(new URL(page.url()).pathname, '/course');
-    assert.equal(quits, 1);
+    assert.equal(quits(), 1);
   });
 
   test('the introduction audio stops when the page is hidden, not only once it is shown again', async () => {
     const page = suite.page;
     // No resume point, so the outline opens.
-    db()
-      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
-      .run(userId, listeningCourse.id);
-    await signIn(page);
-    await startCourse(page, listeningCourse.id);
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await mediaPlays(page);
+    await openFreshOutline(page);
+    await openPlayingIntroduction(page);
     // As when the phone's app goes to the background: the first change of the page's visibility.
     await page.evaluate(`
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
@@ -185,52 +217,23 @@ describe('studying a course', () => {
 
   test('free mode: after a look at the outline the introduction audio goes on where it stopped', async () => {
     const page = suite.page;
-    db()
-      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
-      .run(userId, listeningCourse.id);
-    await signIn(page);
-    await startCourse(page, listeningCourse.id);
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await mediaPlays(page);
+    await openFreshOutline(page);
+    await openPlayingIntroduction(page);
 
     await shown(page, 'study-menu').click();
     await shown(page, 'course-directory').waitFor({ state: 'visible' });
-    const stoppedAt = await page.waitForFunction(
-      () => {
-        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
-        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
-      },
-      undefined,
-      { timeout: 5_000 },
-    );
-    const at = (await stoppedAt.jsonValue()) as number;
+    const at = await pausedAt(page);
 
     await shown(page, 'page-back').click();
     await shown(page, 'describe-screen').waitFor({ state: 'visible' });
     assert.equal(await titleOf(page), '第一章 听力理解');
-    await page.waitForFunction(
-      (from) =>
-        Array.from(document.querySelectorAll('video, audio')).some(
-          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
-        ),
-      at,
-      { timeout: 10_000 },
-    );
+    await playsPast(page, at);
   });
 
   test('free mode: back from the background, " 继续学习 " lets the introduction audio go on', async () => {
     const page = suite.page;
-    db()
-      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
-      .run(userId, listeningCourse.id);
-    await signIn(page);
-    await startCourse(page, listeningCourse.id);
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: '第一章 听力理解' }).click();
-    await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
-    await mediaPlays(page);
+    await openFreshOutline(page);
+    await openPlayingIntroduction(page);
 
     const pageShown = (shownNow: boolean) =>
       page.evaluate((visible) => {
@@ -242,25 +245,10 @@ describe('studying a course', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, shownNow);
     await pageShown(false);
-    const stoppedAt = await page.waitForFunction(
-      () => {
-        const media = Array.from(document.querySelectorAll('video, audio')) as HTMLMediaElement[];
-        return media.length > 0 && media.every((m) => m.paused) ? media[0].currentTime : false;
-      },
-      undefined,
-      { timeout: 5_000 },
-    );
-    const at = (await stoppedAt.jsonValue()) as number;
+    const at = await pausedAt(page);
     await pageShown(true);
     await page.getByRole('button', { name: '继续学习' }).click();
-    await page.waitForFunction(
-      (from) =>
-        Array.from(document.querySelectorAll('video, audio')).some(
-          (m) => !(m as HTMLMediaElement).paused && (m as HTMLMediaElement).currentTime > from,
-        ),
-      at,
-      { timeout: 10_000 },
-    );
+    await playsPast(page, at);
   });
 
   test('the test course without enough study time lists the missing courses', async () => {
