@@ -7,6 +7,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { stableId } from '../server/lib/secrets';
 import { dayText } from '../server/lib/time';
 import { demoCourses } from '../server/seed/content';
+import { userIdOf } from '../server/seed/seed';
 import { completePerson, newcomerPerson, type PersonDef } from '../server/seed/people';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
@@ -72,6 +73,40 @@ describe('My page and the learning records', () => {
       undefined,
       { timeout: 10_000 },
     );
+  });
+
+  test('back on My page before the read mark is answered, the count drops once it is', async () => {
+    const page = suite.page;
+    const db = suite.standIn.app.standIn.db;
+    const userId = userIdOf(completePerson.loginName);
+    db.prepare(
+      "INSERT INTO messages (id, user_id, title, content, state, created_at) VALUES ('quick-back', ?, 'Runway closure notice', '<p>Runway 18 closed.</p>', 1, ?)",
+    ).run(userId, Date.now());
+    try {
+      await signIn(page, completePerson);
+      await openMine(page);
+      const count = byTestId(page, 'mine-messages-count');
+      await count.waitFor({ state: 'visible', timeout: 10_000 });
+      const before = Number((await count.innerText()).trim());
+
+      await page.getByRole('button', { name: /^消息中心/ }).click();
+      await suite.standIn.setFault({ path: studyPaths.updateMessage, delayMs: 2_000, times: 1 });
+      await page.getByRole('button', { name: 'Runway closure notice' }).click();
+      await visible(page, 'message-body').waitFor({ state: 'visible', timeout: 10_000 });
+      // Straight back to My page: the mark is still on its way.
+      await back(page);
+      await visible(page, 'message-center').waitFor({ state: 'visible', timeout: 10_000 });
+      await back(page);
+      await byTestId(page, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(
+        (wanted) =>
+          document.querySelector('[data-testid="mine-messages-count"]')?.textContent?.trim() === wanted,
+        String(before - 1),
+        { timeout: 10_000 },
+      );
+    } finally {
+      db.prepare("DELETE FROM messages WHERE id = 'quick-back'").run();
+    }
   });
 
   test('after a few heartbeats the day shows in the study records and the user in the rank list', async () => {

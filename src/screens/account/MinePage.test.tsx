@@ -6,6 +6,7 @@ import { alert } from '@/platform/alert';
 import { badge } from '@/platform/badge';
 import { mediaCache } from '@/platform/mediaCache';
 import { AuthService } from '@/service/AuthService';
+import { markMessageRead, READ_MARK_WAIT_MS } from '@/service/readMarks';
 import { StudyService } from '@/service/StudyService';
 import { UserService } from '@/service/UserService';
 import { DataBase } from '@/store/DataBase';
@@ -119,6 +120,66 @@ describe('My page', () => {
     await regainFocus();
     expect(screen.queryByTestId('mine-messages-count', { includeHiddenElements: true })).toBeNull();
     expect(showBadge).toHaveBeenLastCalledWith(0);
+  });
+
+  describe('back from the message centre while a read mark is still on its way', () => {
+    it.each([
+      { name: 'the server marks it', answer: { code: '200' }, count: 11 },
+      { name: 'the mark gets no reply', answer: undefined, count: 12 },
+    ])('asks for the count once the mark has settled ($name)', async ({ answer, count }) => {
+      signIn();
+      const { navigation, regainFocus } = fakeNavigation();
+      await render(<MinePage navigation={navigation} />);
+      await screen.findByText('12', { includeHiddenElements: true });
+
+      let held = 12;
+      getMessage.mockImplementation(async () => unread(held));
+      let settle = () => undefined as void;
+      jest.spyOn(StudyService, 'updateMessage').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            settle = () => {
+              if (answer) held -= 1;
+              resolve(answer);
+            };
+          }),
+      );
+      // The message centre opened a message; the trainee is back on My page before the server answered.
+      void markMessageRead('m-1');
+      getMessage.mockClear();
+      await regainFocus();
+      // Asked now, the server would still count the message as unread.
+      expect(getMessage).not.toHaveBeenCalled();
+
+      await act(async () => settle());
+      expect(await screen.findByText(String(count), { includeHiddenElements: true })).toBeTruthy();
+      expect(getMessage).toHaveBeenCalledTimes(1);
+      expect(showBadge).toHaveBeenLastCalledWith(count);
+    });
+
+    it('stops waiting when the page goes, its timer ended', async () => {
+      signIn();
+      const { navigation, regainFocus } = fakeNavigation();
+      const view = await render(<MinePage navigation={navigation} />);
+      await screen.findByText('12', { includeHiddenElements: true });
+      jest.spyOn(StudyService, 'updateMessage').mockImplementation(() => new Promise(() => undefined));
+      jest.useFakeTimers();
+      try {
+        void markMessageRead('m-2');
+        const started = jest.spyOn(global, 'setTimeout');
+        const ended = jest.spyOn(global, 'clearTimeout');
+        await regainFocus();
+        const bound = started.mock.results.find((_, i) => started.mock.calls[i][1] === READ_MARK_WAIT_MS);
+        expect(bound).toBeDefined();
+        getMessage.mockClear();
+        await view.unmount();
+        expect(ended).toHaveBeenCalledWith(bound?.value);
+        await act(async () => jest.advanceTimersByTime(READ_MARK_WAIT_MS));
+        expect(getMessage).not.toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('reloads the user block when a sign-in is announced', async () => {

@@ -49,30 +49,3 @@ export async function loadMessages(
     alreadyReadTotal: read.totalCount,
   };
 }
-
-/**
- * How long a reload on coming back waits for a read mark still on its way. Long enough for a
- * server that answers, short enough that a silent one does not hold the list up.
- */
-export const READ_MARK_WAIT_MS = 3000;
-
-/** A read mark on its way: `settled` resolves once it has been answered or failed, or after a bound. */
-export interface PendingReadMark {
-  settled: Promise<void>;
-  /** Stops waiting: `settled` resolves now and the bound's timer ends. */
-  cancel(): void;
-}
-
-export function pendingReadMark(mark: Promise<unknown>, boundMs = READ_MARK_WAIT_MS): PendingReadMark {
-  let release = () => undefined as void;
-  const settled = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const timer = setTimeout(() => finish(), boundMs);
-  function finish(): void {
-    clearTimeout(timer);
-    release();
-  }
-  mark.then(finish, finish);
-  return { settled, cancel: finish };
-}

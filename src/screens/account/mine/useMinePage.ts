@@ -6,6 +6,7 @@ import { alert } from '@/platform/alert';
 import { badge } from '@/platform/badge';
 import { mediaCache } from '@/platform/mediaCache';
 import { AuthService } from '@/service/AuthService';
+import { readMarksSettled, type PendingReadMark } from '@/service/readMarks';
 import { showToast } from '@/service/showToast';
 import { StudyService, type MessageQuery } from '@/service/StudyService';
 import { UserService } from '@/service/UserService';
@@ -34,6 +35,7 @@ export function useMinePage(navigation: MainNavigation) {
   const [messageShu, setMessageShu] = useState(0);
   const live = useRef(true);
   const signingOut = useRef(false);
+  const markWaits = useRef(new Set<PendingReadMark>());
 
   const loadUser = useCallback(async () => {
     const next = await loadUserBlock(userBlockDeps);
@@ -41,6 +43,12 @@ export function useMinePage(navigation: MainNavigation) {
   }, []);
 
   const loadUnread = useCallback(async () => {
+    // Back from the message centre, a message just opened counts as read once its mark is answered.
+    const wait = readMarksSettled();
+    markWaits.current.add(wait);
+    await wait.settled;
+    markWaits.current.delete(wait);
+    if (!live.current) return;
     const count = await loadUnreadCount(unreadDeps);
     if (count === undefined || !live.current) return;
     void badge.showBadge(count);
@@ -55,9 +63,12 @@ export function useMinePage(navigation: MainNavigation) {
       void loadUser();
       void loadUnread();
     });
+    const waits = markWaits.current;
     return () => {
       live.current = false;
       stopFocus();
+      for (const wait of waits) wait.cancel();
+      waits.clear();
     };
   }, [navigation, loadUser, loadUnread]);
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { StudyService, type MessageQuery } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 
-import { pendingReadMark, READ_MARK_WAIT_MS } from '../messages';
+import { pendingReadMark, READ_MARK_WAIT_MS } from '@/service/readMarks';
 import MessageCenter from './MessageCenter';
 
 const Stack = createNativeStackNavigator();

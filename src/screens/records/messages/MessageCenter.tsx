@@ -6,6 +6,7 @@ import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
+import { markMessageRead, readMarksSettled, type PendingReadMark } from '@/service/readMarks';
 import { StudyService, type MessageQuery } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { ListState, type LoadPhase } from '@/ui/lists/ListState';
@@ -13,13 +14,7 @@ import { NoDataView } from '@/ui/NoDataView';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
-import {
-  loadMessages,
-  pendingReadMark,
-  type MessageLists,
-  type MessageRow,
-  type PendingReadMark,
-} from '../messages';
+import { loadMessages, type MessageLists, type MessageRow } from '../messages';
 
 const deps = { getMessage: (query: MessageQuery) => StudyService.getMessage(query) };
 
@@ -31,16 +26,16 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
   // Each load is numbered; only the latest one is shown, so a reload started on coming back is never
   // held up behind, or overwritten by, an older one still on its way.
   const latest = useRef(0);
-  // Read marks sent and not yet answered. A reload waits for them (within a bound), or a quick
-  // return would still list the message just opened as unread.
-  const marks = useRef(new Set<PendingReadMark>());
+  // A reload waits for the read marks on their way (within a bound), or a quick return would still
+  // list the message just opened as unread. The waits end with the screen.
+  const waits = useRef(new Set<PendingReadMark>());
   // A message is being opened: a second tap before the page is up would open a second page.
   const opening = useRef(false);
 
   useEffect(() => {
-    const pending = marks.current;
+    const pending = waits.current;
     return () => {
-      for (const mark of pending) mark.cancel();
+      for (const wait of pending) wait.cancel();
       pending.clear();
     };
   }, []);
@@ -48,7 +43,10 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
   const load = useCallback(async (isLive: () => boolean = () => true) => {
     latest.current += 1;
     const asked = latest.current;
-    await Promise.all([...marks.current].map((mark) => mark.settled));
+    const wait = readMarksSettled();
+    waits.current.add(wait);
+    await wait.settled;
+    waits.current.delete(wait);
     if (!isLive() || asked !== latest.current) return;
     const login = await DataBase.load('LoginInfo');
     const next = login?.userId ? await loadMessages(deps, login.userId) : undefined;
@@ -74,9 +72,7 @@ export default function MessageCenter({ navigation }: AppScreenProps<'MessageCen
       if (opening.current) return;
       opening.current = true;
       // The read mark is not waited for: the page opens whatever the server says.
-      const mark = pendingReadMark(StudyService.updateMessage({ id: message.id, state: 0 }));
-      marks.current.add(mark);
-      void mark.settled.then(() => marks.current.delete(mark));
+      void markMessageRead(message.id);
       DataBase.save('messageInfo', { ...message });
       navigation.navigate('MessagePage');
     },
