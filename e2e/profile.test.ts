@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultDemoPasswords } from '../server/config';
-import { completePerson } from '../server/seed/people';
+import { completePerson, units } from '../server/seed/people';
 import { aboutTexts } from '../src/config/about';
 import { latestCode, shown, signIn, waitForTitle } from './support/account';
 import { browserSuite } from './support/suite';
@@ -84,6 +84,22 @@ describe('personal centre and security settings', () => {
     await shown(page, 'page-back').click();
     await shown(page, 'pc-mobile')
       .getByText('手机：137***01111')
+      .waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('a top-level unit without sub-units is saved as the department from the personal centre', async () => {
+    const { page } = suite;
+    const leafless = units.findIndex((u) => u.departments.length === 0);
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await shown(page, 'pc-department').click();
+    await waitForTitle(page, '基本信息');
+    await shown(page, 'unit').click();
+    await shown(page, `unit-option-${leafless}`).click();
+    await shown(page, 'step-submit').click();
+    await page.getByText('修改成功！').waitFor({ state: 'visible', timeout: 10_000 });
+    await shown(page, 'pc-department-value')
+      .getByText(units[leafless].name)
       .waitFor({ state: 'visible', timeout: 10_000 });
   });
 

@@ -16,6 +16,14 @@ interface DepartmentRow {
 
 export const IOS_BUNDLE_ID = 'com.drovan.app';
 
+/** The units from the top-level one down to `id`; empty when `id` names no unit. */
+function unitPath(all: DepartmentRow[], id: string): DepartmentRow[] {
+  const byId = new Map(all.map((d) => [d.id, d]));
+  const path: DepartmentRow[] = [];
+  for (let unit = byId.get(id); unit && !path.includes(unit); unit = byId.get(unit.pid)) path.unshift(unit);
+  return path;
+}
+
 export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): void {
   const { get, post } = operations(app, ctx);
   const { db } = ctx;
@@ -40,8 +48,10 @@ export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): vo
       departmentId?: unknown;
     };
     if (accountId !== user.account_id) refuse(FailCode.forbidden, '无权修改该账号');
-    const dept = departments().find((d) => d.id === departmentId && d.pid !== '0');
-    if (!dept) refuse(FailCode.badInput, '部门不存在');
+    // A person belongs to a unit that has no sub-units: a department, or a top-level unit without any.
+    const all = departments();
+    const dept = all.find((d) => d.id === departmentId);
+    if (!dept || all.some((d) => d.pid === dept.id)) refuse(FailCode.badInput, '部门不存在');
     db.prepare('UPDATE users SET department_id = ? WHERE user_id = ?').run(dept.id, user.user_id);
     return null;
   });
@@ -49,15 +59,14 @@ export function registerEnterpriseRoutes(app: FastifyInstance, ctx: StandIn): vo
   post('/enterprise-service/enterpriseUser/getDepUsersByDepId', 'required', ({ fields, user }) => {
     const query = fields.json('data') as { userId?: unknown } | undefined;
     if (query?.userId !== user.account_id) refuse(FailCode.forbidden, '无权查看该账号');
-    const dept = departments().find((d) => d.id === user.department_id);
-    if (!dept) return [];
-    const top = departments().find((d) => d.id === dept.pid);
+    const path = unitPath(departments(), user.department_id);
+    if (path.length === 0) return [];
     return [
       {
-        departmentId: dept.id,
-        departmentName: [enterpriseName, top?.name, dept.name].filter(Boolean).join('/'),
-        // "0/enterprise/unit/department": the third item is the top unit.
-        fids: ['0', enterpriseId, top?.id, dept.id].filter(Boolean).join('/'),
+        departmentId: user.department_id,
+        departmentName: [enterpriseName, ...path.map((d) => d.name)].join('/'),
+        // "0/enterprise/top unit/…/department": the third item is the top-level unit.
+        fids: ['0', enterpriseId, ...path.map((d) => d.id)].join('/'),
       },
     ];
   });

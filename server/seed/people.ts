@@ -21,6 +21,8 @@ export const units: UnitDef[] = [
   unit('塔台管制室', ['塔台一组', '塔台二组']),
   unit('进近管制室', ['进近一组', '进近二组']),
   unit('区域管制室', ['区域一组']),
+  // A unit without sub-units: people belong to it directly.
+  unit('综合业务室', []),
 ];
 
 export const posts = ['管制员', '见习管制员', '带班主任', '培训教员'];
