@@ -91,6 +91,17 @@ describe('password recovery from the login screen', () => {
   for (const method of methods) {
     test(`by ${method.name}`, async () => {
       const { page } = suite;
+      if (method === methods[0]) {
+        // Someone who forgot the password tries a few, is locked out, and then recovers it.
+        for (let i = 0; i < 5; i++) {
+          await signIn(page, completePerson.loginName, `Guess${i}2026`, false);
+          await page.getByText('用户名或密码错误').waitFor({ state: 'visible', timeout: 10_000 });
+        }
+        await signIn(page, completePerson.loginName, 'Guess52026', false);
+        await page
+          .getByText('密码错误次数过多，请10分钟后再试')
+          .waitFor({ state: 'visible', timeout: 10_000 });
+      }
       await openLoginForm(page);
       await shown(page, 'login-forgot').click();
       await waitForTitle(page, '忘记密码');

@@ -132,6 +132,34 @@ describe('setting a new password', () => {
     ).toBe(ReplyCode.signInExpired);
   });
 
+  test.each([
+    {
+      name: 'recovered by an SMS code',
+      who: 'complete' as const,
+      async setNew(password: string) {
+        await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+        await s.post(CHECK_SMS, { checkCode: await lastCode(MOBILE), mobile: MOBILE });
+        return s.post(SET_PWD, { id: await accountId(), newPassword: password });
+      },
+    },
+    {
+      name: 'changed by the owner signed in elsewhere before the guesses',
+      who: 'incomplete' as const,
+      session: true,
+      async setNew(password: string, session?: { token: string; accountId: string }) {
+        return s.post(SET_PWD, { id: session!.accountId, newPassword: password }, session!.token);
+      },
+    },
+  ])('a password $name signs in at once, though wrong guesses had locked the account', async (row) => {
+    const session = row.session ? await s.login(row.who) : undefined;
+    // The final "X" of an ID number spelled either way is the same account.
+    const guessedName = demo[row.who].user.toLowerCase();
+    for (let i = 0; i < 5; i++) await s.signIn(guessedName, 'Wrong12345');
+    expect((await s.signIn(demo[row.who].user, demo[row.who].password)).code).toBe('429');
+    expect((await row.setNew('Renewed123', session)).code).toBe(ReplyCode.ok);
+    expect((await s.signIn(demo[row.who].user, 'Renewed123')).code).toBe(ReplyCode.ok);
+  });
+
   test('a check older than ten minutes no longer opens it', async () => {
     const id = await accountId();
     await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! });

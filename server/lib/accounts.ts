@@ -129,9 +129,17 @@ export class Accounts {
   async setPassword(userId: string, password: string): Promise<void> {
     refuseUnacceptablePassword(password);
     const pw = await hashSecret(password);
-    this.db
-      .prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE user_id = ?')
-      .run(pw.salt, pw.hash, userId);
+    const user = this.byUserId(userId);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE user_id = ?')
+        .run(pw.salt, pw.hash, userId);
+      // The wrong guesses were against the old password: whoever set this one signs in with it at once.
+      if (user)
+        this.db
+          .prepare('DELETE FROM login_failures WHERE login_name = ?')
+          .run(normalisedLoginName(user.login_name));
+    })();
   }
 
   /** Like the password check: counted first, withdrawn when right. */
