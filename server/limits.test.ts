@@ -1,6 +1,7 @@
-import { prerequisiteCourses } from '../src/config/identifiers';
-import { USER_ROW_QUOTA } from './lib/quota';
+import { prerequisiteCourses, testId } from '../src/config/identifiers';
+import { USER_ROW_QUOTA, type QuotaTable } from './lib/quota';
 import { startSignedInServer, type TestServer } from './testing/harness';
+import { sampleRecording } from './testing/recordings';
 
 const COURSE = prerequisiteCourses[0].id;
 const ADD_NOTE = '/studyapp-service/CourseNote/addCourseAdvice';
@@ -173,5 +174,83 @@ describe('what one user may store', () => {
     expect(refused).toMatchObject({ code: '429', data: null });
     expect(refused.message).toBeTruthy();
     expect(count('notes')).toBe(USER_ROW_QUOTA.notes);
+  });
+
+  const childOfCourse = () =>
+    s.app.standIn.db
+      .prepare(
+        `SELECT c.id, c.question_id FROM child_questions c JOIN questions q ON q.id = c.question_id
+           JOIN nodes n ON n.id = q.section_id WHERE n.course_id = ? ORDER BY c.id LIMIT 1`,
+      )
+      .get(COURSE) as { id: string; question_id: string };
+  const uploadedRecording = async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(sampleRecording('webm'))]), 'take.webm');
+    const res = await fetch(`${s.base}/postFile/?dir=record`, {
+      method: 'POST',
+      headers: { token: me.token },
+      body: form,
+    });
+    return String(((await res.json()) as { data: unknown }).data);
+  };
+
+  test.each<{ name: string; table: QuotaTable; fill: string; send: () => Promise<{ code: unknown }> }>([
+    {
+      name: 'recordings registered',
+      table: 'recordings',
+      fill: `INSERT INTO recordings (user_id, course_id, file_path, question_id, section_id, record_time, seat_meal_course_id, uuid, created_at)
+             VALUES (?, 'c', 'record/x.webm', 'q', 's', 1, 'abc', 'u', 0)`,
+      send: async () =>
+        s.post(
+          '/studyapp-service/TbStudyLog/addVideo',
+          {
+            courseId: COURSE,
+            filePath: await uploadedRecording(),
+            questionId: childOfCourse().question_id,
+            sectionId: 's',
+            recordTime: 2,
+            seatMealCourseId: 'abc',
+            uuid: '1',
+          },
+          me.token,
+        ),
+    },
+    {
+      name: 'answers scored',
+      table: 'scores',
+      fill: `INSERT INTO scores (user_id, uuid, course_id, section_id, big_title_id, small_title_id, type, answer, url, score, created_at)
+             VALUES (?, 'u', 'c', 's', 'b', 'x', '1', 'A', '', 0, 0)`,
+      send: async () =>
+        s.post(
+          '/studyapp-service/score/getScore',
+          {
+            answer: 'A',
+            standardAnswer: '',
+            type: '1',
+            uuid: '1',
+            courseId: COURSE,
+            url: '',
+            bigTitleId: childOfCourse().question_id,
+            smallTitleId: childOfCourse().id,
+            sectionId: 's',
+          },
+          me.token,
+        ),
+    },
+    {
+      name: 'tests opened',
+      table: 'tests',
+      fill: `INSERT INTO tests (id, user_id, course_id, created_at) VALUES (lower(hex(randomblob(16))), ?, 'c', 0)`,
+      send: () => s.get(`/studyapp-service/courseApp/testRequire?courseId=${testId}`, me.token),
+    },
+  ])('$name stop at the quota with a message', async ({ table, fill, send }) => {
+    const insert = s.app.standIn.db.prepare(fill);
+    s.app.standIn.db.transaction(() => {
+      for (let i = count(table); i < USER_ROW_QUOTA[table] - 1; i++) insert.run(me.userId);
+    })();
+    expect((await send()).code).toBe('200');
+    const refused = await send();
+    expect(refused).toMatchObject({ code: '429', data: null, message: '保存的记录已达上限' });
+    expect(count(table)).toBe(USER_ROW_QUOTA[table]);
   });
 });

@@ -7,6 +7,9 @@ export const USER_ROW_QUOTA = {
   advice: 500,
   answer_records: 100_000,
   study_logs: 100_000,
+  recordings: 100_000,
+  scores: 100_000,
+  tests: 1_000,
 } as const;
 
 export type QuotaTable = keyof typeof USER_ROW_QUOTA;

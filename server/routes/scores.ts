@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
+import { refuseOverQuota } from '../lib/quota';
 import { FailCode, ok, refuse } from '../lib/reply';
 import {
   average,
@@ -59,6 +60,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
       .get(filePath) as { owner_id: string | null } | undefined;
     if (!upload || (upload.owner_id !== null && upload.owner_id !== user.user_id))
       refuse(FailCode.notFound, '录音文件不存在');
+    refuseOverQuota(db, 'recordings', user.user_id);
     // Recording uploads carry no token; the first registration makes the file this user's.
     db.prepare('UPDATE uploads SET owner_id = ? WHERE path = ?').run(user.user_id, filePath);
     const recordTime = Number(fields.text('recordTime'));
@@ -93,6 +95,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     if (!GROUP_OF_TYPE[type]) refuse(FailCode.badInput, '评分类型不正确');
     const course = assignedCourse(db, user, fields.text('courseId'));
     const child = childQuestion(db, user, fields.text('smallTitleId'));
+    refuseOverQuota(db, 'scores', user.user_id);
     const spoken =
       type === '1' || type === '7'
         ? undefined

@@ -218,6 +218,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   get('/studyapp-service/courseApp/testRequire', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     if (endedTests(user) >= TEST_ATTEMPTS) refuse(FailCode.tooMany, '测试次数已用完');
+    refuseOverQuota(db, 'tests', user.user_id);
     const id = newId();
     db.prepare('INSERT INTO tests (id, user_id, course_id, created_at) VALUES (?, ?, ?, ?)').run(
       id,
@@ -243,6 +244,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
     } else {
       // A run without a test identifier (its request failed) is still recorded as a test taken.
       const course = assignedCourse(db, user, fields.text('courseid'));
+      refuseOverQuota(db, 'tests', user.user_id);
       db.prepare(
         'INSERT INTO tests (id, user_id, course_id, created_at, uuid, start_text, end_text, ended_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(newId(), user.user_id, course.id, ctx.now(), ...values);
