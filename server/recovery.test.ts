@@ -160,6 +160,19 @@ describe('setting a new password', () => {
     expect((await s.signIn(demo[row.who].user, 'Renewed123')).code).toBe(ReplyCode.ok);
   });
 
+  test('a new security answer is checked at once, though wrong guesses had locked the old one', async () => {
+    const me = await s.login();
+    const check = (answer: string) =>
+      s.post(CHECK_ANSWER, { id: me.accountId, question: completePerson.question!, answer });
+    for (let i = 0; i < 5; i++) await check('猜错了的');
+    expect((await check(completePerson.answer!)).data).toBe(1);
+    const update = { accountId: me.accountId, question: completePerson.question!, answer: '杭州西湖' };
+    expect((await s.post('/comuser-service/Account/updateAPPUser', update, me.token)).code).toBe(
+      ReplyCode.ok,
+    );
+    expect((await check('杭州西湖')).data).toBe(0);
+  });
+
   test('a check older than ten minutes no longer opens it', async () => {
     const id = await accountId();
     await s.post(CHECK_ANSWER, { id, question: completePerson.question!, answer: completePerson.answer! });

@@ -79,12 +79,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: StandIn): void 
       if ([...answer].length < 4 || [...answer].length > 20)
         refuse(FailCode.badInput, '答案长度应为4-20个字符');
       const hashed = await hashSecret(answer);
-      db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
-        question,
-        hashed.salt,
-        hashed.hash,
-        user.user_id,
-      );
+      db.transaction(() => {
+        db.prepare('UPDATE users SET question = ?, answer_salt = ?, answer_hash = ? WHERE user_id = ?').run(
+          question,
+          hashed.salt,
+          hashed.hash,
+          user.user_id,
+        );
+        // Wrong guesses at the old answer do not hold up checks of the new one.
+        db.prepare('DELETE FROM answer_failures WHERE user_id = ?').run(user.user_id);
+      })();
     } else if (fields.has('photoUrl')) {
       const photo = fields.text('photoUrl');
       const owned = db
