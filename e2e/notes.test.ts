@@ -65,6 +65,28 @@ describe('note editor against a refusing server', () => {
     assert.equal(sent, 1);
   });
 
+  test('"全选" and "删除" remove every note, also more than a hundred of them', async () => {
+    const page = suite.page;
+    const insert = db().prepare(
+      `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content, seat_meal_course_id, created_at)
+       VALUES (?, ?, ?, 'n', 'q', ?, 'l', ?, 'abc', ?)`,
+    );
+    db().transaction(() => {
+      for (let i = 0; i < 150; i++) {
+        const id = `${i}`.padStart(32, 'E');
+        insert.run(id, userId, listeningCourse.id, `笔记 ${i}`, `第 ${i} 条`, i);
+      }
+    })();
+    await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await page.locator('[data-testid="course-entry-CourseNotes"]:visible').click();
+    await page.locator('[data-testid^="note-row-"]:visible').first().click({ delay: 900 });
+    await page.locator('[data-testid="notes-select-all"]:visible').click();
+    await page.locator('[data-testid="notes-delete"]:visible').click();
+    await page.locator('[data-testid="no-data"]:visible').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(notesHeld().length, 0);
+  });
+
   test('a refused new note and a refused change keep the dialog open with the text and say why', async () => {
     const page = suite.page;
     await openFirstQuestion(page);

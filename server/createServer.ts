@@ -59,6 +59,8 @@ export async function createServer(partial: Partial<ServerOptions> = {}): Promis
   const app = Fastify({
     logger: options.mode === 'test' ? false : { level: 'warn' },
     bodyLimit: 1024 * 1024,
+    // The note deletion is a GET whose query may list every note of a user, percent-encoded.
+    http: { maxHeaderSize: 128 * 1024 },
   }) as unknown as StandInServer;
   app.addHook('onClose', async () => {
     db.close();

@@ -176,6 +176,26 @@ describe('what one user may store', () => {
     expect(count('notes')).toBe(USER_ROW_QUOTA.notes);
   });
 
+  test.each([
+    { name: 'more notes than a short id list holds', notes: 150 },
+    { name: 'every note one may keep', notes: USER_ROW_QUOTA.notes },
+  ])('$name are deleted at once, as the notes list sends them', async ({ notes }) => {
+    const db = s.app.standIn.db;
+    db.prepare('DELETE FROM notes WHERE user_id = ?').run(me.userId);
+    const insert = db.prepare(
+      `INSERT INTO notes (id, user_id, course_id, node_id, question_id, title, level_name, content, seat_meal_course_id, created_at)
+       VALUES (?, ?, ?, 'n', 'q', 't', 'l', 'c', 'abc', 0)`,
+    );
+    const ids = Array.from({ length: notes }, (_, i) => `${i}`.padStart(32, 'A'));
+    db.transaction(() => ids.forEach((id) => insert.run(id, me.userId, COURSE)))();
+    const reply = await s.get(
+      `/studyapp-service/CourseNote/deleteCourseNote?id=${encodeURIComponent(JSON.stringify(ids))}`,
+      me.token,
+    );
+    expect(reply.code).toBe('200');
+    expect(count('notes')).toBe(0);
+  });
+
   const childOfCourse = () =>
     s.app.standIn.db
       .prepare(

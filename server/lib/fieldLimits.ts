@@ -1,9 +1,12 @@
 import type { Fields } from './fields';
+import { USER_ROW_QUOTA } from './quota';
 
 const ID = 64;
 const ID_LIST = 4000;
 const DATE = 32;
 const NUMBER = 16;
+/** A note deletion may name every note one user may keep: a JSON list of 32-digit ids. */
+export const NOTE_ID_LIST = USER_ROW_QUOTA.notes * '"0123456789ABCDEF0123456789ABCDEF",'.length + 2;
 
 /**
  * The longest text each request field may hold, by its meaning; an operation with a longer one is
@@ -33,8 +36,9 @@ export const FIELD_LIMITS: Record<string, number> = {
   courseId: ID_LIST,
   seatMealCourseId: ID_LIST,
   seatMealCorseIds: ID_LIST,
-  // A JSON list of ids (note deletion) or of small records (departments, prerequisite courses).
-  id: ID_LIST,
+  // One id, or the JSON list of the notes to delete.
+  id: NOTE_ID_LIST,
+  // A JSON list of small records (departments, prerequisite courses).
   data: ID_LIST,
   userName: 32,
   loginName: 32,
