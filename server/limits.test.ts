@@ -28,6 +28,13 @@ const count = (table: string) =>
       n: number;
     }
   ).n;
+const childOfCourse = () =>
+  s.app.standIn.db
+    .prepare(
+      `SELECT c.id, c.question_id FROM child_questions c JOIN questions q ON q.id = c.question_id
+         JOIN nodes n ON n.id = q.section_id WHERE n.course_id = ? ORDER BY c.id LIMIT 1`,
+    )
+    .get(COURSE) as { id: string; question_id: string };
 
 describe('text fields have limits', () => {
   test.each([
@@ -97,6 +104,50 @@ describe('text fields have limits', () => {
       expect(count(table)).toBe(before);
     },
   );
+
+  const passage = 'Cleared to land runway three five left, wind two seven zero degrees ten knots. '.repeat(
+    20,
+  );
+  test.each([
+    {
+      name: 'a story passage sent as the standard answer of a score',
+      send: () =>
+        s.post(
+          '/studyapp-service/score/getScore',
+          {
+            answer: '',
+            standardAnswer: passage,
+            type: '3',
+            uuid: '1',
+            courseId: COURSE,
+            url: '',
+            bigTitleId: childOfCourse().question_id,
+            smallTitleId: childOfCourse().id,
+            sectionId: 's',
+          },
+          me.token,
+        ),
+    },
+    {
+      name: 'a long right answer sent with an answer record',
+      send: () =>
+        s.post(
+          '/studyapp-service/AnswerRecord/addAnswerRecord',
+          {
+            childQuestionId: childOfCourse().id,
+            courseId: COURSE,
+            currentAnswer: 'A',
+            isTrue: 1,
+            nodeId: 's',
+            questionId: childOfCourse().question_id,
+            rightAnswer: passage,
+          },
+          me.token,
+        ),
+    },
+  ])('$name is taken', async ({ send }) => {
+    expect((await send()).code).toBe('200');
+  });
 
   test('a field at its limit is taken; characters, not bytes, are counted', async () => {
     const reply = await s.post(ADD_NOTE, note({ title: '塔'.repeat(200) }), me.token);
@@ -196,13 +247,6 @@ describe('what one user may store', () => {
     expect(count('notes')).toBe(0);
   });
 
-  const childOfCourse = () =>
-    s.app.standIn.db
-      .prepare(
-        `SELECT c.id, c.question_id FROM child_questions c JOIN questions q ON q.id = c.question_id
-           JOIN nodes n ON n.id = q.section_id WHERE n.course_id = ? ORDER BY c.id LIMIT 1`,
-      )
-      .get(COURSE) as { id: string; question_id: string };
   const uploadedRecording = async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(sampleRecording('webm'))]), 'take.webm');

@@ -5,6 +5,7 @@ const ID = 64;
 const ID_LIST = 4000;
 const DATE = 32;
 const NUMBER = 16;
+const PASSAGE = 20_000;
 /** A note deletion may name every note one user may keep: a JSON list of 32-digit ids. */
 export const NOTE_ID_LIST = USER_ROW_QUOTA.notes * '"0123456789ABCDEF0123456789ABCDEF",'.length + 2;
 
@@ -53,6 +54,9 @@ export const FIELD_LIMITS: Record<string, number> = {
   question: 100,
   answer: 500,
   currentAnswer: 500,
+  // Texts the app echoes from the question it shows: a story's whole passage, a model answer.
+  standardAnswer: PASSAGE,
+  rightAnswer: PASSAGE,
   content: 500,
   title: 200,
   levelName: 200,
