@@ -1,4 +1,5 @@
 import { prerequisiteCourses } from '../src/config/identifiers';
+import { USER_ROW_QUOTA } from './lib/quota';
 import { startTestServer, type TestServer } from './testing/harness';
 
 const MIN = 60_000;
@@ -52,5 +53,34 @@ describe('study time', () => {
     await beat(COURSES[0]);
     const gained = (await studied()).map((ms, i) => ms - before[i]);
     expect(gained).toEqual([MIN, MIN, 0]);
+  });
+
+  test('past the quota of study periods, beats still count, on one period of the day instead of one each', async () => {
+    const db = s.app.standIn.db;
+    const userId = (
+      db.prepare('SELECT user_id FROM sessions ORDER BY created_at DESC').get() as { user_id: string }
+    ).user_id;
+    const periods = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM study_periods WHERE user_id = ?').get(userId) as { n: number })
+        .n;
+    const insert = db.prepare(
+      `INSERT INTO study_periods (user_id, course_id, section_id, section_name, day, started_at, last_at, ms)
+       VALUES (?, ?, 'old', 'old', '2020-01-01', 0, 0, 0)`,
+    );
+    db.transaction(() => {
+      for (let i = periods(); i < USER_ROW_QUOTA.study_periods; i++) insert.run(userId, COURSES[0]);
+    })();
+    const before = await studied();
+    await start(COURSES[0]);
+    // Beats that name another section each time would otherwise add a period each.
+    for (let minute = 0; minute < 5; minute++) {
+      s.clock.advance(MIN);
+      await s.get(
+        `/studyapp-service/courseApp/heartBeat?courseId=${COURSES[0]}&type=1&sectionId=S${minute}`,
+        token,
+      );
+    }
+    expect(periods()).toBe(USER_ROW_QUOTA.study_periods + 1);
+    expect((await studied())[0] - before[0]).toBe(5 * MIN);
   });
 });

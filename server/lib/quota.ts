@@ -10,11 +10,17 @@ export const USER_ROW_QUOTA = {
   recordings: 100_000,
   scores: 100_000,
   tests: 1_000,
+  // Beyond this, study time goes on the day's latest period of the course instead of a new one.
+  study_periods: 100_000,
 } as const;
 
 export type QuotaTable = keyof typeof USER_ROW_QUOTA;
 
-export function refuseOverQuota(db: Db, table: QuotaTable, userId: string): void {
+export function isAtQuota(db: Db, table: QuotaTable, userId: string): boolean {
   const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
-  if (row.n >= USER_ROW_QUOTA[table]) refuse(FailCode.tooMany, '保存的记录已达上限');
+  return row.n >= USER_ROW_QUOTA[table];
+}
+
+export function refuseOverQuota(db: Db, table: QuotaTable, userId: string): void {
+  if (isAtQuota(db, table, userId)) refuse(FailCode.tooMany, '保存的记录已达上限');
 }

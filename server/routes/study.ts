@@ -6,7 +6,7 @@ import { operations, type StandIn } from '../context';
 import type { UserRow } from '../lib/accounts';
 import type { Fields } from '../lib/fields';
 import { fail, FailCode, ok, refuse } from '../lib/reply';
-import { refuseOverQuota } from '../lib/quota';
+import { isAtQuota, refuseOverQuota } from '../lib/quota';
 import { newId } from '../lib/secrets';
 import { dayText } from '../lib/time';
 import { assignedCourse } from './access';
@@ -56,12 +56,10 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
       )
       .get(user.user_id, courseId) as
       { id: number; section_id: string; day: string; last_at: number } | undefined;
-    if (
-      last &&
-      last.section_id === sectionId &&
-      last.day === dayText(now) &&
-      now - last.last_at <= LIVE_BEAT_MS
-    ) {
+    const sameDay = last !== undefined && last.day === dayText(now);
+    const goesOn = sameDay && last.section_id === sectionId && now - last.last_at <= LIVE_BEAT_MS;
+    // At the quota a day keeps one period per course: the time still counts, on that day.
+    if (last && (goesOn || (sameDay && isAtQuota(db, 'study_periods', user.user_id)))) {
       db.prepare('UPDATE study_periods SET ms = ms + ?, last_at = ? WHERE id = ?').run(ms, now, last.id);
     } else {
       db.prepare(
