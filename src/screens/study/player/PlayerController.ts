@@ -50,6 +50,8 @@ export class PlayerController {
   private endGuard: unknown;
   private errorEnd: unknown;
   private endReported = false;
+  /** The medium failed to load or play; the element reports that only once. */
+  private failed = false;
   private appState: string | undefined;
   private readonly timers: StudyTimers;
 
@@ -107,11 +109,14 @@ export class PlayerController {
   private beginPlayback(): void {
     this.endReported = false;
     this.cancelTimers();
+    // The element stays silent on a medium that has already failed: this playback ends as a failure.
+    if (this.failed && !this.options.isInBackground()) this.armErrorEnd();
   }
 
   // Media element reports
 
   loaded(length: number): void {
+    this.failed = false;
     this.beginPlayback();
     let paused = !this.options.isAutoPaly;
     if (this.options.routeName === 'Describe') paused = false;
@@ -136,10 +141,17 @@ export class PlayerController {
 
   /**
    * A failed medium ends its playback a little later, so that hosts that move on at the end move on.
-   * Not while the app is in the background or the screen is covered: nobody would see it move.
+   * Not while the app is in the background or the screen is covered: nobody would see it move; the
+   * next playback of the failed medium ends instead.
    */
   error(): void {
-    if (this.errorEnd !== undefined || this.options.isInBackground()) return;
+    this.failed = true;
+    if (this.options.isInBackground()) return;
+    this.armErrorEnd();
+  }
+
+  private armErrorEnd(): void {
+    if (this.errorEnd !== undefined) return;
     this.errorEnd = this.timers.setTimeout(() => {
       this.errorEnd = undefined;
       this.End();
@@ -230,6 +242,7 @@ export class PlayerController {
   }
 
   private sourceChanged(url: string): void {
+    this.failed = false;
     this.beginPlayback();
     this.set({ VideoUrl: url, value: 0, currentTime: '', duration: '', allDuration: 0, videoCurrentTime: 0 });
   }
