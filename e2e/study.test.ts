@@ -320,6 +320,31 @@ describe('studying a course', () => {
     return { answered: gone };
   }
 
+  for (const row of [
+    { name: 'its audio has failed', delayMs: 0, fails: true, pauseWhen: 'answered', holdMs: 3_500 },
+    // The audio is about six seconds long.
+    { name: 'its audio is still loading', delayMs: 2_000, fails: false, pauseWhen: 'shown', holdMs: 10_000 },
+  ]) {
+    test(`test mode: paused while ${row.name}, the introduction waits until study resumes`, async () => {
+      const page = suite.page;
+      const { answered } = await holdAudio(page, row);
+      await signIn(page);
+      await startCourse(page, testId);
+      await describeShows(page, '模拟测试');
+      if (row.pauseWhen === 'answered') await answered;
+      await shown(page, 'study-pause-toggle').click();
+      await page.waitForTimeout(row.holdMs);
+      assert.equal(
+        await page.getByText('第一部分 听力').count(),
+        0,
+        'the paused test stayed on its introduction',
+      );
+      assert.deepEqual(await playingMedia(page), [], 'nothing plays while paused');
+      await shown(page, 'study-pause-toggle').click();
+      await describeShows(page, '第一部分 听力');
+    });
+  }
+
   test('free mode: a question whose recording fails and is to be heard twice goes on to its child question', async () => {
     const page = suite.page;
     forgetResumePoint();

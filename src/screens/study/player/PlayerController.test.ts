@@ -139,6 +139,15 @@ describe('the media player', () => {
         again: (p: PlayerController) => p.RePlay(),
         endsBefore: 1,
       },
+      {
+        name: 'failed before it loaded, all media stopped, then sought',
+        fail: (h: Harness) => {
+          h.player.error();
+          h.player.videoStop();
+        },
+        again: (p: PlayerController) => p.Seek(3),
+        endsBefore: 0,
+      },
     ])('a failed medium $name ends that playback 2000 ms later', ({ fail, again, endsBefore }) => {
       const h = harness();
       fail(h);
@@ -258,6 +267,28 @@ describe('the media player', () => {
     });
     expect(playing).toEqual(playsAfter);
     expect(h.element.pause).toHaveBeenCalled();
+  });
+
+  describe('the stop-all-media event before the player has started', () => {
+    it('drops the pending end of a failed medium', () => {
+      const h = harness();
+      h.player.error();
+      h.player.videoStop();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('keeps a medium still loading from starting by itself; a press still starts it', () => {
+      const h = harness({ routeName: 'Describe' });
+      h.player.videoStop();
+      h.player.loaded(10);
+      expect(h.player.getState()).toMatchObject({ InPlay: false, paused: true });
+      expect(h.element.play).not.toHaveBeenCalled();
+      h.player.PlayStop();
+      expect(h.player.getState()).toMatchObject({ InPlay: true, paused: false });
+      expect(h.element.play).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('stops on the stop-all-media event', () => {

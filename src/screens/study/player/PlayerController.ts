@@ -52,6 +52,8 @@ export class PlayerController {
   private endReported = false;
   /** The medium failed to load or play; the element reports that only once. */
   private failed = false;
+  /** All media were stopped before this player started: it does not start by itself on loading. */
+  private heldByStop = false;
   private appState: string | undefined;
   private readonly timers: StudyTimers;
 
@@ -120,7 +122,7 @@ export class PlayerController {
     this.beginPlayback();
     let paused = !this.options.isAutoPaly;
     if (this.options.routeName === 'Describe') paused = false;
-    if (this.options.isInBackground()) paused = true;
+    if (this.options.isInBackground() || this.heldByStop) paused = true;
     this.set({ duration: ComputedTime(length), allDuration: length, paused, InPlay: !paused });
   }
 
@@ -184,7 +186,10 @@ export class PlayerController {
     }
     if (!this.state.InPlay) this.options.OtherPlay?.();
     const starting = !this.state.InPlay;
-    if (starting) this.beginPlayback();
+    if (starting) {
+      this.heldByStop = false;
+      this.beginPlayback();
+    }
     this.set({ paused: !this.state.paused, InPlay: !this.state.InPlay });
   };
 
@@ -192,6 +197,7 @@ export class PlayerController {
 
   Seek = (seconds: number): void => {
     if (!this.state.InPlay) this.options.OtherPlay?.();
+    this.heldByStop = false;
     this.beginPlayback();
     const all = this.state.allDuration;
     this.element?.seekTo(seconds);
@@ -223,8 +229,17 @@ export class PlayerController {
 
   // Stopping from outside
 
+  /**
+   * A player that has not started yet (still loading, or failed) is held as well: its pending error
+   * end is dropped and it does not start by itself once loaded, so a paused test stays where it is.
+   */
   videoStop(): void {
-    if (this.state.InPlay) this.Stop();
+    if (this.state.InPlay) {
+      this.Stop();
+      return;
+    }
+    this.cancelTimers();
+    this.heldByStop = true;
   }
 
   /**
@@ -243,6 +258,7 @@ export class PlayerController {
 
   private sourceChanged(url: string): void {
     this.failed = false;
+    this.heldByStop = false;
     this.beginPlayback();
     this.set({ VideoUrl: url, value: 0, currentTime: '', duration: '', allDuration: 0, videoCurrentTime: 0 });
   }
