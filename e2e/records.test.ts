@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { studyPaths } from '../src/service/paths';
+import { accountPaths, studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { stableId } from '../server/lib/secrets';
 import { dayText } from '../server/lib/time';
@@ -293,6 +293,20 @@ describe('My page and the learning records', () => {
     await list.locator('[data-testid="rank-row-11"]').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(asked, 3);
     assert.equal(await visible(page, 'page-retry').count(), 0);
+  });
+
+  test('with the account unreadable, My page still shows who is signed in and lets them sign out', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await suite.standIn.setFault({ path: accountPaths.seeAccount, status: 502 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'mine-user')
+      .getByText(completePerson.realName)
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await visible(page, 'mine-user').getByText('未登录').count(), 0);
+    await visible(page, 'mine-sign-out').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
   });
 
   for (const { name, fault } of [

@@ -9,7 +9,7 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
-import { openFirstListeningSection } from './support/studySteps';
+import { describeShows, openFirstListeningSection, playingMedia } from './support/studySteps';
 import { shown, signInToCourses } from './support/account';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
@@ -297,6 +297,65 @@ describe('studying a course', () => {
       .prepare('SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND course_id = ?')
       .get(userId, testId) as { n: number };
     assert.ok(started.n >= 1);
+  });
+
+  /**
+   * Holds every course audio for `delayMs`, then answers 404 or passes it on; the promise settles
+   * once the first answer has gone.
+   */
+  async function holdAudio(
+    on: Page,
+    answer: { delayMs: number; fails: boolean },
+  ): Promise<{ answered: Promise<void> }> {
+    let answered = (): void => undefined;
+    const gone = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    await on.route(/\.mp3(\?|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      if (answer.fails) await route.fulfill({ status: 404, body: 'not found' });
+      else await route.continue();
+      answered();
+    });
+    return { answered: gone };
+  }
+
+  for (const row of [
+    { name: 'its audio has failed', delayMs: 0, fails: true, pauseWhen: 'answered', holdMs: 3_500 },
+    // The audio is about six seconds long.
+    { name: 'its audio is still loading', delayMs: 2_000, fails: false, pauseWhen: 'shown', holdMs: 10_000 },
+  ]) {
+    test(`test mode: paused while ${row.name}, the introduction waits until study resumes`, async () => {
+      const page = suite.page;
+      const { answered } = await holdAudio(page, row);
+      await signIn(page);
+      await startCourse(page, testId);
+      await describeShows(page, '模拟测试');
+      if (row.pauseWhen === 'answered') await answered;
+      await shown(page, 'study-pause-toggle').click();
+      await page.waitForTimeout(row.holdMs);
+      assert.equal(
+        await page.getByText('第一部分 听力').count(),
+        0,
+        'the paused test stayed on its introduction',
+      );
+      assert.deepEqual(await playingMedia(page), [], 'nothing plays while paused');
+      await shown(page, 'study-pause-toggle').click();
+      await describeShows(page, '第一部分 听力');
+    });
+  }
+
+  test('free mode: a question whose recording fails and is to be heard twice goes on to its child question', async () => {
+    const page = suite.page;
+    forgetResumePoint();
+    await holdAudio(page, { delayMs: 0, fails: true });
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    const button = page.locator('[data-testid="main-player-play"]:visible');
+    // The recording fails and ends; its second play begins, fails as well and ends in turn.
+    await button.and(page.locator('[aria-label="暂停"]')).waitFor({ state: 'visible', timeout: 10_000 });
+    await button.and(page.locator('[aria-label="播放"]')).waitFor({ state: 'visible', timeout: 4_000 });
   });
 
   test('a spoken answer is recorded with the fake microphone and reaches the upload server', async () => {

@@ -182,6 +182,27 @@ describe('My page', () => {
     });
   });
 
+  describe('signed in, with the account unreadable', () => {
+    const kept = (userId: string) => ({
+      tbAccount: { id: 'acc-1', userName: '张伟', mobile: '13800138000' },
+      tbUser: { id: userId, userSex: '女' },
+    });
+    it.each([
+      { name: "the record kept from this user's sign-in shows them", stored: kept('u-1'), shows: '张伟' },
+      { name: "another user's record is not shown", stored: kept('u-2'), shows: '未登录' },
+      { name: 'without a kept record nothing changes', stored: undefined, shows: '未登录' },
+    ])('$name', async ({ stored, shows }) => {
+      signIn();
+      if (stored) DataBase.save('UserInfo', stored);
+      seeAccount.mockResolvedValue(undefined);
+      const { navigation } = fakeNavigation();
+      await render(<MinePage navigation={navigation} />);
+
+      expect(await screen.findByText(shows)).toBeTruthy();
+      expect(screen.queryByText('退  出', asWritten) !== null).toBe(shows === '张伟');
+    });
+  });
+
   it('reloads the user block when a sign-in is announced', async () => {
     const { navigation } = fakeNavigation();
     await render(<MinePage navigation={navigation} />);

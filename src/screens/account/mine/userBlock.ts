@@ -26,8 +26,9 @@ export function sexText(value: unknown): '男' | '女' | undefined {
 }
 
 /**
- * Loads who is signed in. Undefined means "change nothing": the account could not be read.
- * The account record is stored as `UserInfo`, with the sex as text.
+ * Loads who is signed in. Undefined means "change nothing": the account could not be read, and no
+ * stored record of this user stands in for it. The account record is stored as `UserInfo`, with the
+ * sex as text.
  */
 export async function loadUserBlock({
   database,
@@ -38,15 +39,33 @@ export async function loadUserBlock({
   if (!loginInfo?.userId) return { isLogin: false };
   const reply = await seeAccount(loginInfo.userId);
   const data = reply?.data;
-  if (!isOk(reply) || data === undefined) return undefined;
+  if (!isOk(reply) || data === undefined) {
+    // The user is signed in all the same: the record kept from the sign-in shows them, and keeps the
+    // sign-out and the password change within reach, instead of the invitation to sign in.
+    const kept = await database.load('UserInfo');
+    if (kept === undefined || String(kept.tbUser?.id ?? '') !== loginInfo.userId) return undefined;
+    return signedIn(loginInfo, kept, pictureUrl);
+  }
   const userSex = sexText(data.tbUser.userSex);
   const stored: UserInfoRecord = { ...data, tbUser: { ...data.tbUser, userSex } };
   database.save('UserInfo', stored);
-  const photo = data.tbUser.photoUrl;
+  return signedIn(loginInfo, stored, pictureUrl);
+}
+
+function signedIn(
+  loginInfo: LoginData,
+  record: UserInfoRecord,
+  pictureUrl: UserBlockDeps['pictureUrl'],
+): UserBlock {
+  const photo = record.tbUser.photoUrl;
   return {
     isLogin: true,
     loginInfo,
-    userInfo: { ...data.tbAccount, userSex, icon: pictureUrl(typeof photo === 'string' ? photo : undefined) },
+    userInfo: {
+      ...record.tbAccount,
+      userSex: sexText(record.tbUser.userSex),
+      icon: pictureUrl(typeof photo === 'string' ? photo : undefined),
+    },
   };
 }
 

@@ -14,8 +14,13 @@ function harness(options: Partial<PlayerOptions> = {}) {
     ...options,
   });
   player.attach(element);
-  return { player, element, PlayEnd, OtherPlay, toBackground: () => (background = true) };
+  const toBackground = (away = true) => {
+    background = away;
+  };
+  return { player, element, PlayEnd, OtherPlay, toBackground };
 }
+
+type Harness = ReturnType<typeof harness>;
 
 describe('the media player', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -94,6 +99,75 @@ describe('the media player', () => {
       const h = harness();
       h.toBackground();
       h.player.error();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+    });
+
+    // The element reports a failure once: playing the same medium again brings no second report.
+    it.each([
+      {
+        name: 'stopped while its error end was pending, then played',
+        fail: (h: Harness) => {
+          h.player.loaded(10);
+          h.player.error();
+          h.player.Stop();
+        },
+        again: (p: PlayerController) => p.PlayStop(),
+        endsBefore: 0,
+      },
+      {
+        name: 'failed in the background, then played back in front',
+        fail: (h: Harness) => {
+          h.player.loaded(10);
+          h.toBackground();
+          h.player.foregroundChange('background');
+          h.player.error();
+          jest.advanceTimersByTime(5000);
+          h.toBackground(false);
+          h.player.foregroundChange('active');
+        },
+        again: (p: PlayerController) => p.PlayStop(),
+        endsBefore: 0,
+      },
+      {
+        name: 'ended by its failure, then replayed for a second hearing',
+        fail: (h: Harness) => {
+          h.player.loaded(10);
+          h.player.error();
+          jest.advanceTimersByTime(2000);
+        },
+        again: (p: PlayerController) => p.RePlay(),
+        endsBefore: 1,
+      },
+      {
+        name: 'failed before it loaded, all media stopped, then sought',
+        fail: (h: Harness) => {
+          h.player.error();
+          h.player.videoStop();
+        },
+        again: (p: PlayerController) => p.Seek(3),
+        endsBefore: 0,
+      },
+    ])('a failed medium $name ends that playback 2000 ms later', ({ fail, again, endsBefore }) => {
+      const h = harness();
+      fail(h);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(endsBefore);
+      again(h.player);
+      expect(h.player.InPlay).toBe(true);
+      jest.advanceTimersByTime(1999);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(endsBefore);
+      jest.advanceTimersByTime(1);
+      expect(h.PlayEnd).toHaveBeenCalledTimes(endsBefore + 1);
+      expect(h.player.InPlay).toBe(false);
+    });
+
+    it('a new source that plays is not taken for the failed one', () => {
+      const h = harness();
+      h.player.error();
+      h.player.setOptions({ Url: 'https://media.test/b.mp3' });
+      h.player.loaded(10);
+      h.player.PlayStop();
+      h.player.PlayStop();
       jest.advanceTimersByTime(5000);
       expect(h.PlayEnd).not.toHaveBeenCalled();
     });
@@ -193,6 +267,28 @@ describe('the media player', () => {
     });
     expect(playing).toEqual(playsAfter);
     expect(h.element.pause).toHaveBeenCalled();
+  });
+
+  describe('the stop-all-media event before the player has started', () => {
+    it('drops the pending end of a failed medium', () => {
+      const h = harness();
+      h.player.error();
+      h.player.videoStop();
+      jest.advanceTimersByTime(5000);
+      expect(h.PlayEnd).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('keeps a medium still loading from starting by itself; a press still starts it', () => {
+      const h = harness({ routeName: 'Describe' });
+      h.player.videoStop();
+      h.player.loaded(10);
+      expect(h.player.getState()).toMatchObject({ InPlay: false, paused: true });
+      expect(h.element.play).not.toHaveBeenCalled();
+      h.player.PlayStop();
+      expect(h.player.getState()).toMatchObject({ InPlay: true, paused: false });
+      expect(h.element.play).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('stops on the stop-all-media event', () => {

@@ -50,6 +50,10 @@ export class PlayerController {
   private endGuard: unknown;
   private errorEnd: unknown;
   private endReported = false;
+  /** The medium failed to load or play; the element reports that only once. */
+  private failed = false;
+  /** All media were stopped before this player started: it does not start by itself on loading. */
+  private heldByStop = false;
   private appState: string | undefined;
   private readonly timers: StudyTimers;
 
@@ -107,15 +111,18 @@ export class PlayerController {
   private beginPlayback(): void {
     this.endReported = false;
     this.cancelTimers();
+    // The element stays silent on a medium that has already failed: this playback ends as a failure.
+    if (this.failed && !this.options.isInBackground()) this.armErrorEnd();
   }
 
   // Media element reports
 
   loaded(length: number): void {
+    this.failed = false;
     this.beginPlayback();
     let paused = !this.options.isAutoPaly;
     if (this.options.routeName === 'Describe') paused = false;
-    if (this.options.isInBackground()) paused = true;
+    if (this.options.isInBackground() || this.heldByStop) paused = true;
     this.set({ duration: ComputedTime(length), allDuration: length, paused, InPlay: !paused });
   }
 
@@ -136,10 +143,17 @@ export class PlayerController {
 
   /**
    * A failed medium ends its playback a little later, so that hosts that move on at the end move on.
-   * Not while the app is in the background or the screen is covered: nobody would see it move.
+   * Not while the app is in the background or the screen is covered: nobody would see it move; the
+   * next playback of the failed medium ends instead.
    */
   error(): void {
-    if (this.errorEnd !== undefined || this.options.isInBackground()) return;
+    this.failed = true;
+    if (this.options.isInBackground()) return;
+    this.armErrorEnd();
+  }
+
+  private armErrorEnd(): void {
+    if (this.errorEnd !== undefined) return;
     this.errorEnd = this.timers.setTimeout(() => {
       this.errorEnd = undefined;
       this.End();
@@ -172,7 +186,10 @@ export class PlayerController {
     }
     if (!this.state.InPlay) this.options.OtherPlay?.();
     const starting = !this.state.InPlay;
-    if (starting) this.beginPlayback();
+    if (starting) {
+      this.heldByStop = false;
+      this.beginPlayback();
+    }
     this.set({ paused: !this.state.paused, InPlay: !this.state.InPlay });
   };
 
@@ -180,6 +197,7 @@ export class PlayerController {
 
   Seek = (seconds: number): void => {
     if (!this.state.InPlay) this.options.OtherPlay?.();
+    this.heldByStop = false;
     this.beginPlayback();
     const all = this.state.allDuration;
     this.element?.seekTo(seconds);
@@ -211,8 +229,17 @@ export class PlayerController {
 
   // Stopping from outside
 
+  /**
+   * A player that has not started yet (still loading, or failed) is held as well: its pending error
+   * end is dropped and it does not start by itself once loaded, so a paused test stays where it is.
+   */
   videoStop(): void {
-    if (this.state.InPlay) this.Stop();
+    if (this.state.InPlay) {
+      this.Stop();
+      return;
+    }
+    this.cancelTimers();
+    this.heldByStop = true;
   }
 
   /**
@@ -230,6 +257,8 @@ export class PlayerController {
   }
 
   private sourceChanged(url: string): void {
+    this.failed = false;
+    this.heldByStop = false;
     this.beginPlayback();
     this.set({ VideoUrl: url, value: 0, currentTime: '', duration: '', allDuration: 0, videoCurrentTime: 0 });
   }
