@@ -502,6 +502,29 @@ const rows: Row[] = [
     },
   },
   {
+    step: '" 退出学习 " on the resume dialog, then " 继续学习 "',
+    fault: 'the quit report is slow',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await setHidden(page, true);
+      await setHidden(page, false);
+      const dialog = byTestId(page, 'study-resume-dialog');
+      await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+      await ctx.fault({ path: studyPaths.outStudy, delayMs: 2_500, times: 1 });
+      await page.getByText(' 退出学习 ').click();
+      await page.getByText(' 继续学习 ').click();
+      // The quit under way decides: the dialog stays until it leads to the main screen.
+      await page.waitForTimeout(500);
+      assert.equal(await dialog.isVisible(), true);
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await dialog.count(), 0);
+      assert.equal(sent(ctx, studyPaths.outStudy).length, 1);
+    },
+  },
+  {
     step: 'heartbeat check after a move between questions',
     fault: '"-110"',
     async run(ctx) {

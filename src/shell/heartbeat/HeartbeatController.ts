@@ -102,6 +102,8 @@ export class HeartbeatController {
 
   /** "  Continue to learn" on the idle dialog. */
   continueStudy(): void {
+    // A quit on its way leaves study when its report is answered, whatever was pressed meanwhile.
+    if (this.quitting) return;
     this.deps.setPopupColor('');
     this.start();
     this.state.setState({ stopStudyVisible: false });
@@ -110,6 +112,7 @@ export class HeartbeatController {
 
   /** " 继续学习 " on the resume dialog; the heartbeat restarted on return to the foreground runs on. */
   continueAfterResume(): void {
+    if (this.quitting) return;
     // A test starts its introduction anew; elsewhere the screen under the dialog goes on.
     const isTest = this.deps.runtime.ruleType === TEST_MODE;
     if (isTest) this.deps.resetTo('Describe');
