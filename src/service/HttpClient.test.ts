@@ -228,16 +228,26 @@ describe('sign-in filter', () => {
     expect(seen.events).toEqual([]);
   });
 
-  test('the session after an ended one is still ended by its own "-104"', async () => {
-    server.respond(() => ({ body: { code: '-104' } }));
-    let token = 'T-1';
-    const seen = setup({ userToken: () => token, timeoutMs: 40 });
-    await failureOf(seen.client.get({ url: '/first' }));
-    token = 'T-2';
-    await failureOf(seen.client.get({ url: '/second' }));
-    expect(seen.removed).toEqual(['LoginInfo', 'LoginInfo']);
-    expect(seen.events).toEqual([...SIGN_OUT_EVENTS, ...SIGN_OUT_EVENTS]);
-  });
+  test.each([
+    { session: 'under a new token', between: [], next: 'T-2' },
+    { session: 'under the same token after a request without one', between: [''], next: 'T-1' },
+  ])(
+    'the session after an ended one, $session, is still ended by its own "-104"',
+    async ({ between, next }) => {
+      server.respond((request) => ({ body: { code: request.path === '/between' ? '200' : '-104' } }));
+      let token = 'T-1';
+      const seen = setup({ userToken: () => token, timeoutMs: 40 });
+      await failureOf(seen.client.get({ url: '/first' }));
+      for (const other of between) {
+        token = other;
+        await seen.client.post({ url: '/between' });
+      }
+      token = next;
+      await failureOf(seen.client.get({ url: '/second' }));
+      expect(seen.removed).toEqual(['LoginInfo', 'LoginInfo']);
+      expect(seen.events).toEqual([...SIGN_OUT_EVENTS, ...SIGN_OUT_EVENTS]);
+    },
+  );
 
   test('events nobody listens to are not emitted', async () => {
     server.respond(() => ({ body: { code: '-100' } }));

@@ -202,6 +202,8 @@ export class HttpClient implements RequestClient {
   ): Promise<Envelope> {
     log.debug(label, address.split('?')[0]);
     const sentToken = this.deps.userToken();
+    // A request under another token than the ended session's belongs to a later session.
+    if (sentToken !== this.endedToken) this.endedToken = undefined;
     try {
       return await this.race(this.exchange(address, init, sentToken));
     } catch (error) {
