@@ -68,6 +68,8 @@ export class UpdateController {
     const reply = await this.deps.services.downloadApp();
     const offer = reply?.data;
     if (!offer) return;
+    // Without a package there is nothing "立即更新" could fetch.
+    if (!offer.filePath) return;
     const versionCode = Number(offer.versionCode);
     this.state.setState({
       newVersionName: versionLabel(offer),
@@ -89,13 +91,14 @@ export class UpdateController {
       return;
     }
     const entry = answer?.results?.[answer.results.length - 1];
-    if (!entry) return;
+    // An entry without a version names no version to offer.
+    if (!entry?.version) return;
     if (entry.version === this.deps.version.iosversion) {
       this.askUpToDate();
       return;
     }
     const storeAddress = entry.trackViewUrl;
-    this.deps.alert.show('提示', '发现新版本 v' + (entry.version ?? ''), [
+    this.deps.alert.show('提示', '发现新版本 v' + entry.version, [
       {
         text: '去app store下载',
         onPress: () => {
