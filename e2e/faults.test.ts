@@ -143,6 +143,18 @@ const QUOTA_SCRIPT = `
   };
 `;
 
+/** The browser refuses the site its storage (site data blocked in its settings). */
+const STORAGE_BLOCKED_SCRIPT = `
+  for (const name of ['localStorage', 'sessionStorage', 'indexedDB']) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  }
+`;
+
 const HOSTILE_HTML =
   '<p>Safe server text.</p><script>window.__ran = 1</script>' +
   '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
@@ -656,6 +668,22 @@ const rows: Row[] = [
       await page.reload();
       await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await byTestId(page, 'main-screen').count(), 0);
+    },
+  },
+  {
+    step: 'start-up and sign-in',
+    fault: 'the browser refuses the site its storage',
+    initScript: STORAGE_BLOCKED_SCRIPT,
+    async run(ctx) {
+      const { page } = ctx;
+      forgetStudy();
+      await fillLoginForm(page);
+      await shown(page, 'login-remember').click();
+      await shown(page, 'login-submit').click();
+      // The session goes on from memory.
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
     },
   },
   ...hostileSurfaces.map((surface): Row => ({
