@@ -537,6 +537,29 @@ const rows: Row[] = [
     },
   },
   {
+    step: '" 退出学习 " on the resume dialog',
+    fault: 'the quit report answers "-100" (the sign-in expired)',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.clock.install();
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await setHidden(page, true);
+      await setHidden(page, false);
+      await byTestId(page, 'study-resume-dialog').waitFor({ state: 'visible', timeout: 10_000 });
+      await ctx.fault({ path: studyPaths.outStudy, code: '-100', times: 1 });
+      await page.getByText(' 退出学习 ').click();
+      await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+      await shown(page, 'login-password').fill('Typed1234');
+      // Past the client's time-out for the reply it withheld.
+      await page.clock.fastForward(16_000);
+      await page.waitForTimeout(500);
+      assert.equal(await byTestId(page, 'main-screen').count(), 0);
+      assert.equal(await shown(page, 'login-password').inputValue(), 'Typed1234');
+    },
+  },
+  {
     step: 'heartbeat check after a move between questions',
     fault: '"-110"',
     async run(ctx) {

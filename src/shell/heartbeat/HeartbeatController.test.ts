@@ -272,6 +272,30 @@ describe('study dialogs', () => {
     expect(emitted).toContain('StudyContinue');
   });
 
+  it('a quit whose report ends the session leaves the user on the login form', async () => {
+    const { heartbeat, services, resetTo, setPopupColor } = setup();
+    const report = deferred<typeof okReply | undefined>();
+    services.outStudy.mockReturnValue(report.promise);
+    heartbeat.start();
+    await advanceTo(480);
+    const quit = heartbeat.quitStudy();
+    await jest.advanceTimersByTimeAsync(0);
+    // The forced re-login: its form is shown, the study dialogs go.
+    heartbeat.closeDialogs();
+    setPopupColor.mockClear();
+    report.resolve(undefined);
+    await quit;
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(setPopupColor).not.toHaveBeenCalled();
+    expect(heartbeat.isRunning).toBe(false);
+
+    // The next quit goes to the main screen as before.
+    services.outStudy.mockResolvedValue(okReply);
+    heartbeat.openResumeDialog();
+    await heartbeat.quitStudy();
+    expect(resetTo).toHaveBeenCalledWith('Main');
+  });
+
   it('continues after the idle stop with a fresh mark and timer', async () => {
     const { heartbeat, services, emitted } = setup();
     heartbeat.start();
