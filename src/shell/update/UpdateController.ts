@@ -68,18 +68,21 @@ export class UpdateController {
     const reply = await this.deps.services.downloadApp();
     const offer = reply?.data;
     if (!offer) return;
+    const versionCode = Number(offer.versionCode);
+    // A missing or unreadable number offers nothing.
+    if (!(versionCode > this.deps.version.versionCode)) {
+      this.askUpToDate();
+      return;
+    }
     // Without a package there is nothing "立即更新" could fetch.
     if (!offer.filePath) return;
-    const versionCode = Number(offer.versionCode);
     this.state.setState({
       newVersionName: versionLabel(offer),
       upgradeMode: Number(offer.upgradeMode) || 0,
       versionCode,
-      filePath: offer.filePath ?? '',
+      filePath: offer.filePath,
+      updateModalVisible: true,
     });
-    // A missing or unreadable number offers nothing.
-    if (!(versionCode > this.deps.version.versionCode)) this.askUpToDate();
-    else this.state.setState({ updateModalVisible: true });
   }
 
   private async checkStore(): Promise<void> {
