@@ -536,8 +536,25 @@ const rows: Row[] = [
       assert.equal(sent(ctx, studyPaths.outStudy).length, 1);
     },
   },
-  {
-    step: '" 退出学习 " on the resume dialog',
+  ...[
+    {
+      step: '" 退出学习 " on the resume dialog',
+      async quit(page: Page) {
+        await setHidden(page, true);
+        await setHidden(page, false);
+        await byTestId(page, 'study-resume-dialog').waitFor({ state: 'visible', timeout: 10_000 });
+        await page.getByText(' 退出学习 ').click();
+      },
+    },
+    {
+      step: '" Quit " on the study header\'s quit dialog',
+      async quit(page: Page) {
+        await shown(page, 'study-exit').click();
+        await shown(page, 'quit-study-quit').click();
+      },
+    },
+  ].map(({ step, quit }): Row => ({
+    step,
     fault: 'the quit report answers "-100" (the sign-in expired)',
     async run(ctx) {
       const { page } = ctx;
@@ -545,11 +562,8 @@ const rows: Row[] = [
       await signIn(page);
       await openFirstQuestion(page);
       await questionShows(page);
-      await setHidden(page, true);
-      await setHidden(page, false);
-      await byTestId(page, 'study-resume-dialog').waitFor({ state: 'visible', timeout: 10_000 });
       await ctx.fault({ path: studyPaths.outStudy, code: '-100', times: 1 });
-      await page.getByText(' 退出学习 ').click();
+      await quit(page);
       await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
       await shown(page, 'login-password').fill('Typed1234');
       // Past the client's time-out for the reply it withheld.
@@ -558,7 +572,7 @@ const rows: Row[] = [
       assert.equal(await byTestId(page, 'main-screen').count(), 0);
       assert.equal(await shown(page, 'login-password').inputValue(), 'Typed1234');
     },
-  },
+  })),
   {
     step: 'heartbeat check after a move between questions',
     fault: '"-110"',
