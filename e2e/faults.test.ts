@@ -143,6 +143,18 @@ const QUOTA_SCRIPT = `
   };
 `;
 
+/** The browser refuses the site its storage (site data blocked in its settings). */
+const STORAGE_BLOCKED_SCRIPT = `
+  for (const name of ['localStorage', 'sessionStorage', 'indexedDB']) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  }
+`;
+
 const HOSTILE_HTML =
   '<p>Safe server text.</p><script>window.__ran = 1</script>' +
   '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">Bad link</a>' +
@@ -502,6 +514,66 @@ const rows: Row[] = [
     },
   },
   {
+    step: '" 退出学习 " on the resume dialog, then " 继续学习 "',
+    fault: 'the quit report is slow',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await setHidden(page, true);
+      await setHidden(page, false);
+      const dialog = byTestId(page, 'study-resume-dialog');
+      await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+      await ctx.fault({ path: studyPaths.outStudy, delayMs: 2_500, times: 1 });
+      await page.getByText(' 退出学习 ').click();
+      await page.getByText(' 继续学习 ').click();
+      // The quit under way decides: the dialog stays until it leads to the main screen.
+      await page.waitForTimeout(500);
+      assert.equal(await dialog.isVisible(), true);
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await dialog.count(), 0);
+      assert.equal(sent(ctx, studyPaths.outStudy).length, 1);
+    },
+  },
+  ...[
+    {
+      step: '" 退出学习 " on the resume dialog',
+      async quit(page: Page) {
+        await setHidden(page, true);
+        await setHidden(page, false);
+        await byTestId(page, 'study-resume-dialog').waitFor({ state: 'visible', timeout: 10_000 });
+        await page.getByText(' 退出学习 ').click();
+      },
+    },
+    {
+      step: '" Quit " on the study header\'s quit dialog',
+      async quit(page: Page) {
+        await shown(page, 'study-exit').click();
+        await shown(page, 'quit-study-quit').click();
+      },
+    },
+  ].map(({ step, quit }): Row => ({
+    step,
+    fault: 'the quit report answers "-100" (the sign-in expired)',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.clock.install();
+      await signIn(page);
+      await openFirstQuestion(page);
+      await questionShows(page);
+      await ctx.fault({ path: studyPaths.outStudy, code: '-100', times: 1 });
+      await quit(page);
+      await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+      await shown(page, 'login-password').fill('Typed1234');
+      // Past the client's time-out for the reply it withheld.
+      await page.clock.fastForward(16_000);
+      await page.waitForTimeout(500);
+      assert.equal(await byTestId(page, 'main-screen').count(), 0);
+      assert.equal(await shown(page, 'login-password').inputValue(), 'Typed1234');
+    },
+  })),
+  {
     step: 'heartbeat check after a move between questions',
     fault: '"-110"',
     async run(ctx) {
@@ -633,6 +705,22 @@ const rows: Row[] = [
       await page.reload();
       await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await byTestId(page, 'main-screen').count(), 0);
+    },
+  },
+  {
+    step: 'start-up and sign-in',
+    fault: 'the browser refuses the site its storage',
+    initScript: STORAGE_BLOCKED_SCRIPT,
+    async run(ctx) {
+      const { page } = ctx;
+      forgetStudy();
+      await fillLoginForm(page);
+      await shown(page, 'login-remember').click();
+      await shown(page, 'login-submit').click();
+      // The session goes on from memory.
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await openCourse(page, listeningCourse.id);
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
     },
   },
   ...hostileSurfaces.map((surface): Row => ({

@@ -72,6 +72,29 @@ describe('sign-in session', () => {
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test("a late reply of the ended session does not sign out the user's next sign-in", async () => {
+    await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
+
+    // My page asks for the unread count and the account record; both are refused, the second late.
+    await suite.standIn.setFault({ path: studyPaths.getMessage, code: '-104', times: 1 });
+    await suite.standIn.setFault({ path: accountPaths.seeAccount, code: '-104', delayMs: 4_000, times: 1 });
+    const lateRequest = suite.page.waitForRequest((r) => r.url().includes(accountPaths.seeAccount), {
+      timeout: 10_000,
+    });
+    await suite.page.getByRole('tab', { name: '我的' }).click();
+    const lateReply = (await lateRequest).response();
+    await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    await byTestId(suite.page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(suite.page, 'login-submit').click();
+    await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
+    await lateReply;
+    await suite.page.waitForTimeout(500);
+    assert.equal(await byTestId(suite.page, 'login-user').count(), 0);
+    assert.equal(await mainScreen(suite.page).isVisible(), true);
+  });
+
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
     await signIn(suite.page, completePerson.loginName, 'Wrong12345', false);
     await suite.page.getByText('登陆失败!').waitFor({ state: 'visible', timeout: 10_000 });

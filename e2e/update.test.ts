@@ -30,6 +30,21 @@ describe('update check', () => {
     await offer.waitFor({ state: 'hidden', timeout: 10_000 });
   });
 
+  test('a newer version without a package to fetch is not offered', async () => {
+    await suite.standIn.setRelease({
+      versionCode: 13,
+      versionName: '1.2.0',
+      level: 2,
+      upgradeMode: 1,
+      filePath: '',
+    });
+    const checked = suite.page.waitForResponse((r) => r.url().includes('/downloadApp'), { timeout: 20_000 });
+    await start();
+    await checked;
+    await suite.page.waitForTimeout(500);
+    assert.equal(await suite.page.getByText('系统检测到新版本', { exact: false }).count(), 0);
+  });
+
   test('a forced update cannot be dismissed; "立即更新" opens the package and shows the download', async () => {
     await suite.standIn.setRelease({
       versionCode: 13,

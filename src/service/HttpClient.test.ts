@@ -200,6 +200,55 @@ describe('sign-in filter', () => {
     },
   );
 
+  test('two replies that end the same session tell it and sign out once', async () => {
+    server.respond(() => ({ body: { code: '-104' } }));
+    const seen = setup({ timeoutMs: 60 });
+    await Promise.all([
+      failureOf(seen.client.get({ url: '/a' })),
+      failureOf(seen.client.post({ url: '/b' })),
+    ]);
+    expect(seen.toasts).toEqual([SIGNED_IN_ELSEWHERE_TOAST, FAILURE_TOAST, FAILURE_TOAST]);
+    expect(seen.removed).toEqual(['LoginInfo']);
+    expect(seen.events).toEqual(SIGN_OUT_EVENTS);
+  });
+
+  test.each([
+    { left: 'by signing in again', next: 'T-2' },
+    { left: 'by signing out', next: '' },
+  ])('a late "-104" for a session the user has left $left ends nothing', async ({ next }) => {
+    server.respond(() => ({ body: { code: '-104' }, delayMs: 60 }));
+    let token = 'T-1';
+    const seen = setup({ userToken: () => token, timeoutMs: 200 });
+    const late = failureOf(seen.client.get({ url: '/old' }));
+    await until(() => server.seen.length === 1);
+    token = next;
+    expect(await late).toBe(TIMEOUT_TEXT);
+    expect(seen.toasts).toEqual([FAILURE_TOAST]);
+    expect(seen.removed).toEqual([]);
+    expect(seen.events).toEqual([]);
+  });
+
+  test.each([
+    { session: 'under a new token', between: [], next: 'T-2' },
+    { session: 'under the same token after a request without one', between: [''], next: 'T-1' },
+  ])(
+    'the session after an ended one, $session, is still ended by its own "-104"',
+    async ({ between, next }) => {
+      server.respond((request) => ({ body: { code: request.path === '/between' ? '200' : '-104' } }));
+      let token = 'T-1';
+      const seen = setup({ userToken: () => token, timeoutMs: 40 });
+      await failureOf(seen.client.get({ url: '/first' }));
+      for (const other of between) {
+        token = other;
+        await seen.client.post({ url: '/between' });
+      }
+      token = next;
+      await failureOf(seen.client.get({ url: '/second' }));
+      expect(seen.removed).toEqual(['LoginInfo', 'LoginInfo']);
+      expect(seen.events).toEqual([...SIGN_OUT_EVENTS, ...SIGN_OUT_EVENTS]);
+    },
+  );
+
   test('events nobody listens to are not emitted', async () => {
     server.respond(() => ({ body: { code: '-100' } }));
     const bus = new EventBusImpl();

@@ -107,6 +107,8 @@ export class HttpClient implements RequestClient {
   private readonly setTimer: (run: () => void, ms: number) => TimerHandle;
   private readonly clearTimer: (handle: TimerHandle) => void;
   private readonly timeoutMs: number;
+  /** The user token whose session a reply has already ended. */
+  private endedToken: string | undefined;
 
   constructor(private readonly deps: HttpClientDeps) {
     this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
@@ -199,8 +201,11 @@ export class HttpClient implements RequestClient {
     init: () => Parameters<Fetch>[1] | Promise<Parameters<Fetch>[1]>,
   ): Promise<Envelope> {
     log.debug(label, address.split('?')[0]);
+    const sentToken = this.deps.userToken();
+    // A request under another token than the ended session's belongs to a later session.
+    if (sentToken !== this.endedToken) this.endedToken = undefined;
     try {
-      return await this.race(this.exchange(address, init));
+      return await this.race(this.exchange(address, init, sentToken));
     } catch (error) {
       const reason = error instanceof RequestFailure ? error.reason : NO_REPLY;
       log.debug(label, address.split('?')[0], 'failed', reason);
@@ -239,6 +244,7 @@ export class HttpClient implements RequestClient {
   private async exchange(
     address: string,
     init: () => Parameters<Fetch>[1] | Promise<Parameters<Fetch>[1]>,
+    sentToken: string,
   ): Promise<Envelope> {
     const body = await this.fetchText(address, init);
     let envelope: Envelope | undefined;
@@ -248,13 +254,23 @@ export class HttpClient implements RequestClient {
       envelope = undefined;
     }
     if (envelope === undefined) throw new RequestFailure(NO_REPLY);
-    return this.signInFilter(envelope) ? envelope : withheld;
+    return this.signInFilter(envelope, sentToken) ? envelope : withheld;
   }
 
-  /** False when the reply ended the sign-in; then it is not delivered. Runs for late replies too. */
-  private signInFilter(envelope: Envelope): boolean {
+  /**
+   * False when the reply ended the sign-in; then it is not delivered. Runs for late replies too, but
+   * a session ends once: a reply for a session already ended, or for one the user has since left
+   * (signed out, signed in again), is only withheld. Acting on it again would reset the login form
+   * under what the user types, or sign out the session that replaced it.
+   */
+  private signInFilter(envelope: Envelope, sentToken: string): boolean {
     const elsewhere = envelope.code === ReplyCode.signedInElsewhere;
     if (!elsewhere && envelope.code !== ReplyCode.signInExpired) return true;
+    if (sentToken !== this.deps.userToken() || (sentToken !== '' && sentToken === this.endedToken)) {
+      log.debug('a reply for a session already over');
+      return false;
+    }
+    if (sentToken !== '') this.endedToken = sentToken;
     if (elsewhere) this.deps.toast(SIGNED_IN_ELSEWHERE_TOAST);
     this.deps.store.remove('LoginInfo');
     const { events } = this.deps;

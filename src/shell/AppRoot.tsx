@@ -94,6 +94,12 @@ export default function AppRoot() {
     root.module.preloadOverlays();
   }, [firstFrameDrawn, root]);
 
+  // Effects run after those of the children, so this follows the stack's own back-key handler.
+  const stackShown = firstRoute !== undefined;
+  useEffect(() => {
+    if (stackShown) root?.controller.claimBackKey();
+  }, [stackShown, root]);
+
   // The session goes on from memory; the user learns that it will not outlast the app.
   useEffect(() => onStorageWriteFailed(() => showToast(STORAGE_FULL_TEXT, 'error')), []);
 

@@ -8,13 +8,25 @@ function unavailable(what: string): Promise<never> {
   return Promise.reject(new Error(`${what} is not available in this browser`));
 }
 
+/** The browser's storage, or undefined where it has none or refuses it to the site. */
+function siteStorage(): { indexedDB: IDBFactory; localStorage: Storage } | undefined {
+  try {
+    // A browser that blocks site data throws on the mere reading of these.
+    if (typeof indexedDB === 'undefined' || typeof localStorage === 'undefined') return undefined;
+    return { indexedDB, localStorage };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The browser has no keychain. Secrets are encrypted with WebCrypto (only in a secure context:
  * https or localhost) and never written in clear; where that is missing, nothing is remembered.
  */
 function makeWebSecureStore(): SecureStore {
   const crypto = globalThis.crypto;
-  if (!crypto?.subtle || typeof indexedDB === 'undefined' || typeof localStorage === 'undefined') {
+  const storage = siteStorage();
+  if (!crypto?.subtle || !storage) {
     return {
       getItem: async () => null,
       setItem: () => unavailable('Protected storage'),
@@ -23,8 +35,8 @@ function makeWebSecureStore(): SecureStore {
   }
   return createEncryptedStore({
     crypto,
-    keyHolder: createIndexedDbKeyHolder(indexedDB),
-    textStore: localStorage,
+    keyHolder: createIndexedDbKeyHolder(storage.indexedDB),
+    textStore: storage.localStorage,
     prefix: 'drovan.sealed.',
   });
 }

@@ -233,6 +233,69 @@ describe('study dialogs', () => {
     expect(heartbeat.isRunning).toBe(false);
   });
 
+  it.each([
+    {
+      dialog: 'idle dialog',
+      open: async (heartbeat: HeartbeatController) => {
+        heartbeat.start();
+        await advanceTo(480);
+      },
+      goOn: (heartbeat: HeartbeatController) => heartbeat.continueStudy(),
+    },
+    {
+      dialog: 'resume dialog',
+      open: async (heartbeat: HeartbeatController) => {
+        heartbeat.start();
+        heartbeat.openResumeDialog();
+      },
+      goOn: (heartbeat: HeartbeatController) => heartbeat.continueAfterResume(),
+    },
+  ])('on the $dialog, going on while the quit is reported does nothing', async ({ open, goOn }) => {
+    const { heartbeat, services, emitted, resetTo } = setup();
+    const report = deferred<typeof okReply | undefined>();
+    services.outStudy.mockReturnValue(report.promise);
+    await open(heartbeat);
+    const quit = heartbeat.quitStudy();
+    await jest.advanceTimersByTimeAsync(0);
+    goOn(heartbeat);
+    expect(emitted).not.toContain('StudyContinue');
+    const { Visible, stopStudyVisible } = heartbeat.state.getState();
+    expect(Visible || stopStudyVisible).toBe(true);
+
+    report.resolve(undefined);
+    await quit;
+    expect(resetTo).toHaveBeenCalledWith('Main');
+    expect(heartbeat.isRunning).toBe(false);
+    // Once the quit is over, the controller takes presses again.
+    heartbeat.openResumeDialog();
+    heartbeat.continueAfterResume();
+    expect(emitted).toContain('StudyContinue');
+  });
+
+  it('a quit whose report ends the session leaves the user on the login form', async () => {
+    const { heartbeat, services, resetTo, setPopupColor } = setup();
+    const report = deferred<typeof okReply | undefined>();
+    services.outStudy.mockReturnValue(report.promise);
+    heartbeat.start();
+    await advanceTo(480);
+    const quit = heartbeat.quitStudy();
+    await jest.advanceTimersByTimeAsync(0);
+    // The forced re-login: its form is shown, the study dialogs go.
+    heartbeat.closeDialogs();
+    setPopupColor.mockClear();
+    report.resolve(undefined);
+    await quit;
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(setPopupColor).not.toHaveBeenCalled();
+    expect(heartbeat.isRunning).toBe(false);
+
+    // The next quit goes to the main screen as before.
+    services.outStudy.mockResolvedValue(okReply);
+    heartbeat.openResumeDialog();
+    await heartbeat.quitStudy();
+    expect(resetTo).toHaveBeenCalledWith('Main');
+  });
+
   it('continues after the idle stop with a fresh mark and timer', async () => {
     const { heartbeat, services, emitted } = setup();
     heartbeat.start();

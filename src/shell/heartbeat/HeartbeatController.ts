@@ -39,6 +39,8 @@ export class HeartbeatController {
   private timer: TimerHandle | undefined;
   private generation = 0;
   private quitting = false;
+  /** The session ended while a quit was on its way: the login form has taken over. */
+  private quitOvertaken = false;
 
   constructor(private readonly deps: HeartbeatDeps) {}
 
@@ -94,6 +96,7 @@ export class HeartbeatController {
 
   /** Study is over from elsewhere (forced re-login): the study dialogs and their tint go. */
   closeDialogs(): void {
+    if (this.quitting) this.quitOvertaken = true;
     const { Visible, stopStudyVisible } = this.state.getState();
     if (!Visible && !stopStudyVisible) return;
     this.deps.setPopupColor('');
@@ -102,6 +105,8 @@ export class HeartbeatController {
 
   /** "  Continue to learn" on the idle dialog. */
   continueStudy(): void {
+    // A quit on its way leaves study when its report is answered, whatever was pressed meanwhile.
+    if (this.quitting) return;
     this.deps.setPopupColor('');
     this.start();
     this.state.setState({ stopStudyVisible: false });
@@ -110,6 +115,7 @@ export class HeartbeatController {
 
   /** " 继续学习 " on the resume dialog; the heartbeat restarted on return to the foreground runs on. */
   continueAfterResume(): void {
+    if (this.quitting) return;
     // A test starts its introduction anew; elsewhere the screen under the dialog goes on.
     const isTest = this.deps.runtime.ruleType === TEST_MODE;
     if (isTest) this.deps.resetTo('Describe');
@@ -143,11 +149,14 @@ export class HeartbeatController {
       this.deps.bus.emit('EndHeart');
       // Also when nobody handles EndHeart, the heartbeat must not outlive the quit.
       this.end();
+      // Going to the main screen now would take the user away from the login form.
+      if (this.quitOvertaken) return;
       this.deps.setPopupColor('');
       this.state.setState({ Visible: false, stopStudyVisible: false });
       this.deps.resetTo('Main');
     } finally {
       this.quitting = false;
+      this.quitOvertaken = false;
     }
   }
 

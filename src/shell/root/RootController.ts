@@ -32,6 +32,7 @@ export class RootController {
   /** Study was in progress when the app left the foreground. */
   private studyInterrupted = false;
   private releases: (() => void)[] = [];
+  private releaseBackKey: (() => void) | undefined;
   private startUpCheckDone = false;
   private readonly checkUpdates = (isMain: boolean): void => {
     this.update.checkUpdates(isMain).catch((error: unknown) => log.error('update check failed', error));
@@ -82,7 +83,7 @@ export class RootController {
     this.startUpCheckDone = false;
 
     this.state.setState({ appState: deps.appState.current() });
-    this.releases.push(deps.backKey.subscribe(this.onBackPress));
+    this.releaseBackKey = deps.backKey.subscribe(this.onBackPress);
     this.releases.push(deps.appState.subscribe(this.onAppStateChange));
     this.releases.push(deps.onStackChange(this.onStackChange));
     for (const name of ROOT_EVENTS) this.releases.push(deps.bus.addListener(name, this.handlers[name]));
@@ -95,6 +96,8 @@ export class RootController {
   }
 
   dispose(): void {
+    this.releaseBackKey?.();
+    this.releaseBackKey = undefined;
     for (const release of this.releases.splice(0)) release();
     this.heartbeat.dispose();
     this.loading.dispose();
@@ -109,6 +112,18 @@ export class RootController {
     if (this.startUpCheckDone || this.deps.runtime.checkUpdates !== this.checkUpdates) return;
     this.startUpCheckDone = true;
     this.checkUpdates(true);
+  }
+
+  /**
+   * Makes the controller's back-key handler the first one asked again. The platform asks the newest
+   * handler first, and the screen stack's own one, which goes back a screen, is registered when the
+   * stack is shown: after the controller's when a remembered password keeps the stack waiting for
+   * the start-up sign-in. Left so, the stack would go back during study or under a dialog.
+   */
+  claimBackKey(): void {
+    if (this.releaseBackKey === undefined) return;
+    this.releaseBackKey();
+    this.releaseBackKey = this.deps.backKey.subscribe(this.onBackPress);
   }
 
   /** Opens the complete-info dialog (also used by the start-up sign-in). */

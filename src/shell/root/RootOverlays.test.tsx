@@ -91,7 +91,9 @@ describe('RootOverlays', () => {
   });
 
   it('offers a newer package found at start-up', async () => {
-    const harness = rootHarness({ pkg: { versionName: '1.2.0', level: 2, versionCode: 13, upgradeMode: 0 } });
+    const harness = rootHarness({
+      pkg: { versionName: '1.2.0', level: 2, versionCode: 13, upgradeMode: 0, filePath: 'apk/app.apk' },
+    });
     await render(<RootOverlays controller={harness.controller} />);
     await act(async () => {
       harness.controller.start();

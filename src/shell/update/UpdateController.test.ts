@@ -66,8 +66,13 @@ describe('package check (Android and the browser)', () => {
     });
   });
 
-  it('shows nothing without a reply or without a usable version number', async () => {
-    for (const pkg of [null, { ...betaPackage, versionCode: undefined }]) {
+  it('shows nothing without a reply, a usable version number or a package to fetch', async () => {
+    for (const pkg of [
+      null,
+      { ...betaPackage, versionCode: undefined },
+      { ...betaPackage, filePath: undefined },
+      { ...betaPackage, filePath: '' },
+    ]) {
       const { update } = setup('android', { pkg });
       await update.checkUpdates(true);
       expect(update.state.getState().updateModalVisible).toBe(false);
@@ -111,6 +116,13 @@ describe('store check (iOS)', () => {
     ['the same version from the My page', entry('1.0.9'), false, true],
     ['the same version at start-up', entry('1.0.9'), true, false],
     ['no results', { results: [] }, false, false],
+    [
+      'an entry without a version',
+      { results: [{ trackViewUrl: 'https://store.example/app' }] },
+      false,
+      false,
+    ],
+    ['an entry with an empty version', { results: [{ version: '' }] }, false, false],
     ['a failed lookup', new Error('offline'), false, false],
   ])('%s: up-to-date dialog %s', async (_name, store, isMain, upToDate) => {
     const { update, alerts } = setup('ios', { store });

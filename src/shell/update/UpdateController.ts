@@ -69,15 +69,20 @@ export class UpdateController {
     const offer = reply?.data;
     if (!offer) return;
     const versionCode = Number(offer.versionCode);
+    // A missing or unreadable number offers nothing.
+    if (!(versionCode > this.deps.version.versionCode)) {
+      this.askUpToDate();
+      return;
+    }
+    // Without a package there is nothing "立即更新" could fetch.
+    if (!offer.filePath) return;
     this.state.setState({
       newVersionName: versionLabel(offer),
       upgradeMode: Number(offer.upgradeMode) || 0,
       versionCode,
-      filePath: offer.filePath ?? '',
+      filePath: offer.filePath,
+      updateModalVisible: true,
     });
-    // A missing or unreadable number offers nothing.
-    if (!(versionCode > this.deps.version.versionCode)) this.askUpToDate();
-    else this.state.setState({ updateModalVisible: true });
   }
 
   private async checkStore(): Promise<void> {
@@ -89,13 +94,14 @@ export class UpdateController {
       return;
     }
     const entry = answer?.results?.[answer.results.length - 1];
-    if (!entry) return;
+    // An entry without a version names no version to offer.
+    if (!entry?.version) return;
     if (entry.version === this.deps.version.iosversion) {
       this.askUpToDate();
       return;
     }
     const storeAddress = entry.trackViewUrl;
-    this.deps.alert.show('提示', '发现新版本 v' + (entry.version ?? ''), [
+    this.deps.alert.show('提示', '发现新版本 v' + entry.version, [
       {
         text: '去app store下载',
         onPress: () => {

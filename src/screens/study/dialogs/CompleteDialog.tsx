@@ -8,6 +8,7 @@ import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
 import { useWhileIdle } from '../useWhileIdle';
+import { useStillMounted } from './useStillMounted';
 
 export interface CompleteDialogProps {
   Visible: boolean;
@@ -26,10 +27,12 @@ export function CompleteDialog({
   navigation,
 }: CompleteDialogProps) {
   const whileIdle = useWhileIdle();
+  const stillMounted = useStillMounted();
   const quit = async () => {
     await reportQuit(CourseInfo, CurrentMenu);
     EventBus.emit('EndHeart');
     setPopupColor('');
+    if (!stillMounted()) return;
     outModalClose();
     resetStack(navigation, 'Main');
   };

@@ -6,6 +6,7 @@ import { resetStack, type StudyNavigation } from '../studyNavigation';
 import { EventBus, reportQuit, setPopupColor } from './quitStudy';
 import { dialogText, StudyDialog } from './StudyDialog';
 import { useWhileIdle } from '../useWhileIdle';
+import { useStillMounted } from './useStillMounted';
 
 const QUIT_QUESTION = 'Are you sure to quit the course?';
 
@@ -26,6 +27,7 @@ export function QuitStudyDialog({
   navigation,
 }: QuitStudyDialogProps) {
   const whileIdle = useWhileIdle();
+  const stillMounted = useStillMounted();
   // A screen that goes while its dialog is up (a test moving on by itself) takes the veil with it.
   const shown = useRef(Visible);
   useEffect(() => {
@@ -42,6 +44,7 @@ export function QuitStudyDialog({
     EventBus.emit('EndHeart');
     EventBus.emit('VideoStop');
     setPopupColor('');
+    if (!stillMounted()) return;
     outModalClose();
     resetStack(navigation, 'Main');
   };

@@ -60,6 +60,44 @@ describe('a study dialog while its quit is being reported', () => {
   });
 });
 
+describe('a study dialog whose screen goes while its quit is reported', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<{ name: string; Dialog: ComponentType<CompleteDialogProps>; quit: string }>([
+    { name: 'the quit dialog', Dialog: QuitStudyDialog, quit: 'quit-study-quit' },
+    { name: 'the completion dialog', Dialog: CompleteDialog, quit: 'complete-quit' },
+  ])('$name ends study but does not leave for the main screen', async ({ Dialog, quit }) => {
+    let answer: (reply: Envelope | undefined) => void = () => undefined;
+    jest.spyOn(StudyService, 'outStudy').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const navigation = { reset: jest.fn() };
+    const outModalClose = jest.fn();
+    const ended = jest.fn();
+    const stop = EventBus.addListener('EndHeart', ended);
+    const rendered = await render(
+      <Dialog
+        Visible
+        CurrentMenu={section}
+        CourseInfo={course}
+        outModalClose={outModalClose}
+        navigation={navigation}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId(quit));
+    // The session ends meanwhile: the login form replaces the study screen.
+    await rendered.unmount();
+    await act(async () => answer(undefined));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(outModalClose).not.toHaveBeenCalled();
+    stop();
+  });
+});
+
 describe('the veil of the quit dialog', () => {
   it.each([
     { name: 'goes with a screen that goes while the dialog is up', Visible: true, after: '' },
