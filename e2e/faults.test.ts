@@ -56,6 +56,15 @@ async function fillLoginForm(page: Page): Promise<void> {
 
 let forgetStudy = (): void => undefined;
 
+/** Signs in afresh with "记住密码" ticked, whatever the browser then does with the record. */
+async function signInRemembering(page: Page): Promise<void> {
+  forgetStudy();
+  await fillLoginForm(page);
+  await shown(page, 'login-remember').click();
+  await shown(page, 'login-submit').click();
+  await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
 async function signIn(page: Page): Promise<void> {
   forgetStudy();
   await fillLoginForm(page);
@@ -692,12 +701,8 @@ const rows: Row[] = [
     initScript: QUOTA_SCRIPT,
     async run(ctx) {
       const { page } = ctx;
-      forgetStudy();
-      await fillLoginForm(page);
-      await shown(page, 'login-remember').click();
-      await shown(page, 'login-submit').click();
       // The session goes on from memory, and the user is told nothing was kept.
-      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await signInRemembering(page);
       await toastReads(page, '存储空间不足，数据未能保存');
       await openCourse(page, listeningCourse.id);
       await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
@@ -713,12 +718,8 @@ const rows: Row[] = [
     initScript: STORAGE_BLOCKED_SCRIPT,
     async run(ctx) {
       const { page } = ctx;
-      forgetStudy();
-      await fillLoginForm(page);
-      await shown(page, 'login-remember').click();
-      await shown(page, 'login-submit').click();
       // The session goes on from memory.
-      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      await signInRemembering(page);
       await openCourse(page, listeningCourse.id);
       await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
     },

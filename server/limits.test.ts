@@ -36,6 +36,20 @@ const childOfCourse = () =>
     )
     .get(COURSE) as { id: string; question_id: string };
 
+const SCORE = '/studyapp-service/score/getScore';
+/** A score request for the course's first child question. */
+const scoreFields = (fields: { answer?: string; standardAnswer?: string; type: string }) => ({
+  answer: '',
+  standardAnswer: '',
+  uuid: '1',
+  courseId: COURSE,
+  url: '',
+  bigTitleId: childOfCourse().question_id,
+  smallTitleId: childOfCourse().id,
+  sectionId: 's',
+  ...fields,
+});
+
 describe('text fields have limits', () => {
   test.each([
     {
@@ -111,22 +125,7 @@ describe('text fields have limits', () => {
   test.each([
     {
       name: 'a story passage sent as the standard answer of a score',
-      send: () =>
-        s.post(
-          '/studyapp-service/score/getScore',
-          {
-            answer: '',
-            standardAnswer: passage,
-            type: '3',
-            uuid: '1',
-            courseId: COURSE,
-            url: '',
-            bigTitleId: childOfCourse().question_id,
-            smallTitleId: childOfCourse().id,
-            sectionId: 's',
-          },
-          me.token,
-        ),
+      send: () => s.post(SCORE, scoreFields({ standardAnswer: passage, type: '3' }), me.token),
     },
     {
       name: 'a long right answer sent with an answer record',
@@ -284,22 +283,7 @@ describe('what one user may store', () => {
       table: 'scores',
       fill: `INSERT INTO scores (user_id, uuid, course_id, section_id, big_title_id, small_title_id, type, answer, url, score, created_at)
              VALUES (?, 'u', 'c', 's', 'b', 'x', '1', 'A', '', 0, 0)`,
-      send: async () =>
-        s.post(
-          '/studyapp-service/score/getScore',
-          {
-            answer: 'A',
-            standardAnswer: '',
-            type: '1',
-            uuid: '1',
-            courseId: COURSE,
-            url: '',
-            bigTitleId: childOfCourse().question_id,
-            smallTitleId: childOfCourse().id,
-            sectionId: 's',
-          },
-          me.token,
-        ),
+      send: async () => s.post(SCORE, scoreFields({ answer: 'A', type: '1' }), me.token),
     },
     {
       name: 'tests opened',
