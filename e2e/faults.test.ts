@@ -93,6 +93,13 @@ async function openFirstQuestion(page: Page): Promise<void> {
 
 const questionShows = (page: Page) => lineReads(page, 'Question:（1/2）', 20_000);
 
+/** Signed in, in the first question of the first course, which shows. */
+async function signInAtFirstQuestion(page: Page): Promise<void> {
+  await signIn(page);
+  await openFirstQuestion(page);
+  await questionShows(page);
+}
+
 /** From the course list to the pronunciation question, whose screen hosts the recorder. */
 async function openRecorder(page: Page): Promise<void> {
   await openCourse(page, levelCourse.id);
@@ -375,9 +382,7 @@ const rows: Row[] = [
     fault,
     async run(ctx) {
       const { page } = ctx;
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       await ctx.fault({ path: studyPaths.addAnswerRecord, times: 1, ...injected });
       await byTestId(page, 'option-B').last().click();
       await toastReads(page, FAILED);
@@ -419,9 +424,7 @@ const rows: Row[] = [
     fault: 'its note cannot be fetched (once), then "重试"',
     async run(ctx) {
       const { page } = ctx;
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       await ctx.fault({ path: studyPaths.getNoteByQuestionId, status: 500, times: 1 });
       await next(page);
       await toastReads(page, FAILED);
@@ -436,9 +439,7 @@ const rows: Row[] = [
     async run(ctx) {
       const { page } = ctx;
       await page.clock.install();
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       const token = await page.evaluate(
         () => JSON.parse(localStorage.getItem('LoginInfo') ?? '{}').token as string,
       );
@@ -527,9 +528,7 @@ const rows: Row[] = [
     fault: 'the quit report is slow',
     async run(ctx) {
       const { page } = ctx;
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       await setHidden(page, true);
       await setHidden(page, false);
       const dialog = byTestId(page, 'study-resume-dialog');
@@ -568,9 +567,7 @@ const rows: Row[] = [
     async run(ctx) {
       const { page } = ctx;
       await page.clock.install();
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       await ctx.fault({ path: studyPaths.outStudy, code: '-100', times: 1 });
       await quit(page);
       await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
@@ -599,9 +596,7 @@ const rows: Row[] = [
         'INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(section.id, Number(entry.sort) + 1, entry.old_id, entry.main_id, '2', entry.ques_temp_id);
       try {
-        await signIn(page);
-        await openFirstQuestion(page);
-        await questionShows(page);
+        await signInAtFirstQuestion(page);
         await ctx.fault({ path: studyPaths.CheckHeart, code: '-110' });
         await next(page);
         await lineReads(page, 'Question:（2/2）', 10_000);
@@ -683,9 +678,7 @@ const rows: Row[] = [
     async run(ctx) {
       const { page, suite } = ctx;
       suite.standIn.app.standIn.db.prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
-      await signIn(page);
-      await openFirstQuestion(page);
-      await questionShows(page);
+      await signInAtFirstQuestion(page);
       await byTestId(page, 'study-notes').last().click();
       await byTestId(page, 'note-editor-input').fill('Hold short of runway two seven.');
       await byTestId(page, 'note-editor-confirm').dblclick();
