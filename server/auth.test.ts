@@ -75,6 +75,31 @@ describe('sign-in', () => {
     expect((await attempt(demo.complete.user, demo.complete.password)).code).toBe(ReplyCode.ok);
   });
 
+  test.each([
+    {
+      table: 'login_failures',
+      guess: (t: TestServer) =>
+        t.app.standIn.accounts.signIn('110101199901011234', 'Wrong12345').catch(() => undefined),
+    },
+    {
+      table: 'answer_failures',
+      guess: (t: TestServer) =>
+        t.app.standIn.accounts.checkAnswer(
+          t.app.standIn.accounts.byLoginName(demo.complete.user)!,
+          'q',
+          'wrong',
+        ),
+    },
+  ])('wrong guesses in $table are dropped once they are older than the lockout', async ({ table, guess }) => {
+    const rows = () =>
+      (s.app.standIn.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    for (let i = 0; i < 3; i++) await guess(s);
+    expect(rows()).toBe(3);
+    s.clock.advance(10 * 60 * 1000 + 1);
+    await guess(s);
+    expect(rows()).toBe(1);
+  });
+
   test("the account record is only the signed-in user's own", async () => {
     const me = await s.login();
     const other = await s.login('incomplete');

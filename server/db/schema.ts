@@ -32,6 +32,8 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, state);
 
 CREATE TABLE IF NOT EXISTS login_failures (login_name TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS login_failures_name ON login_failures (login_name, at);
+CREATE INDEX IF NOT EXISTS login_failures_at ON login_failures (at);
 
 CREATE TABLE IF NOT EXISTS codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -50,6 +52,8 @@ CREATE INDEX IF NOT EXISTS code_requests_target ON code_requests (channel, targe
 
 CREATE TABLE IF NOT EXISTS recovery_grants (user_id TEXT NOT NULL, granted_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS answer_failures (user_id TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS answer_failures_user ON answer_failures (user_id, at);
+CREATE INDEX IF NOT EXISTS answer_failures_at ON answer_failures (at);
 
 CREATE TABLE IF NOT EXISTS departments (
   id TEXT PRIMARY KEY, pid TEXT NOT NULL, name TEXT NOT NULL, sort INTEGER NOT NULL

@@ -71,6 +71,7 @@ export class Accounts {
   async signIn(loginName: string, password: string): Promise<{ token: string; user: UserRow }> {
     const now = this.now();
     const account = normalisedLoginName(loginName);
+    this.forgetOldFailures('login_failures', now);
     const failures = this.db
       .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE login_name = ? AND at > ?')
       .get(account, now - FAILURE_WINDOW_MS) as { n: number };
@@ -96,6 +97,11 @@ export class Accounts {
         .run(digest(token), user.user_id, signedInAt, signedInAt + this.tokenTtlMs);
     })();
     return { token, user };
+  }
+
+  /** Guesses older than the lockout's window count for nothing: dropped, so the table stays small. */
+  private forgetOldFailures(table: 'login_failures' | 'answer_failures', now: number): void {
+    this.db.prepare(`DELETE FROM ${table} WHERE at <= ?`).run(now - FAILURE_WINDOW_MS);
   }
 
   signOut(token: string): void {
@@ -145,6 +151,7 @@ export class Accounts {
   /** Like the password check: counted first, withdrawn when right. */
   async checkAnswer(user: UserRow, question: string, answer: string): Promise<boolean> {
     const now = this.now();
+    this.forgetOldFailures('answer_failures', now);
     const failures = this.db
       .prepare('SELECT COUNT(*) AS n FROM answer_failures WHERE user_id = ? AND at > ?')
       .get(user.user_id, now - FAILURE_WINDOW_MS) as { n: number };
