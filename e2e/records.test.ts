@@ -244,6 +244,37 @@ describe('My page and the learning records', () => {
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
   });
 
+  test('advice sent while the first list is still on its way stays listed when that list comes', async () => {
+    const page = suite.page;
+    await signIn(page, newcomerPerson);
+    const course = demoCourses[1];
+    // The first list is read at once but answered late, after the one asked for once the advice is in.
+    let first = true;
+    let late: Promise<void> | undefined;
+    await page.route(`**${studyPaths.CourseAdvice}`, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      const response = await route.fetch();
+      late = new Promise((resolve) => setTimeout(resolve, 2_500)).then(() => route.fulfill({ response }));
+      await late;
+    });
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await visible(page, 'course-entry-CourseAdvice').click();
+    await visible(page, 'advice-add').click();
+    const form = visible(page, 'advice-form');
+    await form.getByLabel('标题').fill('录音音量偏低');
+    await form.getByLabel('内容').fill('第二章的录音音量可以调高。');
+    await form.getByRole('button', { name: '提交' }).click();
+
+    const list = visible(page, 'course-advice');
+    await list.getByRole('button', { name: '录音音量偏低' }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.ok(late, 'the first list was held');
+    await late;
+    await page.waitForTimeout(300);
+    assert.equal(await list.getByRole('button', { name: '录音音量偏低' }).count(), 1);
+  });
+
   test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
     const page = suite.page;
     await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
