@@ -275,6 +275,44 @@ describe('My page and the learning records', () => {
     assert.equal(await list.getByRole('button', { name: '录音音量偏低' }).count(), 1);
   });
 
+  test('with many assigned courses, the study records filter scrolls to the last one and chooses it', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await openMine(page);
+    const courses = Array.from({ length: 30 }, (_, i) => ({
+      courseId: `many-${i}`,
+      courseName: `课程 ${i + 1}`,
+      setmealCourseId: `pack-${i}`,
+    }));
+    await page.route(`**${studyPaths.PurchasedListQiYe}`, (route) =>
+      route.fulfill({ json: { code: '200', message: '', data: courses } }),
+    );
+    await page.getByRole('button', { name: '学习记录' }).click();
+    await visible(page, 'record-filter').click();
+    const panel = visible(page, 'record-filter-panel');
+    await panel.waitFor({ state: 'visible', timeout: 10_000 });
+    const viewport = page.viewportSize()!;
+    const held = await panel.boundingBox();
+    assert.ok(held && held.y + held.height <= viewport.height, 'the drop-down ends on the screen');
+
+    // Scrolled as a finger or a wheel does, not by the test's own scrolling into view.
+    await page.mouse.move(held.x + held.width / 2, held.y + held.height / 2);
+    await page.mouse.wheel(0, 5_000);
+    const last = page.getByRole('radio', { name: '课程 30', exact: true });
+    await page.waitForFunction(
+      (height) => {
+        const radios = [...document.querySelectorAll('[role="radio"]')];
+        const box = radios.at(-1)?.getBoundingClientRect();
+        return box !== undefined && box.bottom <= height && box.top >= 0;
+      },
+      viewport.height,
+      { timeout: 5_000 },
+    );
+    const box = (await last.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await visible(page, 'record-filter').getByText('课程 30').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
     const page = suite.page;
     await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
