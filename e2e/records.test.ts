@@ -313,6 +313,16 @@ describe('My page and the learning records', () => {
     await visible(page, 'record-filter').getByText('课程 30').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('a user with no course assigned is told so on the course page', async () => {
+    const page = suite.page;
+    await page.route(`**${studyPaths.PurchasedListQiYe}`, (route) =>
+      route.fulfill({ json: { code: '200', message: '', data: [] } }),
+    );
+    await signIn(page, completePerson);
+    await visible(page, 'course-list').getByText('暂无信息').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'list-retry').count(), 0);
+  });
+
   test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
     const page = suite.page;
     await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });
