@@ -301,7 +301,7 @@ describe('My page and the learning records', () => {
     const last = page.getByRole('radio', { name: '课程 30', exact: true });
     await page.waitForFunction(
       (height) => {
-        const radios = [...document.querySelectorAll('[role="radio"]')];
+        const radios = Array.from(document.querySelectorAll('[role="radio"]'));
         const box = radios.at(-1)?.getBoundingClientRect();
         return box !== undefined && box.bottom <= height && box.top >= 0;
       },
