@@ -244,6 +244,85 @@ describe('My page and the learning records', () => {
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
   });
 
+  test('advice sent while the first list is still on its way stays listed when that list comes', async () => {
+    const page = suite.page;
+    await signIn(page, newcomerPerson);
+    const course = demoCourses[1];
+    // The first list is read at once but answered late, after the one asked for once the advice is in.
+    let first = true;
+    let late: Promise<void> | undefined;
+    await page.route(`**${studyPaths.CourseAdvice}`, async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      const response = await route.fetch();
+      late = new Promise((resolve) => setTimeout(resolve, 2_500)).then(() => route.fulfill({ response }));
+      await late;
+    });
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await visible(page, 'course-entry-CourseAdvice').click();
+    await visible(page, 'advice-add').click();
+    const form = visible(page, 'advice-form');
+    await form.getByLabel('标题').fill('录音音量偏低');
+    await form.getByLabel('内容').fill('第二章的录音音量可以调高。');
+    await form.getByRole('button', { name: '提交' }).click();
+
+    const list = visible(page, 'course-advice');
+    await list.getByRole('button', { name: '录音音量偏低' }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.ok(late, 'the first list was held');
+    await late;
+    await page.waitForTimeout(300);
+    assert.equal(await list.getByRole('button', { name: '录音音量偏低' }).count(), 1);
+  });
+
+  test('with many assigned courses, the study records filter scrolls to the last one and chooses it', async () => {
+    const page = suite.page;
+    await signIn(page, completePerson);
+    await openMine(page);
+    const courses = Array.from({ length: 30 }, (_, i) => ({
+      courseId: `many-${i}`,
+      courseName: `课程 ${i + 1}`,
+      setmealCourseId: `pack-${i}`,
+    }));
+    await page.route(`**${studyPaths.PurchasedListQiYe}`, (route) =>
+      route.fulfill({ json: { code: '200', message: '', data: courses } }),
+    );
+    await page.getByRole('button', { name: '学习记录' }).click();
+    await visible(page, 'record-filter').click();
+    const panel = visible(page, 'record-filter-panel');
+    await panel.waitFor({ state: 'visible', timeout: 10_000 });
+    const viewport = page.viewportSize()!;
+    const held = await panel.boundingBox();
+    assert.ok(held && held.y + held.height <= viewport.height, 'the drop-down ends on the screen');
+
+    // Scrolled as a finger or a wheel does, not by the test's own scrolling into view.
+    await page.mouse.move(held.x + held.width / 2, held.y + held.height / 2);
+    await page.mouse.wheel(0, 5_000);
+    const last = page.getByRole('radio', { name: '课程 30', exact: true });
+    await page.waitForFunction(
+      (height) => {
+        const radios = Array.from(document.querySelectorAll('[role="radio"]'));
+        const box = radios.at(-1)?.getBoundingClientRect();
+        return box !== undefined && box.bottom <= height && box.top >= 0;
+      },
+      viewport.height,
+      { timeout: 5_000 },
+    );
+    const box = (await last.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await visible(page, 'record-filter').getByText('课程 30').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('a user with no course assigned is told so on the course page', async () => {
+    const page = suite.page;
+    await page.route(`**${studyPaths.PurchasedListQiYe}`, (route) =>
+      route.fulfill({ json: { code: '200', message: '', data: [] } }),
+    );
+    await signIn(page, completePerson);
+    await visible(page, 'course-list').getByText('暂无信息').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'list-retry').count(), 0);
+  });
+
   test('a course list that does not come at sign-in offers a retry, and the courses come with it', async () => {
     const page = suite.page;
     await suite.standIn.setFault({ path: studyPaths.PurchasedListQiYe, status: 502, times: 1 });

@@ -9,6 +9,7 @@ import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 import { useEvent } from '@/store/useEvent';
 import { ListFailed } from '@/ui/lists/ListFailed';
+import { NoDataView } from '@/ui/NoDataView';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import { CourseCard } from './CourseCard';
@@ -29,6 +30,8 @@ export function CourseList({ navigation }: CourseListProps) {
   // The last load got no list: a retry is offered, and a return to the page asks again.
   const [failed, setFailed] = useState(prefetched?.failed === true);
   const lastFailed = useRef(failed);
+  // The last load ended without a course; false again while a load runs, so no reload flashes it.
+  const [noCourse, setNoCourse] = useState(arrived?.length === 0 && !failed);
   const getStart = useRef(false);
   const shown = useRef<CourseRecord[]>(arrived ?? []);
   const needsLoad = useRef(arrived === undefined);
@@ -41,6 +44,7 @@ export function CourseList({ navigation }: CourseListProps) {
     shown.current = [];
     setCourse([]);
     setFailed(false);
+    setNoCourse(false);
     const login = await DataBase.load('LoginInfo');
     const userId = login?.userId ?? '';
     const reply = await (takeCourseList(userId) ?? StudyService.PurchasedListQiYe(userId));
@@ -50,6 +54,7 @@ export function CourseList({ navigation }: CourseListProps) {
     lastFailed.current = reply.failed === true;
     setCourse(reply.data.list);
     setFailed(lastFailed.current);
+    setNoCourse(!lastFailed.current && reply.data.list.length === 0);
     setComplete(true);
   }, []);
 
@@ -85,6 +90,8 @@ export function CourseList({ navigation }: CourseListProps) {
   return (
     <ScrollView contentContainerStyle={styles.list} testID="course-list">
       {complete && failed ? <ListFailed onRetry={() => void getInfo()} /> : null}
+      {/* Without a word, a user with no course assigned would face an empty page. */}
+      {noCourse ? <NoDataView /> : null}
       {complete && !failed
         ? Course.map((course) => (
             <CourseCard key={course.courseId} data={course} onPress={open} coverShown={coverShown} />

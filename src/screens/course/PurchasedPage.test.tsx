@@ -98,6 +98,27 @@ describe('course page', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it('says that there is no course once a load found none, not while it runs, and drops it when courses come', async () => {
+    let release: (found: typeof courses) => void = () => undefined;
+    list.mockImplementation(
+      () => new Promise((resolve) => (release = (found) => resolve({ data: { list: found } }))),
+    );
+    DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });
+    const { navigation } = fakeNavigation();
+    await render(<PurchasedPage navigation={navigation} />);
+    await screen.findByTestId('course-list');
+    expect(screen.queryByTestId('no-data')).toBeNull();
+
+    await act(async () => release([]));
+    expect(screen.getByText(' 暂无信息 ')).toBeTruthy();
+
+    await act(async () => EventBus.emit('LoginComplete'));
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    await act(async () => release(courses));
+    expect(screen.getByText('Radio telephony')).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
+
   it('a load that got no list offers a retry and is asked again on a return to the page', async () => {
     list.mockResolvedValueOnce({ data: { list: [] }, failed: true });
     DataBase.save('LoginInfo', { token: 'tok', userId: 'u1', finish: 1 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
@@ -27,10 +27,15 @@ async function fetchAdvice(): Promise<AdviceRecord[] | undefined> {
 export default function CourseAdvice({ navigation }: AppScreenProps<'CourseAdvice'>) {
   const [list, setList] = useState<AdviceRecord[]>();
   const [phase, setPhase] = useState<Exclude<LoadPhase, 'ready'>>('loading');
+  // Loads are numbered and only the newest is shown: a slow first load that lands after the reload
+  // made by a new piece of advice would otherwise put back a list without it.
+  const latest = useRef(0);
   const load = useLoadWhileMounted(
     useCallback(async (isLive: () => boolean) => {
+      latest.current += 1;
+      const asked = latest.current;
       const advice = await fetchAdvice();
-      if (!isLive()) return;
+      if (!isLive() || asked !== latest.current) return;
       // Without a reply the list keeps what it showed.
       if (advice) setList(advice);
       else setPhase('failed');

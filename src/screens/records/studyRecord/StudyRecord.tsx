@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
@@ -8,13 +8,13 @@ import type { StudyDayRecord } from '@/service/replies';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { ListState } from '@/ui/lists/ListState';
-import { palette } from '@/ui/palette';
 import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
 
 import { courseFilter, filteredDaysQuery, STUDY_RECORD_PAGE_SIZE, type CourseFilterEntry } from '../studyLog';
 import { PageFooter } from '../PageFooter';
 import { usePagedList } from '../usePagedList';
 import { CourseFilterBox } from './CourseFilterBox';
+import { CourseFilterPanel } from './CourseFilterPanel';
 import { StudyRecordItem } from './StudyRecordItem';
 
 interface Filter {
@@ -80,13 +80,7 @@ export default function StudyRecord() {
     <View style={globalStyle.contentStyle} testID="study-record">
       <PageHeader title="学习记录" leftButton={<BackButton />} />
       {filter && checkCourse ? (
-        <CourseFilterBox
-          entries={filter.entries}
-          selected={checkCourse}
-          open={isOpen}
-          onToggle={() => setIsOpen((open) => !open)}
-          onChoose={choose}
-        />
+        <CourseFilterBox selected={checkCourse} open={isOpen} onToggle={() => setIsOpen((open) => !open)} />
       ) : null}
       <View style={styles.body}>
         <ListState
@@ -122,12 +116,12 @@ export default function StudyRecord() {
             />
           ) : null}
         </ListState>
-        {isOpen ? (
-          <Pressable
-            style={styles.veil}
-            onPress={() => setIsOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="关闭课程列表"
+        {isOpen && filter && checkCourse ? (
+          <CourseFilterPanel
+            entries={filter.entries}
+            selected={checkCourse}
+            onChoose={choose}
+            onClose={() => setIsOpen(false)}
           />
         ) : null}
       </View>
@@ -138,5 +132,4 @@ export default function StudyRecord() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { paddingBottom: 16 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: palette.dim },
 });
