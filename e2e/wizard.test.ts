@@ -11,6 +11,7 @@ import { browserSuite } from './support/suite';
 const AVATAR = path.resolve('server/media/images/avatar.jpg');
 const NEW_PHONE = '13912345678';
 const NEW_EMAIL = 'wangfang@drovan.example';
+const OTHER_EMAIL = 'wangfang2@drovan.example';
 const NEW_PASSWORD = 'Fang2025ok';
 
 describe('profile wizard', () => {
@@ -66,11 +67,19 @@ describe('profile wizard', () => {
     await shown(page, 'answer').fill('南京鼓楼');
     await shown(page, 'step-submit').click();
 
-    // 6: the e-mail address, with the code from the outbox.
+    // 6: the e-mail address, with the code from the outbox. The code proves only the address it
+    // went to: with another address typed afterwards the step stays, and the first address is saved.
     await waitForTitle(page, '绑定邮箱');
     await shown(page, 'contact').fill(NEW_EMAIL);
     await shown(page, 'send-code').click();
-    await shown(page, 'code').fill(await latestCode(standIn, NEW_EMAIL));
+    const emailCode = await latestCode(standIn, NEW_EMAIL);
+    await shown(page, 'contact').fill(OTHER_EMAIL);
+    await shown(page, 'code').fill(emailCode);
+    await shown(page, 'step-submit').click();
+    await page.getByText('请向该邮箱发送验证码').waitFor({ state: 'visible' });
+    await waitForTitle(page, '绑定邮箱');
+    assert.equal(await shown(page, 'code').inputValue(), emailCode, 'what was typed stays');
+    await shown(page, 'contact').fill(NEW_EMAIL);
     await shown(page, 'step-submit').click();
 
     // 7: the password; then the main screen.

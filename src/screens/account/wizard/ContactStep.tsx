@@ -45,7 +45,7 @@ function send(step: ContactStepName, contact: string, record: UserInfoRecord): P
 
 function confirm(
   step: ContactStepName,
-  input: { contact: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: { contact: string; code: string; record: UserInfoRecord; edit: boolean; sentTo?: string },
 ): Promise<StepOutcome> {
   const { contact, ...rest } = input;
   return step === 'BindPhone'
@@ -60,6 +60,8 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
   const { record } = useStoredRecord('UserInfo');
   const [typed, setTyped] = useState<string | undefined>();
   const [code, setCode] = useState('');
+  // Where the latest code went: the address of the e-mail step must be the one it went to.
+  const [sentTo, setSentTo] = useState<string | undefined>();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
 
@@ -71,6 +73,7 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
     countdown.press(async () => {
       const outcome = await send(step, contact, record);
       if (outcome.toast) showToast(outcome.toast);
+      if (outcome.sent) setSentTo(contact);
       return outcome.sent;
     });
   };
@@ -100,7 +103,7 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
           <PrimaryButton
             label={chrome.button}
             testID="step-submit"
-            onPress={() => submit(() => confirm(step, { contact, code, record, edit }))}
+            onPress={() => submit(() => confirm(step, { contact, code, record, edit, sentTo }))}
           />
         </>
       ) : null}

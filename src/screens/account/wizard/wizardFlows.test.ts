@@ -202,11 +202,23 @@ describe('BindPhone and Email', () => {
     expect(phone).toMatchObject({ move: 'back', result: { ok: true, text: '修改成功' } });
     expect(phone.userInfo?.tbAccount.mobile).toBe('13912345678');
     const email = await submitEmail(
-      { email: 'wang@drovan.example', code: '123456', record, edit: true },
+      { email: 'wang@drovan.example', code: '123456', record, edit: true, sentTo: 'wang@drovan.example' },
       ops,
     );
     expect(ops.CheckEmail).toHaveBeenCalledWith('123456', 'acc-2');
     expect(email.userInfo?.tbAccount.emailAddress).toBe('wang@drovan.example');
+  });
+
+  test.each([
+    { name: 'another address than the code went to', sentTo: 'wnag@drovan.example' },
+    { name: 'no code sent from this screen', sentTo: undefined },
+  ])('Email: $name is not checked nor saved', async ({ sentTo }) => {
+    const ops = phoneOps(ok(0));
+    expect(
+      await submitEmail({ email: 'wang@drovan.example', code: '123456', record, edit: true, sentTo }, ops),
+    ).toEqual({ toast: { text: '请向该邮箱发送验证码', kind: 'nomale' } });
+    expect(ops.CheckEmail).not.toHaveBeenCalled();
+    expect(ops.updateAPPUser).not.toHaveBeenCalled();
   });
 
   test('Email names its own code rule, without the leading blank', async () => {

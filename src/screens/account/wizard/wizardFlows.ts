@@ -142,13 +142,20 @@ export async function submitSecurityQuestion(
   });
 }
 
-/** Step 6: the e-mail address, proved by an e-mail code. */
+export const RESEND_TO_ADDRESS = '请向该邮箱发送验证码';
+
+/**
+ * Step 6: the e-mail address, proved by an e-mail code. The server checks the code against the
+ * account, not the address, so only an address the screen sent the code to may be saved: a code
+ * sent to one address never binds another typed afterwards.
+ */
 export async function submitEmail(
-  input: { email: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: { email: string; code: string; record: UserInfoRecord; edit: boolean; sentTo?: string },
   ops: Pick<AccountOps, 'CheckEmail' | 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   if (!isValidEmail(input.email)) return toastOf('请输入正确的邮箱地址');
   if (!isValidVerificationCode(input.code)) return toastOf('请输入正确的验证码');
+  if (input.sentTo !== input.email) return toastOf(RESEND_TO_ADDRESS);
   const verdict = checkVerdict(await ops.CheckEmail(input.code, accountId(input.record)));
   if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
   if (verdict !== 'right') return STAY;
