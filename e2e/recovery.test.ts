@@ -11,6 +11,8 @@ interface Method {
   row: string;
   title: string;
   newPassword: string;
+  /** The proof is good for one check (a code, not an answer). */
+  usedOnce: boolean;
   prove(page: Page, suite: BrowserSuite): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ const methods: Method[] = [
     row: '手机验证找回密码',
     title: '手机验证码找回密码',
     newPassword: 'Phone2026a',
+    usedOnce: true,
     prove: (page, suite) => byCode(page, suite, completePerson.mobile!, '138***38000'),
   },
   {
@@ -36,6 +39,7 @@ const methods: Method[] = [
     row: '邮箱找回密码',
     title: '邮箱验证码找回密码',
     newPassword: 'Email2026b',
+    usedOnce: true,
     prove: (page, suite) => byCode(page, suite, completePerson.email!, 'zha***ei@drovan.example'),
   },
   {
@@ -43,6 +47,7 @@ const methods: Method[] = [
     row: '密保问题找回密码',
     title: '密保问题找回密码',
     newPassword: 'Answer2026c',
+    usedOnce: false,
     prove: async (page) => {
       assert.equal(await shown(page, 'security-question').innerText(), completePerson.question);
       // A wrong answer is named even while the new password is malformed.
@@ -119,6 +124,18 @@ describe('password recovery from the login screen', () => {
       await waitForTitle(page, method.title);
       await shown(page, 'new-password').fill(method.newPassword);
       await method.prove(page, suite);
+      if (method.usedOnce) {
+        // The code is accepted (and so used up) but the new password's reply is lost: the next
+        // press sets it without sending the spent code again, which would be refused as wrong.
+        await suite.standIn.setFault({
+          path: '/comuser-service/Account/updatesPasswordByPassWord',
+          status: 500,
+          times: 1,
+        });
+        await shown(page, 'pwd-submit').click();
+        await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'visible', timeout: 10_000 });
+        await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'hidden', timeout: 10_000 });
+      }
       await shown(page, 'pwd-submit').click();
       await page.getByText('新密码设置成功').waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText('返回登陆').click();

@@ -57,6 +57,12 @@ describe('profile wizard', () => {
       .getByText(/秒后重试$/)
       .waitFor({ state: 'visible' });
     await shown(page, 'code').fill(await latestCode(standIn, NEW_PHONE));
+    // The code is accepted (and so used up) but the save's reply is lost: the next press saves the
+    // number without sending the spent code again, which would be refused as wrong.
+    await standIn.setFault({ path: '/comuser-service/Account/updateAPPUser', status: 500, times: 1 });
+    await shown(page, 'step-submit').click();
+    await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('验证成功').waitFor({ state: 'visible' });
     await shown(page, 'step-submit').click();
 
     // 5: the security question; a short answer is refused first.

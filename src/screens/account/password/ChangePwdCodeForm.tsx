@@ -36,6 +36,8 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [done, setDone] = useState(false);
+  // A code the server accepted while the new password got no reply: not to be checked again.
+  const [verified, setVerified] = useState<string | undefined>();
   const oneAtATime = useOneAtATime();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
@@ -43,7 +45,8 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
   const confirm = async () => {
     if (!record) return;
     await oneAtATime(async () => {
-      const outcome = await changeByCode(method, { record, password, code }, passwordDeps);
+      const outcome = await changeByCode(method, { record, password, code, verified }, passwordDeps);
+      if (outcome.kind === 'none') setVerified(outcome.verified);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') {
         countdown.reset();

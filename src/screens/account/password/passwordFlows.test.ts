@@ -178,6 +178,33 @@ describe('change by code', () => {
     expect(ops.setNewPwd).not.toHaveBeenCalled();
   });
 
+  test('a code accepted while the new password got no reply is not checked again at the next press', async () => {
+    const setNewPwd = jest.fn<Promise<Envelope<unknown> | undefined>, [string, string]>();
+    setNewPwd.mockResolvedValueOnce(undefined).mockResolvedValueOnce(ok(null));
+    // The server takes a code once: a second check of it says "wrong".
+    const CheckPhone = jest
+      .fn(async () => ok<number | string>(1))
+      .mockImplementationOnce(async () => ok<number | string>(0));
+    const { d } = deps({ CheckPhone, setNewPwd });
+    const input = { record, password: 'New12345', code: '123456' };
+    const first = await changeByCode('phone', input, d);
+    expect(first).toEqual({ kind: 'none', verified: '123456' });
+    const verified = first.kind === 'none' ? first.verified : undefined;
+    expect(await changeByCode('phone', { ...input, verified }, d)).toEqual({ kind: 'changed' });
+    expect(CheckPhone).toHaveBeenCalledTimes(1);
+    // Another code typed is checked as usual.
+    expect(await changeByCode('phone', { ...input, code: '654321', verified }, d)).toEqual(
+      plain('验证码错误！'),
+    );
+  });
+
+  test('a refused new password forgets the accepted code, so the next press checks again', async () => {
+    const { d } = deps({ setNewPwd: jest.fn(async () => ({ code: '403', message: 'no' })) });
+    expect(
+      await changeByCode('email', { record, password: 'New12345', code: '123456', verified: '123456' }, d),
+    ).toEqual({ kind: 'none' });
+  });
+
   test('a refused new password leaves the remembered one alone', async () => {
     const { d, saved } = deps(
       { setNewPwd: jest.fn(async () => ({ code: '403', message: 'no' })) },

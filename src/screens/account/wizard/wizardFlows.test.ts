@@ -1,6 +1,8 @@
 import type { Envelope } from '@/service/contract';
 import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
+import type { VerifiedCode } from './stepOutcome';
+
 import { nextStep, stepChrome, WIZARD_STEPS } from './wizardSteps';
 import {
   answerInput,
@@ -132,10 +134,11 @@ describe('send code', () => {
 });
 
 describe('BindPhone and Email', () => {
+  let ops: ReturnType<typeof phoneOps>;
   const phoneOps = (check: Envelope<number | string> | undefined, update: Envelope<unknown> = ok()) => ({
     CheckPhone: jest.fn(async () => check),
     CheckEmail: jest.fn(async () => check),
-    updateAPPUser: jest.fn(async () => update),
+    updateAPPUser: jest.fn(async (): Promise<Envelope<unknown> | undefined> => update),
   });
 
   test.each([
@@ -220,6 +223,40 @@ describe('BindPhone and Email', () => {
     expect(ops.CheckEmail).not.toHaveBeenCalled();
     expect(ops.updateAPPUser).not.toHaveBeenCalled();
   });
+
+  test.each([
+    {
+      name: 'BindPhone',
+      check: 'CheckPhone' as const,
+      submit: (verified?: VerifiedCode, contact = '13912345678') =>
+        submitBindPhone({ phone: contact, code: '012345', record, edit: true, verified }, ops),
+      other: '13912345679',
+    },
+    {
+      name: 'Email',
+      check: 'CheckEmail' as const,
+      submit: (verified?: VerifiedCode, contact = 'wang@drovan.example') =>
+        submitEmail({ email: contact, code: '012345', record, edit: true, sentTo: contact, verified }, ops),
+      other: 'wang2@drovan.example',
+    },
+  ])(
+    '$name: a code accepted while the save got no reply is not checked again for that contact',
+    async ({ check, submit, other }) => {
+      // The server takes a code once: a second check of it says "wrong".
+      ops = phoneOps(ok(0));
+      ops[check].mockImplementation(async () => ok(1)).mockImplementationOnce(async () => ok(0));
+      ops.updateAPPUser.mockResolvedValueOnce(undefined);
+      const first = await submit();
+      expect(first).toMatchObject({ result: { ok: false, text: '修改失败' } });
+      expect(first.verified).toBeDefined();
+      expect(await submit(first.verified)).toMatchObject({ move: 'back' });
+      expect(ops[check]).toHaveBeenCalledTimes(1);
+      // The same code with another contact is checked.
+      expect(await submit(first.verified, other)).toEqual({
+        result: { ok: false, text: '验证码错误,请重试' },
+      });
+    },
+  );
 
   test('Email names its own code rule, without the leading blank', async () => {
     const ops = phoneOps(ok(0));

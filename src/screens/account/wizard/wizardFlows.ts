@@ -4,7 +4,7 @@ import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
 import { checkVerdict, isOk, type AccountOps } from '../accountOps';
 import { departmentToSave, type DepartmentChoice } from './departments';
-import { STAY, toastOf, withAccountField, type StepOutcome } from './stepOutcome';
+import { STAY, toastOf, withAccountField, type StepOutcome, type VerifiedCode } from './stepOutcome';
 
 export const SEXES = ['男', '女'] as const;
 export const PHONE_RULE = ' 请输入正确的手机号格式';
@@ -81,29 +81,45 @@ export async function sendEmailCode(
 
 type Contact = { field: 'mobile'; value: string } | { field: 'emailAddress'; value: string };
 
-/** After a right code: save the contact; in edit mode a refused save says so instead of "修改成功". */
+/**
+ * After a right code: save the contact; in edit mode a refused save says so instead of "修改成功".
+ * Without a reply the code is remembered as accepted: the server takes a code only once.
+ */
 async function saveContact(
   contact: Contact,
-  input: { record: UserInfoRecord; edit: boolean },
+  input: { code: string; record: UserInfoRecord; edit: boolean },
   ops: Pick<AccountOps, 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   const change = contact.field === 'mobile' ? { mobile: contact.value } : { emailAddress: contact.value };
   const reply = await ops.updateAPPUser(accountId(input.record), change);
   const verified = { ok: true, text: input.edit ? '修改成功' : '验证成功' };
-  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : { result: verified };
+  if (!isOk(reply)) {
+    const outcome: StepOutcome = input.edit
+      ? { result: { ok: false, text: '修改失败' } }
+      : { result: verified };
+    return reply === undefined
+      ? { ...outcome, verified: { contact: contact.value, code: input.code } }
+      : outcome;
+  }
   return saved(input.edit, withAccountField(input.record, contact.field, contact.value), verified);
 }
 
+/** The code was accepted for this very contact before: it is not checked again. */
+const alreadyAccepted = (verified: VerifiedCode | undefined, contact: string, code: string) =>
+  verified?.contact === contact && verified.code === code;
+
 /** Step 4: the phone number, proved by an SMS code. */
 export async function submitBindPhone(
-  input: { phone: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: { phone: string; code: string; record: UserInfoRecord; edit: boolean; verified?: VerifiedCode },
   ops: Pick<AccountOps, 'CheckPhone' | 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   if (!isValidPhone(input.phone)) return toastOf(PHONE_RULE);
   if (!isValidVerificationCode(input.code)) return toastOf(' 请输入正确的验证码');
-  const verdict = checkVerdict(await ops.CheckPhone(input.code, input.phone));
-  if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-  if (verdict !== 'right') return STAY;
+  if (!alreadyAccepted(input.verified, input.phone, input.code)) {
+    const verdict = checkVerdict(await ops.CheckPhone(input.code, input.phone));
+    if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
+    if (verdict !== 'right') return STAY;
+  }
   return saveContact({ field: 'mobile', value: input.phone }, input, ops);
 }
 
@@ -150,15 +166,24 @@ export const RESEND_TO_ADDRESS = '请向该邮箱发送验证码';
  * sent to one address never binds another typed afterwards.
  */
 export async function submitEmail(
-  input: { email: string; code: string; record: UserInfoRecord; edit: boolean; sentTo?: string },
+  input: {
+    email: string;
+    code: string;
+    record: UserInfoRecord;
+    edit: boolean;
+    sentTo?: string;
+    verified?: VerifiedCode;
+  },
   ops: Pick<AccountOps, 'CheckEmail' | 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   if (!isValidEmail(input.email)) return toastOf('请输入正确的邮箱地址');
   if (!isValidVerificationCode(input.code)) return toastOf('请输入正确的验证码');
   if (input.sentTo !== input.email) return toastOf(RESEND_TO_ADDRESS);
-  const verdict = checkVerdict(await ops.CheckEmail(input.code, accountId(input.record)));
-  if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-  if (verdict !== 'right') return STAY;
+  if (!alreadyAccepted(input.verified, input.email, input.code)) {
+    const verdict = checkVerdict(await ops.CheckEmail(input.code, accountId(input.record)));
+    if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
+    if (verdict !== 'right') return STAY;
+  }
   return saveContact({ field: 'emailAddress', value: input.email }, input, ops);
 }
 
