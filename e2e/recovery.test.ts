@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { completePerson } from '../server/seed/people';
+import { completePerson, newcomerPerson } from '../server/seed/people';
 import { latestCode, openLoginForm, shown, signIn, waitForTitle } from './support/account';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
@@ -91,6 +91,27 @@ describe('password recovery from the login screen', () => {
     assert.ok(Math.abs(focused.height - before.height) < 0.5, 'the row keeps its height');
     await shown(page, 'pwdcheck-name').focus();
     assert.deepEqual(await look(), before, 'the row is as before once the focus has left');
+  });
+
+  test('an identity look-up answered after the user went back opens nothing over the login form', async () => {
+    const { page, standIn } = suite;
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    await standIn.setFault({
+      path: '/comuser-service/Account/getUserInfoByNameAndRealName',
+      delayMs: 2000,
+      times: 1,
+    });
+    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+    await shown(page, 'pwdcheck-submit').click();
+    await shown(page, 'page-back').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible' });
+    await page.waitForResponse((r) => r.url().includes('/getUserInfoByNameAndRealName'));
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid="pwd-method-phone"]:visible').count(), 0);
+    await shown(page, 'login-user').waitFor({ state: 'visible' });
   });
 
   for (const method of methods) {

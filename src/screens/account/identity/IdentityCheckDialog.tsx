@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
@@ -66,10 +66,16 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
     reset();
   };
 
+  // A verdict that comes after the dialog was closed proves nothing the user still asks for.
+  const shown = useRef(Visible);
+  useEffect(() => {
+    shown.current = Visible;
+  }, [Visible]);
+
   const confirm = () =>
     oneAtATime(async () => {
       const verdict = await checkIdentityMethod(active, code, account, accountOps);
-      if (verdict === undefined) return;
+      if (verdict === undefined || !shown.current) return;
       setComplete(verdict);
       if (verdict) cancel();
     });
