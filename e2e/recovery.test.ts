@@ -114,6 +114,32 @@ describe('password recovery from the login screen', () => {
     await shown(page, 'login-user').waitFor({ state: 'visible' });
   });
 
+  test("codes guessed past the limit are refused in the server's words, not in silence", async () => {
+    const { page } = suite;
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+    await shown(page, 'pwdcheck-submit').click();
+    await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+    await waitForTitle(page, '手机验证码找回密码');
+    await shown(page, 'new-password').fill('Guess2026a');
+    await shown(page, 'code').fill('000000');
+    const tried = async () => {
+      const answered = page.waitForResponse((r) => r.url().includes('/SmsRecords/isCheckCode'));
+      await shown(page, 'pwd-submit').click();
+      return (await (await answered).json()) as { code: string };
+    };
+    let reply = await tried();
+    for (let tries = 1; reply.code === '200' && tries < 20; tries++) {
+      await page.getByText('验证码错误！').first().waitFor({ state: 'visible' });
+      reply = await tried();
+    }
+    await page.getByText('验证过于频繁，请10分钟后再试').waitFor({ state: 'visible' });
+    assert.equal(await shown(page, 'code').inputValue(), '000000', 'what was typed stays');
+  });
+
   for (const method of methods) {
     test(`by ${method.name}`, async () => {
       const { page } = suite;

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { maskContact } from '@/domain/validation';
+import { showToast } from '@/service/showToast';
 import type { TemporaryAccount } from '@/domain/records';
 
-import { accountOps } from '../accountOps';
+import { accountOps, refusalText } from '../accountOps';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
@@ -83,7 +84,13 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
         onChangeText={setCode}
         countdown={countdown}
         onSend={() => {
-          if (record) countdown.press(() => sendTo(method, record).then(() => true));
+          if (record)
+            countdown.press(async () => {
+              // The reply is not examined for the countdown, but a refusal (too many codes) is told.
+              const refusal = refusalText(await sendTo(method, record));
+              if (refusal) showToast(refusal);
+              return true;
+            });
         }}
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />

@@ -1,8 +1,9 @@
+import type { Envelope } from '@/service/contract';
 import { isValidIdCard, isValidPassword, isValidVerificationCode } from '@/domain/validation';
 import type { RouteName } from '@/domain/routes';
 import type { RepwdRecord, TemporaryAccount } from '@/domain/records';
 
-import { checkVerdict, isOk, type AccountOps } from '../accountOps';
+import { checkVerdict, isOk, refusalText, type AccountOps } from '../accountOps';
 
 export type ToastKind = 'nomale' | 'error';
 export interface Toast {
@@ -29,6 +30,11 @@ const toast = (text: string, kind: ToastKind = 'nomale'): PasswordOutcome => ({
   toast: { text, kind },
 });
 const NONE: PasswordOutcome = { kind: 'none' };
+/** A refusal with the server's words tells them; anything else leaves the form without a message. */
+const toldOrNone = (reply: Envelope<unknown> | undefined): PasswordOutcome => {
+  const text = refusalText(reply);
+  return text === undefined ? NONE : toast(text);
+};
 
 export const PASSWORD_RULE = '请输入8-16位，数字和字母的组合';
 export const PASSWORD_RULE_SE = '请输入8-16位，数字和字母的组合的密码';
@@ -121,7 +127,7 @@ async function finishChange(
 ): Promise<PasswordOutcome | 'noReply'> {
   const reply = await deps.ops.setNewPwd(record.id, password);
   if (reply === undefined) return 'noReply';
-  if (!isOk(reply)) return NONE;
+  if (!isOk(reply)) return toldOrNone(reply);
   const remembered = await deps.loadRepwd();
   if (remembered) deps.saveRepwd({ ...remembered, password: '' });
   return { kind: 'changed' };
@@ -146,7 +152,7 @@ export async function changeByCode(
         : await deps.ops.CheckEmail(input.code, input.record.id);
     const verdict = checkVerdict(reply);
     if (verdict === 'wrong') return toast('验证码错误！');
-    if (verdict !== 'right') return NONE;
+    if (verdict !== 'right') return toldOrNone(reply);
   }
   const changed = await finishChange(input.record, input.password, deps);
   return changed === 'noReply' ? { kind: 'none', verified: input.code } : changed;
@@ -160,7 +166,7 @@ export async function changeBySecurityAnswer(
   const reply = await deps.ops.CheckSe(input.record.id, input.record.question ?? '', input.answer);
   const verdict = checkVerdict(reply);
   if (verdict === 'wrong') return toast('密保答案不正确！');
-  if (verdict !== 'right') return NONE;
+  if (verdict !== 'right') return toldOrNone(reply);
   if (!isValidPassword(input.password)) return toast(PASSWORD_RULE_SE, 'error');
   // An answer can be checked again, so nothing is remembered here.
   const changed = await finishChange(input.record, input.password, deps);

@@ -119,7 +119,11 @@ describe('send code', () => {
       sent: false,
       toast: '发送验证码失败，请重新发送！',
     });
-    expect(await sendPhoneCode('13912345678', { getPhoneCode: async () => refused })).toEqual({ sent: true });
+    // A refusal is a reply: the code counts as sent, and the server's words are told.
+    expect(await sendPhoneCode('13912345678', { getPhoneCode: async () => refused })).toEqual({
+      sent: true,
+      toast: 'no',
+    });
   });
 
   test('an e-mail send counts as sent whatever came back, once the address passes', async () => {
@@ -169,6 +173,13 @@ describe('BindPhone and Email', () => {
       outcome: { result: { ok: false, text: '验证码错误,请重试' } },
     },
     { name: 'an odd verdict', check: ok<number | string>(5), update: ok(), edit: false, outcome: {} },
+    {
+      name: 'a check refused for too many tries',
+      check: { code: '429', message: '验证过于频繁，请10分钟后再试' },
+      update: ok(),
+      edit: false,
+      outcome: { toast: { text: '验证过于频繁，请10分钟后再试', kind: 'nomale' } },
+    },
     {
       name: 'the wizard',
       check: ok<number | string>(0),

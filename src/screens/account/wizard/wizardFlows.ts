@@ -1,8 +1,9 @@
 import { isValidEmail, isValidPassword, isValidPhone, isValidVerificationCode } from '@/domain/validation';
+import type { Envelope } from '@/service/contract';
 import type { EnterpriseStructure, SecurityQuestionRecord } from '@/service/replies';
 import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
-import { checkVerdict, isOk, type AccountOps } from '../accountOps';
+import { checkVerdict, isOk, refusalText, type AccountOps } from '../accountOps';
 import { departmentToSave, type DepartmentChoice } from './departments';
 import { STAY, toastOf, withAccountField, type StepOutcome, type VerifiedCode } from './stepOutcome';
 
@@ -65,7 +66,9 @@ export async function sendPhoneCode(
 ): Promise<SendOutcome> {
   if (!isValidPhone(phone)) return { sent: false, toast: PHONE_RULE };
   const reply = await ops.getPhoneCode(phone);
-  return reply === undefined ? { sent: false, toast: '发送验证码失败，请重新发送！' } : { sent: true };
+  if (reply === undefined) return { sent: false, toast: '发送验证码失败，请重新发送！' };
+  // Any reply counts as sent; a refusal's words (too many codes) are told all the same.
+  return { sent: true, toast: refusalText(reply) };
 }
 
 export async function sendEmailCode(
@@ -74,9 +77,9 @@ export async function sendEmailCode(
   ops: Pick<AccountOps, 'getEmailCode'>,
 ): Promise<SendOutcome> {
   if (!isValidEmail(email)) return { sent: false, toast: '请输入正确的邮箱地址' };
-  // The reply is not examined: the countdown starts whatever came back.
-  await ops.getEmailCode(email, accountId(record));
-  return { sent: true };
+  // The countdown starts whatever came back; a refusal's words are told all the same.
+  const reply = await ops.getEmailCode(email, accountId(record));
+  return { sent: true, toast: refusalText(reply) };
 }
 
 type Contact = { field: 'mobile'; value: string } | { field: 'emailAddress'; value: string };
@@ -104,6 +107,12 @@ async function saveContact(
   return saved(input.edit, withAccountField(input.record, contact.field, contact.value), verified);
 }
 
+/** A check the server refused to judge (too many tries) tells its words; anything else stays quiet. */
+function refusalOrStay(reply: Envelope<unknown> | undefined): StepOutcome {
+  const text = refusalText(reply);
+  return text === undefined ? STAY : toastOf(text);
+}
+
 /** The code was accepted for this very contact before: it is not checked again. */
 const alreadyAccepted = (verified: VerifiedCode | undefined, contact: string, code: string) =>
   verified?.contact === contact && verified.code === code;
@@ -116,9 +125,10 @@ export async function submitBindPhone(
   if (!isValidPhone(input.phone)) return toastOf(PHONE_RULE);
   if (!isValidVerificationCode(input.code)) return toastOf(' 请输入正确的验证码');
   if (!alreadyAccepted(input.verified, input.phone, input.code)) {
-    const verdict = checkVerdict(await ops.CheckPhone(input.code, input.phone));
+    const reply = await ops.CheckPhone(input.code, input.phone);
+    const verdict = checkVerdict(reply);
     if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-    if (verdict !== 'right') return STAY;
+    if (verdict !== 'right') return refusalOrStay(reply);
   }
   return saveContact({ field: 'mobile', value: input.phone }, input, ops);
 }
@@ -180,9 +190,10 @@ export async function submitEmail(
   if (!isValidVerificationCode(input.code)) return toastOf('请输入正确的验证码');
   if (input.sentTo !== input.email) return toastOf(RESEND_TO_ADDRESS);
   if (!alreadyAccepted(input.verified, input.email, input.code)) {
-    const verdict = checkVerdict(await ops.CheckEmail(input.code, accountId(input.record)));
+    const reply = await ops.CheckEmail(input.code, accountId(input.record));
+    const verdict = checkVerdict(reply);
     if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-    if (verdict !== 'right') return STAY;
+    if (verdict !== 'right') return refusalOrStay(reply);
   }
   return saveContact({ field: 'emailAddress', value: input.email }, input, ops);
 }
