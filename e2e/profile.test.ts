@@ -92,10 +92,20 @@ describe('personal centre and security settings', () => {
     const leafless = units.findIndex((u) => u.departments.length === 0);
     await openMyPage(page);
     await shown(page, 'mine-user').click();
+    await shown(page, 'pc-department-value').getByText(units[0].name).waitFor({ state: 'visible' });
+    // The stored department comes late, after the user has chosen: the choice stays.
+    await suite.standIn.setFault({
+      path: '/enterprise-service/enterpriseUser/getDepUsersByDepId',
+      delayMs: 1500,
+      times: 1,
+    });
+    const stored = page.waitForResponse((r) => r.url().includes('/getDepUsersByDepId'));
     await shown(page, 'pc-department').click();
     await waitForTitle(page, '基本信息');
     await shown(page, 'unit').click();
     await shown(page, `unit-option-${leafless}`).click();
+    await stored;
+    await shown(page, 'unit').getByText(units[leafless].name).waitFor({ state: 'visible' });
     await shown(page, 'step-submit').click();
     await page.getByText('修改成功！').waitFor({ state: 'visible', timeout: 10_000 });
     await shown(page, 'pc-department-value')
