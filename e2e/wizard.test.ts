@@ -32,6 +32,11 @@ describe('profile wizard', () => {
     await shown(page, 'avatar-photo').waitFor({ state: 'visible', timeout: 10_000 });
     await shown(page, 'sex').click();
     await shown(page, 'sex-option-1').click();
+    // A refused save tells the server's words, and the step stays.
+    await standIn.setFault({ path: '/comuser-service/Account/updateAPPUser', code: '400', times: 1 });
+    await shown(page, 'step-submit').click();
+    await page.locator('[data-testid="toast"]').getByText('injected').waitFor({ state: 'visible' });
+    await waitForTitle(page, '上传头像');
     await shown(page, 'step-submit').click();
 
     // 2: a unit with sub-units needs a leaf.

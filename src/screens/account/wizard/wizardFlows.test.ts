@@ -62,6 +62,13 @@ describe('UserIcon', () => {
     expect(ops.updateAPPUser).not.toHaveBeenCalled();
   });
 
+  test("a refused sex tells the server's words and stays", async () => {
+    const ops = { updateAPPUser: jest.fn(async () => ({ code: '400', message: '性别不正确' })) };
+    expect(await submitUserIcon({ listOpen: false, photoUrl: 'p', sex: '女', record }, ops)).toEqual({
+      toast: { text: '性别不正确', kind: 'nomale' },
+    });
+  });
+
   test('an open list swallows the press; a complete step saves the sex and moves on', async () => {
     const ops = { updateAPPUser: jest.fn(async () => ok()) };
     expect(await submitUserIcon({ listOpen: true, photoUrl: 'p', sex: '女', record }, ops)).toEqual({});
@@ -81,7 +88,13 @@ describe('Post', () => {
       reply: ok(),
       outcome: { result: { ok: true, text: '修改成功' }, move: 'next' },
     },
-    { name: 'wizard, refused', edit: false, reply: refused, outcome: {} },
+    {
+      name: 'wizard, refused in words',
+      edit: false,
+      reply: { code: '400', message: '岗位不存在' },
+      outcome: { toast: { text: '岗位不存在', kind: 'nomale' } },
+    },
+    { name: 'wizard, refused without words', edit: false, reply: { code: '400' }, outcome: {} },
     {
       name: 'editor, refused',
       edit: true,
@@ -192,7 +205,7 @@ describe('BindPhone and Email', () => {
       check: ok<number | string>(0),
       update: refused,
       edit: false,
-      outcome: { result: { ok: true, text: '验证成功' } },
+      outcome: { result: { ok: true, text: '验证成功' }, toast: { text: 'no', kind: 'nomale' } },
     },
     {
       name: 'a refused save in the editor',
@@ -350,7 +363,9 @@ describe('Pwd', () => {
 
   test('a refused password is not remembered', async () => {
     const { deps, saved } = pwdDeps(refused, { user: 'u', password: 'Welcome2024' });
-    expect(await submitPwd({ password: 'Fang2025', record }, deps)).toEqual({});
+    expect(await submitPwd({ password: 'Fang2025', record }, deps)).toEqual({
+      toast: { text: 'no', kind: 'nomale' },
+    });
     expect(saved).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ export async function submitUserIcon(
   if (!input.photoUrl) return toastOf('请上传头像！');
   if (!input.sex) return toastOf('请选择性别!');
   const reply = await ops.updateAPPUser(accountId(input.record), { userSex: input.sex });
-  return isOk(reply) ? { move: 'next' } : STAY;
+  return isOk(reply) ? { move: 'next' } : refusalOrStay(reply);
 }
 
 /** Step 2: a top-level unit, and a leaf under it when it has sub-units. */
@@ -35,7 +35,7 @@ export async function submitBaseInfo(
   const departmentId = departmentToSave(input.structure, input.choice);
   if (departmentId === undefined) return toastOf('你还未选择所属部门或科室', 'error');
   const reply = await ops.saveP(accountId(input.record), departmentId);
-  if (!isOk(reply)) return STAY;
+  if (!isOk(reply)) return refusalOrStay(reply);
   // The department is not part of the stored record; the personal centre asks the server for it.
   return input.edit ? { toast: { text: '修改成功！', kind: 'nomale' }, move: 'back' } : { move: 'next' };
 }
@@ -47,7 +47,7 @@ export async function submitPost(
 ): Promise<StepOutcome> {
   if (!input.post) return toastOf('请选择岗位！');
   const reply = await ops.updateAPPUser(accountId(input.record), { jobType: input.post });
-  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : STAY;
+  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : refusalOrStay(reply);
   return saved(input.edit, withAccountField(input.record, 'jobType', input.post), {
     ok: true,
     text: '修改成功',
@@ -99,7 +99,7 @@ async function saveContact(
   if (!isOk(reply)) {
     const outcome: StepOutcome = input.edit
       ? { result: { ok: false, text: '修改失败' } }
-      : { result: verified };
+      : { ...refusalOrStay(reply), result: verified };
     return reply === undefined
       ? { ...outcome, verified: { contact: contact.value, code: input.code } }
       : outcome;
@@ -107,7 +107,10 @@ async function saveContact(
   return saved(input.edit, withAccountField(input.record, contact.field, contact.value), verified);
 }
 
-/** A check the server refused to judge (too many tries) tells its words; anything else stays quiet. */
+/**
+ * A check or a save the server refused with its own words (too many tries, an unknown post) tells
+ * them; anything else stays quiet.
+ */
 function refusalOrStay(reply: Envelope<unknown> | undefined): StepOutcome {
   const text = refusalText(reply);
   return text === undefined ? STAY : toastOf(text);
@@ -212,7 +215,7 @@ export async function submitPwd(
 ): Promise<'done' | StepOutcome> {
   if (!isValidPassword(input.password)) return toastOf(PASSWORD_RULE, 'error');
   const reply = await deps.ops.setNewPwd(accountId(input.record), input.password);
-  if (!isOk(reply)) return STAY;
+  if (!isOk(reply)) return refusalOrStay(reply);
   const remembered = await deps.loadRepwd();
   const user = remembered?.user ?? input.record.tbAccount.loginName ?? '';
   deps.saveRepwd({ user, password: input.password });
