@@ -79,6 +79,19 @@ describe('login', () => {
     assert.equal(await byTestId(suite.page, 'login-user').inputValue(), completePerson.loginName);
   });
 
+  test("the user name's return key moves to the password, whose return key signs in", async () => {
+    const { page } = suite;
+    await page.goto('/');
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+    await byTestId(page, 'login-user').fill(completePerson.loginName);
+    await byTestId(page, 'login-user').press('Enter');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(await focused(), 'login-password');
+    await page.keyboard.type(defaultDemoPasswords.complete);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'login-user').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
   test('the demo account signs in and leaves the login form', async () => {
     await suite.page.goto('/');
     await byTestId(suite.page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });

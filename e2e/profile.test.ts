@@ -92,15 +92,44 @@ describe('personal centre and security settings', () => {
     const leafless = units.findIndex((u) => u.departments.length === 0);
     await openMyPage(page);
     await shown(page, 'mine-user').click();
+    await shown(page, 'pc-department-value').getByText(units[0].name).waitFor({ state: 'visible' });
+    // The stored department comes late, after the user has chosen: the choice stays.
+    await suite.standIn.setFault({
+      path: '/enterprise-service/enterpriseUser/getDepUsersByDepId',
+      delayMs: 1500,
+      times: 1,
+    });
+    const stored = page.waitForResponse((r) => r.url().includes('/getDepUsersByDepId'));
     await shown(page, 'pc-department').click();
     await waitForTitle(page, '基本信息');
     await shown(page, 'unit').click();
     await shown(page, `unit-option-${leafless}`).click();
+    await stored;
+    await shown(page, 'unit').getByText(units[leafless].name).waitFor({ state: 'visible' });
     await shown(page, 'step-submit').click();
     await page.getByText('修改成功！').waitFor({ state: 'visible', timeout: 10_000 });
     await shown(page, 'pc-department-value')
       .getByText(units[leafless].name)
       .waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('an editor left before its save has answered does not take the user back a second time', async () => {
+    const { page, standIn } = suite;
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await shown(page, 'pc-post').click();
+    await waitForTitle(page, '岗位');
+    await shown(page, 'post').click();
+    await shown(page, 'post-option-2').click();
+    await standIn.setFault({ path: '/comuser-service/Account/updateAPPUser', delayMs: 2000, times: 1 });
+    await shown(page, 'step-submit').click();
+    await shown(page, 'page-back').click();
+    await waitForTitle(page, '基本信息');
+    // The save answers on the personal centre, which stays.
+    await page.waitForResponse((r) => r.url().includes('/comuser-service/Account/updateAPPUser'));
+    await page.waitForTimeout(500);
+    await shown(page, 'pc-post').waitFor({ state: 'visible' });
+    await waitForTitle(page, '基本信息');
   });
 
   test('My page opens About with the configured texts', async () => {

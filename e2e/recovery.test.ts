@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { completePerson } from '../server/seed/people';
+import { completePerson, newcomerPerson } from '../server/seed/people';
 import { latestCode, openLoginForm, shown, signIn, waitForTitle } from './support/account';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
@@ -11,6 +11,8 @@ interface Method {
   row: string;
   title: string;
   newPassword: string;
+  /** The proof is good for one check (a code, not an answer). */
+  usedOnce: boolean;
   prove(page: Page, suite: BrowserSuite): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ const methods: Method[] = [
     row: '手机验证找回密码',
     title: '手机验证码找回密码',
     newPassword: 'Phone2026a',
+    usedOnce: true,
     prove: (page, suite) => byCode(page, suite, completePerson.mobile!, '138***38000'),
   },
   {
@@ -36,6 +39,7 @@ const methods: Method[] = [
     row: '邮箱找回密码',
     title: '邮箱验证码找回密码',
     newPassword: 'Email2026b',
+    usedOnce: true,
     prove: (page, suite) => byCode(page, suite, completePerson.email!, 'zha***ei@drovan.example'),
   },
   {
@@ -43,6 +47,7 @@ const methods: Method[] = [
     row: '密保问题找回密码',
     title: '密保问题找回密码',
     newPassword: 'Answer2026c',
+    usedOnce: false,
     prove: async (page) => {
       assert.equal(await shown(page, 'security-question').innerText(), completePerson.question);
       // A wrong answer is named even while the new password is malformed.
@@ -88,6 +93,53 @@ describe('password recovery from the login screen', () => {
     assert.deepEqual(await look(), before, 'the row is as before once the focus has left');
   });
 
+  test('an identity look-up answered after the user went back opens nothing over the login form', async () => {
+    const { page, standIn } = suite;
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    await standIn.setFault({
+      path: '/comuser-service/Account/getUserInfoByNameAndRealName',
+      delayMs: 2000,
+      times: 1,
+    });
+    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+    await shown(page, 'pwdcheck-submit').click();
+    await shown(page, 'page-back').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible' });
+    await page.waitForResponse((r) => r.url().includes('/getUserInfoByNameAndRealName'));
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid="pwd-method-phone"]:visible').count(), 0);
+    await shown(page, 'login-user').waitFor({ state: 'visible' });
+  });
+
+  test("codes guessed past the limit are refused in the server's words, not in silence", async () => {
+    const { page } = suite;
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+    await shown(page, 'pwdcheck-submit').click();
+    await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+    await waitForTitle(page, '手机验证码找回密码');
+    await shown(page, 'new-password').fill('Guess2026a');
+    await shown(page, 'code').fill('000000');
+    const tried = async () => {
+      const answered = page.waitForResponse((r) => r.url().includes('/SmsRecords/isCheckCode'));
+      await shown(page, 'pwd-submit').click();
+      return (await (await answered).json()) as { code: string };
+    };
+    let reply = await tried();
+    for (let tries = 1; reply.code === '200' && tries < 20; tries++) {
+      await page.getByText('验证码错误！').first().waitFor({ state: 'visible' });
+      reply = await tried();
+    }
+    await page.getByText('验证过于频繁，请10分钟后再试').waitFor({ state: 'visible' });
+    assert.equal(await shown(page, 'code').inputValue(), '000000', 'what was typed stays');
+  });
+
   for (const method of methods) {
     test(`by ${method.name}`, async () => {
       const { page } = suite;
@@ -119,6 +171,18 @@ describe('password recovery from the login screen', () => {
       await waitForTitle(page, method.title);
       await shown(page, 'new-password').fill(method.newPassword);
       await method.prove(page, suite);
+      if (method.usedOnce) {
+        // The code is accepted (and so used up) but the new password's reply is lost: the next
+        // press sets it without sending the spent code again, which would be refused as wrong.
+        await suite.standIn.setFault({
+          path: '/comuser-service/Account/updatesPasswordByPassWord',
+          status: 500,
+          times: 1,
+        });
+        await shown(page, 'pwd-submit').click();
+        await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'visible', timeout: 10_000 });
+        await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'hidden', timeout: 10_000 });
+      }
       await shown(page, 'pwd-submit').click();
       await page.getByText('新密码设置成功').waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText('返回登陆').click();

@@ -11,6 +11,7 @@ import { browserSuite } from './support/suite';
 const AVATAR = path.resolve('server/media/images/avatar.jpg');
 const NEW_PHONE = '13912345678';
 const NEW_EMAIL = 'wangfang@drovan.example';
+const OTHER_EMAIL = 'wangfang2@drovan.example';
 const NEW_PASSWORD = 'Fang2025ok';
 
 describe('profile wizard', () => {
@@ -31,6 +32,11 @@ describe('profile wizard', () => {
     await shown(page, 'avatar-photo').waitFor({ state: 'visible', timeout: 10_000 });
     await shown(page, 'sex').click();
     await shown(page, 'sex-option-1').click();
+    // A refused save tells the server's words, and the step stays.
+    await standIn.setFault({ path: '/comuser-service/Account/updateAPPUser', code: '400', times: 1 });
+    await shown(page, 'step-submit').click();
+    await page.locator('[data-testid="toast"]').getByText('injected').waitFor({ state: 'visible' });
+    await waitForTitle(page, '上传头像');
     await shown(page, 'step-submit').click();
 
     // 2: a unit with sub-units needs a leaf.
@@ -56,6 +62,12 @@ describe('profile wizard', () => {
       .getByText(/秒后重试$/)
       .waitFor({ state: 'visible' });
     await shown(page, 'code').fill(await latestCode(standIn, NEW_PHONE));
+    // The code is accepted (and so used up) but the save's reply is lost: the next press saves the
+    // number without sending the spent code again, which would be refused as wrong.
+    await standIn.setFault({ path: '/comuser-service/Account/updateAPPUser', status: 500, times: 1 });
+    await shown(page, 'step-submit').click();
+    await page.getByText('数据请求失败，稍后尝试').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('验证成功').waitFor({ state: 'visible' });
     await shown(page, 'step-submit').click();
 
     // 5: the security question; a short answer is refused first.
@@ -66,11 +78,19 @@ describe('profile wizard', () => {
     await shown(page, 'answer').fill('南京鼓楼');
     await shown(page, 'step-submit').click();
 
-    // 6: the e-mail address, with the code from the outbox.
+    // 6: the e-mail address, with the code from the outbox. The code proves only the address it
+    // went to: with another address typed afterwards the step stays, and the first address is saved.
     await waitForTitle(page, '绑定邮箱');
     await shown(page, 'contact').fill(NEW_EMAIL);
     await shown(page, 'send-code').click();
-    await shown(page, 'code').fill(await latestCode(standIn, NEW_EMAIL));
+    const emailCode = await latestCode(standIn, NEW_EMAIL);
+    await shown(page, 'contact').fill(OTHER_EMAIL);
+    await shown(page, 'code').fill(emailCode);
+    await shown(page, 'step-submit').click();
+    await page.getByText('请向该邮箱发送验证码').waitFor({ state: 'visible' });
+    await waitForTitle(page, '绑定邮箱');
+    assert.equal(await shown(page, 'code').inputValue(), emailCode, 'what was typed stays');
+    await shown(page, 'contact').fill(NEW_EMAIL);
     await shown(page, 'step-submit').click();
 
     // 7: the password; then the main screen.

@@ -33,3 +33,13 @@ export function checkVerdict(reply: Envelope<number | string> | undefined): 'rig
   if (data === 1 || data === '1') return 'wrong';
   return 'unknown';
 }
+
+/**
+ * The server's own words when it refused (a code other than "200" with a message), such as a limit
+ * on tries: without them the user presses a button that seems to do nothing.
+ */
+export function refusalText(reply: Envelope<unknown> | undefined): string | undefined {
+  if (reply === undefined || isOk(reply)) return undefined;
+  const message = typeof reply.message === 'string' ? reply.message.trim() : '';
+  return message === '' ? undefined : message;
+}

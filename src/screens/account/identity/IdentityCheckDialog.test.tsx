@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IdentityCheckDialog } from './IdentityCheckDialog';
 
@@ -52,6 +52,29 @@ describe('IdentityCheckDialog', () => {
     await view.rerender(dialog({ Visible: true }));
     expect(await screen.findByText('发送验证码')).toBeTruthy();
     expect(screen.getByTestId('identity-code').props.value).toBe('123');
+  });
+
+  it('a right verdict that comes after the dialog was closed does not move the parent on', async () => {
+    let answer!: () => void;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(new Response(JSON.stringify({ code: '200', data: 0 })));
+        }),
+    );
+    const cancel = jest.fn();
+    const view = await render(dialog({ cancel }));
+    await fireEvent.press(screen.getByTestId('identity-method-2'));
+    await fireEvent.changeText(screen.getByTestId('identity-code'), '上海浦东');
+    await fireEvent.press(screen.getByTestId('identity-submit'));
+    await view.rerender(dialog({ cancel, Visible: false }));
+    await act(async () => answer());
+    expect(cancel).not.toHaveBeenCalled();
+    // Opened again, the check works as before.
+    await view.rerender(dialog({ cancel }));
+    await fireEvent.press(screen.getByTestId('identity-submit'));
+    await act(async () => answer());
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it('a wrong answer says so; the right one tells the parent', async () => {

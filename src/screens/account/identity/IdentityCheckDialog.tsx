@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
+import { showToast } from '@/service/showToast';
 import { palette } from '@/ui/palette';
 import { TAP_SIZE, tapReach } from '@/ui/tapSize';
 
@@ -66,10 +67,20 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
     reset();
   };
 
+  // A verdict that comes after the dialog was closed proves nothing the user still asks for.
+  const shown = useRef(Visible);
+  useEffect(() => {
+    shown.current = Visible;
+  }, [Visible]);
+
   const confirm = () =>
     oneAtATime(async () => {
       const verdict = await checkIdentityMethod(active, code, account, accountOps);
-      if (verdict === undefined) return;
+      if (verdict === undefined || !shown.current) return;
+      if (typeof verdict === 'object') {
+        showToast(verdict.refusal);
+        return;
+      }
       setComplete(verdict);
       if (verdict) cancel();
     });
@@ -77,7 +88,10 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
   const send = () => {
     if (active === 2) return;
     const method = active;
-    countdown.press(() => sendIdentityCode(method, account, accountOps));
+    countdown.press(async () => {
+      const refusal = await sendIdentityCode(method, account, accountOps);
+      if (refusal) showToast(refusal);
+    });
   };
 
   const codeMethod = active === 2 ? undefined : CODE_METHODS[active];

@@ -40,8 +40,13 @@ describe('identity check', () => {
     { name: 'a wrong answer', check: reply(1), verdict: false },
     { name: 'an unexpected verdict', check: reply(3), verdict: undefined },
     { name: 'no reply', check: undefined, verdict: undefined },
+    {
+      name: 'a check refused for too many tries',
+      check: { code: '429', message: '验证过于频繁，请10分钟后再试' },
+      verdict: { refusal: '验证过于频繁，请10分钟后再试' },
+    },
   ])('$name', async ({ check, verdict }) => {
-    expect(await checkIdentityMethod(2, '北京', account, ops(check))).toBe(verdict);
+    expect(await checkIdentityMethod(2, '北京', account, ops(check))).toEqual(verdict);
   });
 
   test('an empty text sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   TextInput,
   View,
@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 export interface LoginFieldRowProps extends Omit<TextInputProps, 'style'> {
+  /** Gives the field to the form, which moves the focus to it from the field above. */
+  inputRef?: Ref<TextInput>;
   /** The picture before the field. */
   icon: ReactNode;
   /** The button after the field. */
@@ -20,13 +22,22 @@ export interface LoginFieldRowProps extends Omit<TextInputProps, 'style'> {
  * One row of the login form: picture, field, button, underlined in the accent colour while the field
  * has the focus. The row keeps that state itself, so a focus change redraws this row alone.
  */
-export function LoginFieldRow({ icon, children, styles, onFocus, onBlur, ...field }: LoginFieldRowProps) {
+export function LoginFieldRow({
+  icon,
+  children,
+  styles,
+  onFocus,
+  onBlur,
+  inputRef,
+  ...field
+}: LoginFieldRowProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.rowFocused]}>
       {icon}
       <TextInput
         {...field}
+        ref={inputRef}
         style={styles.input}
         onFocus={(event) => {
           setFocused(true);

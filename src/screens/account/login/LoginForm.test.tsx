@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import type { LoginFormKit } from '@/service/signin/loadLoginFormKit';
 import { fakeSignInServices } from '@/service/signin/testing/fakeServices';
@@ -124,6 +125,20 @@ describe('LoginForm', () => {
     expect(await screen.findByTestId('login-prompt')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.queryByTestId('login-prompt')).toBeNull();
+  });
+
+  it("the user name's return key leaves the keyboard up for the password; leaving it otherwise closes it", async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { services, leave } = setup();
+    await render(<LoginForm leave={leave} services={services} />);
+    const user = screen.getByTestId('login-user');
+    await fireEvent(user, 'submitEditing');
+    await fireEvent(user, 'blur');
+    expect(dismiss).not.toHaveBeenCalled();
+    await fireEvent(user, 'focus');
+    await fireEvent(user, 'blur');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('underlines the row of the focused field alone', async () => {

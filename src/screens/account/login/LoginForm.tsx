@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/config/log';
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
@@ -33,6 +33,10 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
   const [Repwd, setRepwd] = useState(false);
   const [prompt, setPrompt] = useState('');
   const signingIn = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  // Set while the return key moves the focus from the user name to the password, so that leaving the
+  // user name does not close the keyboard the password is about to use.
+  const toPassword = useRef(false);
   const mounted = useRef(true);
 
   const isCompact = useWindowDimensions().height < COMPACT_HEIGHT;
@@ -104,8 +108,16 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
         accessibilityLabel="身份证号"
         value={user}
         onChangeText={(text) => setUser(text.trim())}
-        onBlur={() => Keyboard.dismiss()}
+        onBlur={() => {
+          if (toPassword.current) toPassword.current = false;
+          else Keyboard.dismiss();
+        }}
         returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          toPassword.current = true;
+          passwordField.current?.focus();
+        }}
         autoCapitalize="none"
         autoCorrect={false}
       >
@@ -124,6 +136,7 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
         styles={styles}
         icon={<LockIcon size={iconSize} />}
         testID="login-password"
+        inputRef={passwordField}
         accessibilityLabel="密码"
         returnKeyType="go"
         onSubmitEditing={() => {

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { maskContact } from '@/domain/validation';
+import { showToast } from '@/service/showToast';
 import type { TemporaryAccount } from '@/domain/records';
 
-import { accountOps } from '../accountOps';
+import { accountOps, refusalText } from '../accountOps';
 import { accountStyles } from '../kit/accountTheme';
 import { PrimaryButton } from '../kit/PrimaryButton';
 import { CodeField } from '../kit/CodeField';
@@ -36,6 +37,8 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [done, setDone] = useState(false);
+  // A code the server accepted while the new password got no reply: not to be checked again.
+  const [verified, setVerified] = useState<string | undefined>();
   const oneAtATime = useOneAtATime();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
@@ -43,7 +46,8 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
   const confirm = async () => {
     if (!record) return;
     await oneAtATime(async () => {
-      const outcome = await changeByCode(method, { record, password, code }, passwordDeps);
+      const outcome = await changeByCode(method, { record, password, code, verified }, passwordDeps);
+      if (outcome.kind === 'none') setVerified(outcome.verified);
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind === 'changed') {
         countdown.reset();
@@ -80,7 +84,13 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
         onChangeText={setCode}
         countdown={countdown}
         onSend={() => {
-          if (record) countdown.press(() => sendTo(method, record).then(() => true));
+          if (record)
+            countdown.press(async () => {
+              // The reply is not examined for the countdown, but a refusal (too many codes) is told.
+              const refusal = refusalText(await sendTo(method, record));
+              if (refusal) showToast(refusal);
+              return true;
+            });
         }}
       />
       <PrimaryButton label="确 定" onPress={() => void confirm()} testID="pwd-submit" />

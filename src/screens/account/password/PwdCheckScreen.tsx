@@ -25,8 +25,9 @@ export default function PwdCheckScreen({ navigation }: AppScreenProps<'PwdCheck'
       if (outcome.kind === 'toast') showStepToast(outcome.toast);
       if (outcome.kind !== 'found') return;
       DataBase.save('temporaryData', outcome.record);
-      if (outcome.recoverable) navigation.navigate('ChangePassword');
-      else showStepToast(outcome.toast);
+      if (!outcome.recoverable) showStepToast(outcome.toast);
+      // A reply after the user went back opens nothing over the screen they went to.
+      else if (navigation.isFocused()) navigation.navigate('ChangePassword');
     });
 
   return (

@@ -178,14 +178,45 @@ describe('change by code', () => {
     expect(ops.setNewPwd).not.toHaveBeenCalled();
   });
 
-  test('a refused new password leaves the remembered one alone', async () => {
-    const { d, saved } = deps(
-      { setNewPwd: jest.fn(async () => ({ code: '403', message: 'no' })) },
-      { user: 'u', password: 'Old12345' },
+  test('a code accepted while the new password got no reply is not checked again at the next press', async () => {
+    const setNewPwd = jest.fn<Promise<Envelope<unknown> | undefined>, [string, string]>();
+    setNewPwd.mockResolvedValueOnce(undefined).mockResolvedValueOnce(ok(null));
+    // The server takes a code once: a second check of it says "wrong".
+    const CheckPhone = jest
+      .fn(async () => ok<number | string>(1))
+      .mockImplementationOnce(async () => ok<number | string>(0));
+    const { d } = deps({ CheckPhone, setNewPwd });
+    const input = { record, password: 'New12345', code: '123456' };
+    const first = await changeByCode('phone', input, d);
+    expect(first).toEqual({ kind: 'none', verified: '123456' });
+    const verified = first.kind === 'none' ? first.verified : undefined;
+    expect(await changeByCode('phone', { ...input, verified }, d)).toEqual({ kind: 'changed' });
+    expect(CheckPhone).toHaveBeenCalledTimes(1);
+    // Another code typed is checked as usual.
+    expect(await changeByCode('phone', { ...input, code: '654321', verified }, d)).toEqual(
+      plain('验证码错误！'),
     );
-    expect(await changeByCode('phone', { record, password: 'New12345', code: '123456' }, d)).toEqual({
-      kind: 'none',
-    });
+  });
+
+  test.each([
+    {
+      name: 'a check refused for too many tries',
+      over: { CheckPhone: jest.fn(async () => ({ code: '429', message: '验证过于频繁，请10分钟后再试' })) },
+      outcome: plain('验证过于频繁，请10分钟后再试'),
+    },
+    {
+      name: 'a new password refused after the proof ran out',
+      over: { setNewPwd: jest.fn(async () => ({ code: '403', message: '请先完成身份验证' })) },
+      outcome: plain('请先完成身份验证'),
+    },
+    {
+      name: 'a refusal without words',
+      over: { setNewPwd: jest.fn(async () => ({ code: '403', message: ' ' })) },
+      outcome: { kind: 'none' },
+    },
+  ])('$name: the server says why, the remembered password stays', async ({ over, outcome }) => {
+    const { d, saved } = deps(over, { user: 'u', password: 'Old12345' });
+    expect(await changeByCode('phone', { record, password: 'New12345', code: '123456' }, d)).toEqual(outcome);
     expect(saved).toEqual([]);
   });
 });
@@ -204,6 +235,17 @@ describe('change by security answer', () => {
     expect(await changeBySecurityAnswer({ record, answer: '上海浦东', password: '12345678' }, d)).toEqual({
       kind: 'toast',
       toast: { text: '请输入8-16位，数字和字母的组合的密码', kind: 'error' },
+    });
+    expect(ops.setNewPwd).not.toHaveBeenCalled();
+  });
+
+  test('an answer the server refuses to judge (too many tries) tells its words', async () => {
+    const { d, ops } = deps({
+      CheckSe: jest.fn(async () => ({ code: '429', message: '验证过于频繁，请10分钟后再试' })),
+    });
+    expect(await changeBySecurityAnswer({ record, answer: '上海浦东', password: 'New12345' }, d)).toEqual({
+      kind: 'toast',
+      toast: { text: '验证过于频繁，请10分钟后再试', kind: 'nomale' },
     });
     expect(ops.setNewPwd).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
+import type { Envelope } from '@/service/contract';
 import { isValidIdCard, isValidPassword, isValidVerificationCode } from '@/domain/validation';
 import type { RouteName } from '@/domain/routes';
 import type { RepwdRecord, TemporaryAccount } from '@/domain/records';
 
-import { checkVerdict, isOk, type AccountOps } from '../accountOps';
+import { checkVerdict, isOk, refusalText, type AccountOps } from '../accountOps';
 
 export type ToastKind = 'nomale' | 'error';
 export interface Toast {
@@ -10,8 +11,13 @@ export interface Toast {
   kind: ToastKind;
 }
 
-/** What a press leads to: a toast, the success dialog, or nothing. */
-export type PasswordOutcome = { kind: 'toast'; toast: Toast } | { kind: 'changed' } | { kind: 'none' };
+/**
+ * What a press leads to: a toast, the success dialog, or nothing. `verified` is a code the server
+ * accepted (and so used up) whose new password got no reply: the next press sets the password
+ * without checking that code again.
+ */
+export type PasswordOutcome =
+  { kind: 'toast'; toast: Toast } | { kind: 'changed' } | { kind: 'none'; verified?: string };
 
 /** `PwdCheck`'s outcome: the account found is kept (`temporaryData`) whether or not it can be recovered. */
 export type IdentityOutcome =
@@ -24,6 +30,11 @@ const toast = (text: string, kind: ToastKind = 'nomale'): PasswordOutcome => ({
   toast: { text, kind },
 });
 const NONE: PasswordOutcome = { kind: 'none' };
+/** A refusal with the server's words tells them; anything else leaves the form without a message. */
+const toldOrNone = (reply: Envelope<unknown> | undefined): PasswordOutcome => {
+  const text = refusalText(reply);
+  return text === undefined ? NONE : toast(text);
+};
 
 export const PASSWORD_RULE = '请输入8-16位，数字和字母的组合';
 export const PASSWORD_RULE_SE = '请输入8-16位，数字和字母的组合的密码';
@@ -109,30 +120,42 @@ export interface PasswordDeps {
 }
 
 /** After a change, the remembered password is emptied so the next start does not use the old one. */
-async function finishChange(record: TemporaryAccount, password: string, deps: PasswordDeps) {
+async function finishChange(
+  record: TemporaryAccount,
+  password: string,
+  deps: PasswordDeps,
+): Promise<PasswordOutcome | 'noReply'> {
   const reply = await deps.ops.setNewPwd(record.id, password);
-  if (!isOk(reply)) return NONE;
+  if (reply === undefined) return 'noReply';
+  if (!isOk(reply)) return toldOrNone(reply);
   const remembered = await deps.loadRepwd();
   if (remembered) deps.saveRepwd({ ...remembered, password: '' });
-  return { kind: 'changed' } as const;
+  return { kind: 'changed' };
 }
 
-/** `ChangePwdPhone` and `ChangePwdEmail`: the password first, then the code, then the server. */
+/**
+ * `ChangePwdPhone` and `ChangePwdEmail`: the password first, then the code, then the server. A code
+ * is good for one check, so one already accepted (`verified`) is not sent again; a refused new
+ * password forgets it, and the next press checks the code anew.
+ */
 export async function changeByCode(
   method: CodeMethod,
-  input: { record: TemporaryAccount; password: string; code: string },
+  input: { record: TemporaryAccount; password: string; code: string; verified?: string },
   deps: PasswordDeps,
 ): Promise<PasswordOutcome> {
   if (!isValidPassword(input.password)) return toast(PASSWORD_RULE, 'error');
   if (!isValidVerificationCode(input.code)) return toast(CODE_RULE);
-  const reply =
-    method === 'phone'
-      ? await deps.ops.CheckPhone(input.code, input.record.mobile ?? '')
-      : await deps.ops.CheckEmail(input.code, input.record.id);
-  const verdict = checkVerdict(reply);
-  if (verdict === 'wrong') return toast('验证码错误！');
-  if (verdict !== 'right') return NONE;
-  return finishChange(input.record, input.password, deps);
+  if (input.verified !== input.code) {
+    const reply =
+      method === 'phone'
+        ? await deps.ops.CheckPhone(input.code, input.record.mobile ?? '')
+        : await deps.ops.CheckEmail(input.code, input.record.id);
+    const verdict = checkVerdict(reply);
+    if (verdict === 'wrong') return toast('验证码错误！');
+    if (verdict !== 'right') return toldOrNone(reply);
+  }
+  const changed = await finishChange(input.record, input.password, deps);
+  return changed === 'noReply' ? { kind: 'none', verified: input.code } : changed;
 }
 
 /** `ChangePwdSe`: the answer is judged first, so a wrong answer is reported whatever the password. */
@@ -143,7 +166,9 @@ export async function changeBySecurityAnswer(
   const reply = await deps.ops.CheckSe(input.record.id, input.record.question ?? '', input.answer);
   const verdict = checkVerdict(reply);
   if (verdict === 'wrong') return toast('密保答案不正确！');
-  if (verdict !== 'right') return NONE;
+  if (verdict !== 'right') return toldOrNone(reply);
   if (!isValidPassword(input.password)) return toast(PASSWORD_RULE_SE, 'error');
-  return finishChange(input.record, input.password, deps);
+  // An answer can be checked again, so nothing is remembered here.
+  const changed = await finishChange(input.record, input.password, deps);
+  return changed === 'noReply' ? NONE : changed;
 }

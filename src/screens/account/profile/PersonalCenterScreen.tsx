@@ -108,7 +108,7 @@ export default function PersonalCenterScreen({ navigation }: AppScreenProps<'Per
           close={() => setChecking(false)}
           cancel={() => {
             setChecking(false);
-            navigation.navigate('SeSet');
+            if (navigation.isFocused()) navigation.navigate('SeSet');
           }}
         />
       }

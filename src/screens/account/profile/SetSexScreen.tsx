@@ -29,7 +29,8 @@ export default function SetSexScreen({ navigation }: AppScreenProps<'SetSex'>) {
       showStepToast(outcome.toast);
       setResult(outcome.result);
       if (outcome.userInfo) DataBase.save('UserInfo', outcome.userInfo);
-      if (outcome.move === 'back') navigation.goBack();
+      // Saved after the user left: they are elsewhere already.
+      if (outcome.move === 'back' && navigation.isFocused()) navigation.goBack();
     });
   };
 

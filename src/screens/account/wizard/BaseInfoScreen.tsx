@@ -39,7 +39,9 @@ export default function BaseInfoScreen({ route }: AppScreenProps<'BaseInfo'>) {
     if (!edit || !accountId) return undefined;
     let live = true;
     void accountOps.getPost(accountId).then((reply) => {
-      if (live && reply?.data) setChoice(preselect(reply.data[0]));
+      // A choice the user made before the reply came is theirs to keep.
+      const stored = reply?.data ? preselect(reply.data[0]) : undefined;
+      if (live && stored) setChoice((before) => (before.unitId === undefined ? stored : before));
     });
     return () => {
       live = false;

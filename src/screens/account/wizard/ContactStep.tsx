@@ -14,7 +14,7 @@ import { TextField } from '../kit/TextField';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useResetOnBlur } from '../sendCode/useResetOnBlur';
 import { useSendCode } from '../sendCode/useSendCode';
-import type { StepOutcome } from './stepOutcome';
+import type { StepOutcome, VerifiedCode } from './stepOutcome';
 import { useStep } from './useStep';
 import { sendEmailCode, sendPhoneCode, submitBindPhone, submitEmail, type SendOutcome } from './wizardFlows';
 
@@ -45,7 +45,14 @@ function send(step: ContactStepName, contact: string, record: UserInfoRecord): P
 
 function confirm(
   step: ContactStepName,
-  input: { contact: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: {
+    contact: string;
+    code: string;
+    record: UserInfoRecord;
+    edit: boolean;
+    sentTo?: string;
+    verified?: VerifiedCode;
+  },
 ): Promise<StepOutcome> {
   const { contact, ...rest } = input;
   return step === 'BindPhone'
@@ -60,6 +67,9 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
   const { record } = useStoredRecord('UserInfo');
   const [typed, setTyped] = useState<string | undefined>();
   const [code, setCode] = useState('');
+  // Where the latest code went: the address of the e-mail step must be the one it went to.
+  const [sentTo, setSentTo] = useState<string | undefined>();
+  const [verified, setVerified] = useState<VerifiedCode | undefined>();
   const countdown = useSendCode();
   useResetOnBlur(countdown.reset);
 
@@ -71,6 +81,7 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
     countdown.press(async () => {
       const outcome = await send(step, contact, record);
       if (outcome.toast) showToast(outcome.toast);
+      if (outcome.sent) setSentTo(contact);
       return outcome.sent;
     });
   };
@@ -100,7 +111,13 @@ export function ContactStep({ step, edit }: { step: ContactStepName; edit: boole
           <PrimaryButton
             label={chrome.button}
             testID="step-submit"
-            onPress={() => submit(() => confirm(step, { contact, code, record, edit }))}
+            onPress={() =>
+              submit(async () => {
+                const outcome = await confirm(step, { contact, code, record, edit, sentTo, verified });
+                if (outcome.verified) setVerified(outcome.verified);
+                return outcome;
+              })
+            }
           />
         </>
       ) : null}

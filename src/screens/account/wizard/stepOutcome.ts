@@ -21,6 +21,13 @@ export interface StepOutcome {
   result?: ResultLine;
   userInfo?: UserInfoRecord;
   move?: 'next' | 'back';
+  /** A code the server accepted for this contact (and so used up) while the save got no reply. */
+  verified?: VerifiedCode;
+}
+
+export interface VerifiedCode {
+  contact: string;
+  code: string;
 }
 
 export const STAY: StepOutcome = {};

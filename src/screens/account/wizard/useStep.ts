@@ -22,6 +22,9 @@ export function useStep(step: WizardStep, edit: boolean) {
     showStepToast(outcome.toast);
     if (outcome.result) setResult(outcome.result);
     if (edit && outcome.userInfo) DataBase.save('UserInfo', outcome.userInfo);
+    // A reply that comes after the user left the screen moves nobody: going back from the screen
+    // they are on now, or opening the next step over it, is not what they asked for.
+    if (!navigation.isFocused()) return;
     if (outcome.move === 'next') navigation.dispatch(CommonActions.navigate(nextStep(step)));
     if (outcome.move === 'back') navigation.goBack();
   };

@@ -1,6 +1,8 @@
 import type { Envelope } from '@/service/contract';
 import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
+import type { VerifiedCode } from './stepOutcome';
+
 import { nextStep, stepChrome, WIZARD_STEPS } from './wizardSteps';
 import {
   answerInput,
@@ -60,6 +62,13 @@ describe('UserIcon', () => {
     expect(ops.updateAPPUser).not.toHaveBeenCalled();
   });
 
+  test("a refused sex tells the server's words and stays", async () => {
+    const ops = { updateAPPUser: jest.fn(async () => ({ code: '400', message: '性别不正确' })) };
+    expect(await submitUserIcon({ listOpen: false, photoUrl: 'p', sex: '女', record }, ops)).toEqual({
+      toast: { text: '性别不正确', kind: 'nomale' },
+    });
+  });
+
   test('an open list swallows the press; a complete step saves the sex and moves on', async () => {
     const ops = { updateAPPUser: jest.fn(async () => ok()) };
     expect(await submitUserIcon({ listOpen: true, photoUrl: 'p', sex: '女', record }, ops)).toEqual({});
@@ -79,7 +88,13 @@ describe('Post', () => {
       reply: ok(),
       outcome: { result: { ok: true, text: '修改成功' }, move: 'next' },
     },
-    { name: 'wizard, refused', edit: false, reply: refused, outcome: {} },
+    {
+      name: 'wizard, refused in words',
+      edit: false,
+      reply: { code: '400', message: '岗位不存在' },
+      outcome: { toast: { text: '岗位不存在', kind: 'nomale' } },
+    },
+    { name: 'wizard, refused without words', edit: false, reply: { code: '400' }, outcome: {} },
     {
       name: 'editor, refused',
       edit: true,
@@ -117,7 +132,11 @@ describe('send code', () => {
       sent: false,
       toast: '发送验证码失败，请重新发送！',
     });
-    expect(await sendPhoneCode('13912345678', { getPhoneCode: async () => refused })).toEqual({ sent: true });
+    // A refusal is a reply: the code counts as sent, and the server's words are told.
+    expect(await sendPhoneCode('13912345678', { getPhoneCode: async () => refused })).toEqual({
+      sent: true,
+      toast: 'no',
+    });
   });
 
   test('an e-mail send counts as sent whatever came back, once the address passes', async () => {
@@ -132,10 +151,11 @@ describe('send code', () => {
 });
 
 describe('BindPhone and Email', () => {
+  let ops: ReturnType<typeof phoneOps>;
   const phoneOps = (check: Envelope<number | string> | undefined, update: Envelope<unknown> = ok()) => ({
     CheckPhone: jest.fn(async () => check),
     CheckEmail: jest.fn(async () => check),
-    updateAPPUser: jest.fn(async () => update),
+    updateAPPUser: jest.fn(async (): Promise<Envelope<unknown> | undefined> => update),
   });
 
   test.each([
@@ -167,6 +187,13 @@ describe('BindPhone and Email', () => {
     },
     { name: 'an odd verdict', check: ok<number | string>(5), update: ok(), edit: false, outcome: {} },
     {
+      name: 'a check refused for too many tries',
+      check: { code: '429', message: '验证过于频繁，请10分钟后再试' },
+      update: ok(),
+      edit: false,
+      outcome: { toast: { text: '验证过于频繁，请10分钟后再试', kind: 'nomale' } },
+    },
+    {
       name: 'the wizard',
       check: ok<number | string>(0),
       update: ok(),
@@ -178,7 +205,7 @@ describe('BindPhone and Email', () => {
       check: ok<number | string>(0),
       update: refused,
       edit: false,
-      outcome: { result: { ok: true, text: '验证成功' } },
+      outcome: { result: { ok: true, text: '验证成功' }, toast: { text: 'no', kind: 'nomale' } },
     },
     {
       name: 'a refused save in the editor',
@@ -202,12 +229,58 @@ describe('BindPhone and Email', () => {
     expect(phone).toMatchObject({ move: 'back', result: { ok: true, text: '修改成功' } });
     expect(phone.userInfo?.tbAccount.mobile).toBe('13912345678');
     const email = await submitEmail(
-      { email: 'wang@drovan.example', code: '123456', record, edit: true },
+      { email: 'wang@drovan.example', code: '123456', record, edit: true, sentTo: 'wang@drovan.example' },
       ops,
     );
     expect(ops.CheckEmail).toHaveBeenCalledWith('123456', 'acc-2');
     expect(email.userInfo?.tbAccount.emailAddress).toBe('wang@drovan.example');
   });
+
+  test.each([
+    { name: 'another address than the code went to', sentTo: 'wnag@drovan.example' },
+    { name: 'no code sent from this screen', sentTo: undefined },
+  ])('Email: $name is not checked nor saved', async ({ sentTo }) => {
+    const ops = phoneOps(ok(0));
+    expect(
+      await submitEmail({ email: 'wang@drovan.example', code: '123456', record, edit: true, sentTo }, ops),
+    ).toEqual({ toast: { text: '请向该邮箱发送验证码', kind: 'nomale' } });
+    expect(ops.CheckEmail).not.toHaveBeenCalled();
+    expect(ops.updateAPPUser).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    {
+      name: 'BindPhone',
+      check: 'CheckPhone' as const,
+      submit: (verified?: VerifiedCode, contact = '13912345678') =>
+        submitBindPhone({ phone: contact, code: '012345', record, edit: true, verified }, ops),
+      other: '13912345679',
+    },
+    {
+      name: 'Email',
+      check: 'CheckEmail' as const,
+      submit: (verified?: VerifiedCode, contact = 'wang@drovan.example') =>
+        submitEmail({ email: contact, code: '012345', record, edit: true, sentTo: contact, verified }, ops),
+      other: 'wang2@drovan.example',
+    },
+  ])(
+    '$name: a code accepted while the save got no reply is not checked again for that contact',
+    async ({ check, submit, other }) => {
+      // The server takes a code once: a second check of it says "wrong".
+      ops = phoneOps(ok(0));
+      ops[check].mockImplementation(async () => ok(1)).mockImplementationOnce(async () => ok(0));
+      ops.updateAPPUser.mockResolvedValueOnce(undefined);
+      const first = await submit();
+      expect(first).toMatchObject({ result: { ok: false, text: '修改失败' } });
+      expect(first.verified).toBeDefined();
+      expect(await submit(first.verified)).toMatchObject({ move: 'back' });
+      expect(ops[check]).toHaveBeenCalledTimes(1);
+      // The same code with another contact is checked.
+      expect(await submit(first.verified, other)).toEqual({
+        result: { ok: false, text: '验证码错误,请重试' },
+      });
+    },
+  );
 
   test('Email names its own code rule, without the leading blank', async () => {
     const ops = phoneOps(ok(0));
@@ -290,7 +363,9 @@ describe('Pwd', () => {
 
   test('a refused password is not remembered', async () => {
     const { deps, saved } = pwdDeps(refused, { user: 'u', password: 'Welcome2024' });
-    expect(await submitPwd({ password: 'Fang2025', record }, deps)).toEqual({});
+    expect(await submitPwd({ password: 'Fang2025', record }, deps)).toEqual({
+      toast: { text: 'no', kind: 'nomale' },
+    });
     expect(saved).toEqual([]);
   });
 });

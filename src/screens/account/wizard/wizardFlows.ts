@@ -1,10 +1,11 @@
 import { isValidEmail, isValidPassword, isValidPhone, isValidVerificationCode } from '@/domain/validation';
+import type { Envelope } from '@/service/contract';
 import type { EnterpriseStructure, SecurityQuestionRecord } from '@/service/replies';
 import type { RepwdRecord, UserInfoRecord } from '@/domain/records';
 
-import { checkVerdict, isOk, type AccountOps } from '../accountOps';
+import { checkVerdict, isOk, refusalText, type AccountOps } from '../accountOps';
 import { departmentToSave, type DepartmentChoice } from './departments';
-import { STAY, toastOf, withAccountField, type StepOutcome } from './stepOutcome';
+import { STAY, toastOf, withAccountField, type StepOutcome, type VerifiedCode } from './stepOutcome';
 
 export const SEXES = ['男', '女'] as const;
 export const PHONE_RULE = ' 请输入正确的手机号格式';
@@ -23,7 +24,7 @@ export async function submitUserIcon(
   if (!input.photoUrl) return toastOf('请上传头像！');
   if (!input.sex) return toastOf('请选择性别!');
   const reply = await ops.updateAPPUser(accountId(input.record), { userSex: input.sex });
-  return isOk(reply) ? { move: 'next' } : STAY;
+  return isOk(reply) ? { move: 'next' } : refusalOrStay(reply);
 }
 
 /** Step 2: a top-level unit, and a leaf under it when it has sub-units. */
@@ -34,7 +35,7 @@ export async function submitBaseInfo(
   const departmentId = departmentToSave(input.structure, input.choice);
   if (departmentId === undefined) return toastOf('你还未选择所属部门或科室', 'error');
   const reply = await ops.saveP(accountId(input.record), departmentId);
-  if (!isOk(reply)) return STAY;
+  if (!isOk(reply)) return refusalOrStay(reply);
   // The department is not part of the stored record; the personal centre asks the server for it.
   return input.edit ? { toast: { text: '修改成功！', kind: 'nomale' }, move: 'back' } : { move: 'next' };
 }
@@ -46,7 +47,7 @@ export async function submitPost(
 ): Promise<StepOutcome> {
   if (!input.post) return toastOf('请选择岗位！');
   const reply = await ops.updateAPPUser(accountId(input.record), { jobType: input.post });
-  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : STAY;
+  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : refusalOrStay(reply);
   return saved(input.edit, withAccountField(input.record, 'jobType', input.post), {
     ok: true,
     text: '修改成功',
@@ -65,7 +66,9 @@ export async function sendPhoneCode(
 ): Promise<SendOutcome> {
   if (!isValidPhone(phone)) return { sent: false, toast: PHONE_RULE };
   const reply = await ops.getPhoneCode(phone);
-  return reply === undefined ? { sent: false, toast: '发送验证码失败，请重新发送！' } : { sent: true };
+  if (reply === undefined) return { sent: false, toast: '发送验证码失败，请重新发送！' };
+  // Any reply counts as sent; a refusal's words (too many codes) are told all the same.
+  return { sent: true, toast: refusalText(reply) };
 }
 
 export async function sendEmailCode(
@@ -74,36 +77,62 @@ export async function sendEmailCode(
   ops: Pick<AccountOps, 'getEmailCode'>,
 ): Promise<SendOutcome> {
   if (!isValidEmail(email)) return { sent: false, toast: '请输入正确的邮箱地址' };
-  // The reply is not examined: the countdown starts whatever came back.
-  await ops.getEmailCode(email, accountId(record));
-  return { sent: true };
+  // The countdown starts whatever came back; a refusal's words are told all the same.
+  const reply = await ops.getEmailCode(email, accountId(record));
+  return { sent: true, toast: refusalText(reply) };
 }
 
 type Contact = { field: 'mobile'; value: string } | { field: 'emailAddress'; value: string };
 
-/** After a right code: save the contact; in edit mode a refused save says so instead of "修改成功". */
+/**
+ * After a right code: save the contact; in edit mode a refused save says so instead of "修改成功".
+ * Without a reply the code is remembered as accepted: the server takes a code only once.
+ */
 async function saveContact(
   contact: Contact,
-  input: { record: UserInfoRecord; edit: boolean },
+  input: { code: string; record: UserInfoRecord; edit: boolean },
   ops: Pick<AccountOps, 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   const change = contact.field === 'mobile' ? { mobile: contact.value } : { emailAddress: contact.value };
   const reply = await ops.updateAPPUser(accountId(input.record), change);
   const verified = { ok: true, text: input.edit ? '修改成功' : '验证成功' };
-  if (!isOk(reply)) return input.edit ? { result: { ok: false, text: '修改失败' } } : { result: verified };
+  if (!isOk(reply)) {
+    const outcome: StepOutcome = input.edit
+      ? { result: { ok: false, text: '修改失败' } }
+      : { ...refusalOrStay(reply), result: verified };
+    return reply === undefined
+      ? { ...outcome, verified: { contact: contact.value, code: input.code } }
+      : outcome;
+  }
   return saved(input.edit, withAccountField(input.record, contact.field, contact.value), verified);
 }
 
+/**
+ * A check or a save the server refused with its own words (too many tries, an unknown post) tells
+ * them; anything else stays quiet.
+ */
+function refusalOrStay(reply: Envelope<unknown> | undefined): StepOutcome {
+  const text = refusalText(reply);
+  return text === undefined ? STAY : toastOf(text);
+}
+
+/** The code was accepted for this very contact before: it is not checked again. */
+const alreadyAccepted = (verified: VerifiedCode | undefined, contact: string, code: string) =>
+  verified?.contact === contact && verified.code === code;
+
 /** Step 4: the phone number, proved by an SMS code. */
 export async function submitBindPhone(
-  input: { phone: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: { phone: string; code: string; record: UserInfoRecord; edit: boolean; verified?: VerifiedCode },
   ops: Pick<AccountOps, 'CheckPhone' | 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   if (!isValidPhone(input.phone)) return toastOf(PHONE_RULE);
   if (!isValidVerificationCode(input.code)) return toastOf(' 请输入正确的验证码');
-  const verdict = checkVerdict(await ops.CheckPhone(input.code, input.phone));
-  if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-  if (verdict !== 'right') return STAY;
+  if (!alreadyAccepted(input.verified, input.phone, input.code)) {
+    const reply = await ops.CheckPhone(input.code, input.phone);
+    const verdict = checkVerdict(reply);
+    if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
+    if (verdict !== 'right') return refusalOrStay(reply);
+  }
   return saveContact({ field: 'mobile', value: input.phone }, input, ops);
 }
 
@@ -142,16 +171,33 @@ export async function submitSecurityQuestion(
   });
 }
 
-/** Step 6: the e-mail address, proved by an e-mail code. */
+export const RESEND_TO_ADDRESS = '请向该邮箱发送验证码';
+
+/**
+ * Step 6: the e-mail address, proved by an e-mail code. The server checks the code against the
+ * account, not the address, so only an address the screen sent the code to may be saved: a code
+ * sent to one address never binds another typed afterwards.
+ */
 export async function submitEmail(
-  input: { email: string; code: string; record: UserInfoRecord; edit: boolean },
+  input: {
+    email: string;
+    code: string;
+    record: UserInfoRecord;
+    edit: boolean;
+    sentTo?: string;
+    verified?: VerifiedCode;
+  },
   ops: Pick<AccountOps, 'CheckEmail' | 'updateAPPUser'>,
 ): Promise<StepOutcome> {
   if (!isValidEmail(input.email)) return toastOf('请输入正确的邮箱地址');
   if (!isValidVerificationCode(input.code)) return toastOf('请输入正确的验证码');
-  const verdict = checkVerdict(await ops.CheckEmail(input.code, accountId(input.record)));
-  if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
-  if (verdict !== 'right') return STAY;
+  if (input.sentTo !== input.email) return toastOf(RESEND_TO_ADDRESS);
+  if (!alreadyAccepted(input.verified, input.email, input.code)) {
+    const reply = await ops.CheckEmail(input.code, accountId(input.record));
+    const verdict = checkVerdict(reply);
+    if (verdict === 'wrong') return { result: { ok: false, text: '验证码错误,请重试' } };
+    if (verdict !== 'right') return refusalOrStay(reply);
+  }
   return saveContact({ field: 'emailAddress', value: input.email }, input, ops);
 }
 
@@ -169,7 +215,7 @@ export async function submitPwd(
 ): Promise<'done' | StepOutcome> {
   if (!isValidPassword(input.password)) return toastOf(PASSWORD_RULE, 'error');
   const reply = await deps.ops.setNewPwd(accountId(input.record), input.password);
-  if (!isOk(reply)) return STAY;
+  if (!isOk(reply)) return refusalOrStay(reply);
   const remembered = await deps.loadRepwd();
   const user = remembered?.user ?? input.record.tbAccount.loginName ?? '';
   deps.saveRepwd({ user, password: input.password });
