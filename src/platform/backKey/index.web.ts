@@ -9,6 +9,49 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
 }
 
+const hasHistory = () => typeof window !== 'undefined' && Boolean(window.history);
+
+const handlers: (() => boolean)[] = [];
+let guardLaid = false;
+let undoing = false;
+
+function layGuard(): void {
+  if (guardLaid) return;
+  guardLaid = true;
+  const { history, location } = window;
+  if (isGuard(history.state)) return;
+  const here = location.pathname + location.search + location.hash;
+  history.replaceState({ [GUARD]: true }, '', '/');
+  // A deep first address gets the main page between it and the guard, so back leads there.
+  if (here !== '/') history.pushState(null, '', '/');
+  history.pushState(null, '', here);
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (undoing) {
+    undoing = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  if (handlers.length === 0) return;
+  if (isGuard(event.state)) {
+    event.stopImmediatePropagation();
+    window.history.pushState(null, '', '/');
+    return;
+  }
+  if (handlers.some((handler) => handler())) {
+    event.stopImmediatePropagation();
+    undoing = true;
+    window.history.go(1);
+  }
+}
+
+// The window calls its popstate listeners in the order they were added, capture or not, so this one
+// is added as the module loads: the app root imports it before the navigation container mounts and
+// adds its own. Added later, the container would already have moved to the screen the step leads to
+// (mounting it, and unmounting the one the user was on) before the step could be undone.
+if (hasHistory()) window.addEventListener('popstate', onPopState, true);
+
 /**
  * The browser's back button is the web's back key. The navigation container follows the browser's
  * history on its own; this adapter only stops the steps the app refuses: a step back while a handler
@@ -17,35 +60,12 @@ function isGuard(state: unknown): boolean {
  */
 export const backKey = {
   subscribe(handler) {
-    if (typeof window === 'undefined' || !window.history) return () => undefined;
-    const { history, location } = window;
-    if (!isGuard(history.state)) {
-      const here = location.pathname + location.search + location.hash;
-      history.replaceState({ [GUARD]: true }, '', '/');
-      // A deep first address gets the main page between it and the guard, so back leads there.
-      if (here !== '/') history.pushState(null, '', '/');
-      history.pushState(null, '', here);
-    }
-    let undoing = false;
-    const onPopState = (event: PopStateEvent) => {
-      if (undoing) {
-        undoing = false;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (isGuard(event.state)) {
-        event.stopImmediatePropagation();
-        history.pushState(null, '', '/');
-        return;
-      }
-      if (handler()) {
-        event.stopImmediatePropagation();
-        undoing = true;
-        history.go(1);
-      }
+    if (!hasHistory()) return () => undefined;
+    layGuard();
+    handlers.push(handler);
+    return () => {
+      const at = handlers.indexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
     };
-    // Capture runs before the navigation container's own listener on the window.
-    window.addEventListener('popstate', onPopState, true);
-    return () => window.removeEventListener('popstate', onPopState, true);
   },
 } satisfies BackKeyFacility;
