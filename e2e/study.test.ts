@@ -274,6 +274,21 @@ describe('studying a course', () => {
     }
   });
 
+  test('a course without chapters says so when study starts, and the course screen stays', async () => {
+    const page = suite.page;
+    const aside = `aside-${listeningCourse.id}`;
+    db().prepare('UPDATE nodes SET course_id = ? WHERE course_id = ?').run(aside, listeningCourse.id);
+    try {
+      await signIn(page);
+      await startCourse(page, listeningCourse.id);
+      await page.getByText('该课程暂无学习内容').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await shown(page, 'course-screen').isVisible(), true);
+      assert.equal(new URL(page.url()).pathname, '/course');
+    } finally {
+      db().prepare('UPDATE nodes SET course_id = ? WHERE course_id = ?').run(listeningCourse.id, aside);
+    }
+  });
+
   test('test mode: the introduction runs by itself and moves on when its audio ends; the bar is hidden', async () => {
     const page = suite.page;
     await signIn(page);

@@ -4,6 +4,7 @@ import type { OutlineNode } from '@/domain/records';
 import {
   BeginStudy,
   TEST_REFUSED_TEXT,
+  EMPTY_OUTLINE_TEXT,
   type BeginStudyDeps,
   type BeginStudyServices,
   EMPTY_MENU,
@@ -30,6 +31,8 @@ interface Scenario {
   resume?: Envelope<{ sectionId?: string }> | undefined;
   canTest?: boolean;
   test?: Envelope<number | string | null>;
+  /** The outline's reply, when not the one-chapter outline of `mode`. */
+  directory?: Envelope<OutlineNode[]> | undefined;
 }
 
 function harness(s: Scenario = {}) {
@@ -40,7 +43,7 @@ function harness(s: Scenario = {}) {
   const tips: unknown[] = [];
   const services = {
     StartStudy: jest.fn(async () => ('started' in s ? s.started : ok('personal'))),
-    CourseDirectory: jest.fn(async () => ok(outline(s.mode ?? '1'))),
+    CourseDirectory: jest.fn(async () => ('directory' in s ? s.directory : ok(outline(s.mode ?? '1')))),
     getUserStudyInfo: jest.fn(async () => ok({ list: [] })),
     checkStudyTime: jest.fn(async () =>
       ok({ canTest: s.canTest ?? true, nameList: ['A', 'B'], timeList: [90_000, 0] }),
@@ -93,6 +96,17 @@ describe('the study start', () => {
     expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
     expect(h.toasts).toEqual([]);
     expect(h.services.CourseDirectory).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no reply', directory: undefined, toasts: [] },
+    { name: 'an outline without chapters', directory: ok([]), toasts: [EMPTY_OUTLINE_TEXT] },
+  ])('stays on the course screen with $name', async ({ directory, toasts }) => {
+    const h = harness({ directory });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('no-outline');
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.toasts).toStrictEqual(toasts);
+    expect(h.opened).toEqual([]);
   });
 
   it('refuses without the microphone', async () => {

@@ -14,6 +14,8 @@ import { buildOutline, CourseFind } from '../outline/outline';
 export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
 /** Shown when the server refuses the test without saying why. */
 export const TEST_REFUSED_TEXT = '测试未能开始，请稍后再试';
+/** The course has no chapters yet: without a word the start button would seem to do nothing. */
+export const EMPTY_OUTLINE_TEXT = '该课程暂无学习内容';
 export const COURSE_DIRECTORY_NAME = 'Course Directory';
 export const TIME_TIPS_DELAY_MS = 500;
 
@@ -129,7 +131,11 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
   dataBase.save('MenuList', MenuList);
   dataBase.save('Directory', Directory);
   const first = Directory[0];
-  if (!first) return stop('no-outline');
+  if (!first) {
+    stop('no-outline');
+    deps.toast(EMPTY_OUTLINE_TEXT);
+    return 'no-outline';
+  }
 
   const isTest = String(first.allSectionModel) === '3';
   if (isTest) {
