@@ -96,6 +96,15 @@ describe('browser history', () => {
     assert.equal((await shown(page, 'describe-title').innerText()).trim(), '第一章 听力理解');
     assert.equal(sectionLogs, logsOnIntroduction);
 
+    // The app's own steps back go through, and the address follows them.
+    await shown(page, 'study-menu').click();
+    await shown(page, 'course-directory').waitFor({ state: 'visible' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'describe-screen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    assert.equal(pathOf(), '/describe');
+    assert.equal(await page.locator('[data-testid="course-directory"]:visible').count(), 0);
+
     // The introduction's bar still knows where it stands.
     await shown(page, 'study-next').click();
     await describeShows(page, '1.1 听力选择');
