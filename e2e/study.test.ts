@@ -289,6 +289,30 @@ describe('studying a course', () => {
     }
   });
 
+  test('a user who goes back while a slow study start is still on its way stays on the course list', async () => {
+    const page = suite.page;
+    forgetResumePoint();
+    await signIn(page);
+    // Slower than the loading overlay stays up, quicker than the request time-out.
+    await page.route('**/courseApp/getContinueToLearn**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 12_000));
+      await route.continue();
+    });
+    const resumeAnswered = page.waitForResponse((r) => r.url().includes('/courseApp/getContinueToLearn'), {
+      timeout: 20_000,
+    });
+    const quits = await slowQuits(page, 0);
+    await startCourse(page, listeningCourse.id);
+    // The overlay closes by itself; the back arrow takes presses again.
+    await shown(page, 'page-back').click({ timeout: 15_000 });
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 10_000 });
+    await resumeAnswered;
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.locator('[data-testid="course-directory"]').count(), 0);
+    assert.equal(quits(), 1);
+  });
+
   test('test mode: the introduction runs by itself and moves on when its audio ends; the bar is hidden', async () => {
     const page = suite.page;
     await signIn(page);

@@ -33,6 +33,8 @@ interface Scenario {
   test?: Envelope<number | string | null>;
   /** The outline's reply, when not the one-chapter outline of `mode`. */
   directory?: Envelope<OutlineNode[]> | undefined;
+  /** The request on whose way the user leaves the course screen. */
+  leftDuring?: keyof BeginStudyServices;
 }
 
 function harness(s: Scenario = {}) {
@@ -41,6 +43,7 @@ function harness(s: Scenario = {}) {
   const opened: string[] = [];
   const toasts: string[] = [];
   const tips: unknown[] = [];
+  let shown = true;
   const services = {
     StartStudy: jest.fn(async () => ('started' in s ? s.started : ok('personal'))),
     CourseDirectory: jest.fn(async () => ('directory' in s ? s.directory : ok(outline(s.mode ?? '1')))),
@@ -51,7 +54,16 @@ function harness(s: Scenario = {}) {
     TestRequire: jest.fn(async () => s.test ?? ok(77)),
     getContinueToLearn: jest.fn(async () => ('resume' in s ? s.resume : ok({ sectionId: 's1' }))),
     AddStudyLog: jest.fn(async () => ok(null)),
+    outStudy: jest.fn(async () => ok(null)),
   };
+  if (s.leftDuring) {
+    const request = services[s.leftDuring] as jest.Mock;
+    const reply = request.getMockImplementation() as () => Promise<unknown>;
+    request.mockImplementation(async () => {
+      shown = false;
+      return reply();
+    });
+  }
   const runtime: BeginStudyDeps['runtime'] = {
     enterpriseUserId: 'old',
     setmealCourseId: 'old',
@@ -71,6 +83,7 @@ function harness(s: Scenario = {}) {
     runtime,
     toast: (text) => void toasts.push(text),
     open: (route) => void opened.push(route),
+    stillShown: () => shown,
     showTimeTips: (rows) => void tips.push(rows),
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: () => new Date(2026, 0, 2, 3, 4, 5),
@@ -154,6 +167,40 @@ describe('the study start', () => {
     expect(h.events).toEqual(['LoadingShow', 'BeginHeart']);
     expect(h.runtime.ruleType).toBe('自由模式');
     expect(h.services.AddStudyLog).toHaveBeenCalledTimes(outcome === 'outline' ? 1 : 0);
+  });
+
+  it.each([
+    {
+      name: 'the test was asked for',
+      mode: '3',
+      leftDuring: 'TestRequire',
+      events: ['LoadingShow', 'LoadingClose'],
+    },
+    {
+      name: 'the resume point was asked for',
+      mode: '1',
+      leftDuring: 'getContinueToLearn',
+      events: ['LoadingShow', 'BeginHeart', 'EndHeart', 'LoadingClose'],
+    },
+    {
+      name: 'the course entry was logged',
+      mode: '1',
+      leftDuring: 'AddStudyLog',
+      resume: undefined,
+      events: ['LoadingShow', 'BeginHeart', 'EndHeart', 'LoadingClose'],
+    },
+  ] as const)('a user who left the course screen while $name is not taken into study', async (row) => {
+    const h = harness({ ...row, resume: 'resume' in row ? row.resume : ok({ sectionId: 's1' }) });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('left');
+    expect(h.opened).toEqual([]);
+    expect(h.events).toEqual(row.events);
+    expect(h.saved.has('CurrentMenu')).toBe(false);
+    // A started heartbeat is ended and the quit reported, as the outline's back arrow would.
+    expect(h.services.outStudy.mock.calls).toEqual(
+      (row.events as readonly string[]).includes('BeginHeart')
+        ? [[expect.objectContaining({ type: 0, courseId: 'C', sectionId: 'c1' })]]
+        : [],
+    );
   });
 
   it('logs the course entry with the outline name and the fresh session id', async () => {
