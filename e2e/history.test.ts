@@ -3,8 +3,10 @@ import { describe, test } from 'node:test';
 
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
-import { signIn } from './support/account';
+import { userIdOf } from '../server/seed/seed';
+import { shown, signIn, signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
+import { describeShows, listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
 
 /** The browser's own back button and reload move through the app's stack, never out of it. */
@@ -60,5 +62,51 @@ describe('browser history', () => {
 
     await suite.page.goto('/course-directory');
     await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
+    const page = suite.page;
+    suite.standIn.app.standIn.db
+      .prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?')
+      .run(userIdOf(completePerson.loginName), listeningCourse.id);
+    let sectionLogs = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/TbStudyLog/addTbStudyLog')) sectionLogs += 1;
+    });
+    await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
+    await openFirstListeningSection(page);
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Runway 35 right').waitFor({ state: 'visible' });
+
+    // Like the back key of a phone, the step is refused while study runs: nothing is drawn anew.
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    assert.equal(pathOf(), '/short');
+    await page.getByText('Runway 35 right').waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('题目加载失败，请检查网络后重试').count(), 0);
+
+    const logged = page.waitForResponse((r) => r.url().includes('/TbStudyLog/addTbStudyLog'));
+    await shown(page, 'study-last').click();
+    await logged;
+    await describeShows(page, '第一章 听力理解');
+    const logsOnIntroduction = sectionLogs;
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    assert.equal(pathOf(), '/describe');
+    assert.equal((await shown(page, 'describe-title').innerText()).trim(), '第一章 听力理解');
+    assert.equal(sectionLogs, logsOnIntroduction);
+
+    // The app's own steps back go through, and the address follows them.
+    await shown(page, 'study-menu').click();
+    await shown(page, 'course-directory').waitFor({ state: 'visible' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'describe-screen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    assert.equal(pathOf(), '/describe');
+    assert.equal(await page.locator('[data-testid="course-directory"]:visible').count(), 0);
+
+    // The introduction's bar still knows where it stands.
+    await shown(page, 'study-next').click();
+    await describeShows(page, '1.1 听力选择');
   });
 });

@@ -274,6 +274,45 @@ describe('studying a course', () => {
     }
   });
 
+  test('a course without chapters says so when study starts, and the course screen stays', async () => {
+    const page = suite.page;
+    const aside = `aside-${listeningCourse.id}`;
+    db().prepare('UPDATE nodes SET course_id = ? WHERE course_id = ?').run(aside, listeningCourse.id);
+    try {
+      await signIn(page);
+      await startCourse(page, listeningCourse.id);
+      await page.getByText('该课程暂无学习内容').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await shown(page, 'course-screen').isVisible(), true);
+      assert.equal(new URL(page.url()).pathname, '/course');
+    } finally {
+      db().prepare('UPDATE nodes SET course_id = ? WHERE course_id = ?').run(listeningCourse.id, aside);
+    }
+  });
+
+  test('a user who goes back while a slow study start is still on its way stays on the course list', async () => {
+    const page = suite.page;
+    forgetResumePoint();
+    await signIn(page);
+    // Slower than the loading overlay stays up, quicker than the request time-out.
+    await page.route('**/courseApp/getContinueToLearn**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 12_000));
+      await route.continue();
+    });
+    const resumeAnswered = page.waitForResponse((r) => r.url().includes('/courseApp/getContinueToLearn'), {
+      timeout: 20_000,
+    });
+    const quits = await slowQuits(page, 0);
+    await startCourse(page, listeningCourse.id);
+    // The overlay closes by itself; the back arrow takes presses again.
+    await shown(page, 'page-back').click({ timeout: 15_000 });
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 10_000 });
+    await resumeAnswered;
+    await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.locator('[data-testid="course-directory"]').count(), 0);
+    assert.equal(quits(), 1);
+  });
+
   test('test mode: the introduction runs by itself and moves on when its audio ends; the bar is hidden', async () => {
     const page = suite.page;
     await signIn(page);

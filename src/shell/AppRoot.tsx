@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Loaded before the navigation container mounts: in the browser its history listener must come first.
+import '@/platform/backKey';
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';

@@ -33,15 +33,18 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
   const [starting, setStarting] = useState(false);
   // The pause before the prerequisite tips open; it ends with the screen.
   const tipsTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const mounted = useRef(true);
 
   useEffect(() => {
     let live = true;
+    mounted.current = true;
     DataBase.remove('CurrentMenu');
     void DataBase.load('CourseInfo').then((course) => {
       if (live) setCourseInfo(course);
     });
     return () => {
       live = false;
+      mounted.current = false;
       clearTimeout(tipsTimer.current);
     };
   }, []);
@@ -58,6 +61,7 @@ export default function CourseScreen({ navigation }: AppScreenProps<'Course'>) {
         runtime,
         toast: (text) => showToast(text),
         open: (route) => navigation.navigate(route),
+        stillShown: () => mounted.current && navigation.isFocused(),
         showTimeTips: (rows) => {
           setTimeData(rows);
           setVisible(true);

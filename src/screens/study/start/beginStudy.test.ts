@@ -4,6 +4,7 @@ import type { OutlineNode } from '@/domain/records';
 import {
   BeginStudy,
   TEST_REFUSED_TEXT,
+  EMPTY_OUTLINE_TEXT,
   type BeginStudyDeps,
   type BeginStudyServices,
   EMPTY_MENU,
@@ -30,6 +31,10 @@ interface Scenario {
   resume?: Envelope<{ sectionId?: string }> | undefined;
   canTest?: boolean;
   test?: Envelope<number | string | null>;
+  /** The outline's reply, when not the one-chapter outline of `mode`. */
+  directory?: Envelope<OutlineNode[]> | undefined;
+  /** The request on whose way the user leaves the course screen. */
+  leftDuring?: keyof BeginStudyServices;
 }
 
 function harness(s: Scenario = {}) {
@@ -38,9 +43,10 @@ function harness(s: Scenario = {}) {
   const opened: string[] = [];
   const toasts: string[] = [];
   const tips: unknown[] = [];
+  let shown = true;
   const services = {
     StartStudy: jest.fn(async () => ('started' in s ? s.started : ok('personal'))),
-    CourseDirectory: jest.fn(async () => ok(outline(s.mode ?? '1'))),
+    CourseDirectory: jest.fn(async () => ('directory' in s ? s.directory : ok(outline(s.mode ?? '1')))),
     getUserStudyInfo: jest.fn(async () => ok({ list: [] })),
     checkStudyTime: jest.fn(async () =>
       ok({ canTest: s.canTest ?? true, nameList: ['A', 'B'], timeList: [90_000, 0] }),
@@ -48,7 +54,16 @@ function harness(s: Scenario = {}) {
     TestRequire: jest.fn(async () => s.test ?? ok(77)),
     getContinueToLearn: jest.fn(async () => ('resume' in s ? s.resume : ok({ sectionId: 's1' }))),
     AddStudyLog: jest.fn(async () => ok(null)),
+    outStudy: jest.fn(async () => ok(null)),
   };
+  if (s.leftDuring) {
+    const request = services[s.leftDuring] as jest.Mock;
+    const reply = request.getMockImplementation() as () => Promise<unknown>;
+    request.mockImplementation(async () => {
+      shown = false;
+      return reply();
+    });
+  }
   const runtime: BeginStudyDeps['runtime'] = {
     enterpriseUserId: 'old',
     setmealCourseId: 'old',
@@ -68,6 +83,7 @@ function harness(s: Scenario = {}) {
     runtime,
     toast: (text) => void toasts.push(text),
     open: (route) => void opened.push(route),
+    stillShown: () => shown,
     showTimeTips: (rows) => void tips.push(rows),
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: () => new Date(2026, 0, 2, 3, 4, 5),
@@ -93,6 +109,17 @@ describe('the study start', () => {
     expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
     expect(h.toasts).toEqual([]);
     expect(h.services.CourseDirectory).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no reply', directory: undefined, toasts: [] },
+    { name: 'an outline without chapters', directory: ok([]), toasts: [EMPTY_OUTLINE_TEXT] },
+  ])('stays on the course screen with $name', async ({ directory, toasts }) => {
+    const h = harness({ directory });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('no-outline');
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.toasts).toStrictEqual(toasts);
+    expect(h.opened).toEqual([]);
   });
 
   it('refuses without the microphone', async () => {
@@ -140,6 +167,40 @@ describe('the study start', () => {
     expect(h.events).toEqual(['LoadingShow', 'BeginHeart']);
     expect(h.runtime.ruleType).toBe('自由模式');
     expect(h.services.AddStudyLog).toHaveBeenCalledTimes(outcome === 'outline' ? 1 : 0);
+  });
+
+  it.each([
+    {
+      name: 'the test was asked for',
+      mode: '3',
+      leftDuring: 'TestRequire',
+      events: ['LoadingShow', 'LoadingClose'],
+    },
+    {
+      name: 'the resume point was asked for',
+      mode: '1',
+      leftDuring: 'getContinueToLearn',
+      events: ['LoadingShow', 'BeginHeart', 'EndHeart', 'LoadingClose'],
+    },
+    {
+      name: 'the course entry was logged',
+      mode: '1',
+      leftDuring: 'AddStudyLog',
+      resume: undefined,
+      events: ['LoadingShow', 'BeginHeart', 'EndHeart', 'LoadingClose'],
+    },
+  ] as const)('a user who left the course screen while $name is not taken into study', async (row) => {
+    const h = harness({ ...row, resume: 'resume' in row ? row.resume : ok({ sectionId: 's1' }) });
+    await expect(BeginStudy(course, h.deps)).resolves.toBe('left');
+    expect(h.opened).toEqual([]);
+    expect(h.events).toEqual(row.events);
+    expect(h.saved.has('CurrentMenu')).toBe(false);
+    // A started heartbeat is ended and the quit reported, as the outline's back arrow would.
+    expect(h.services.outStudy.mock.calls).toEqual(
+      (row.events as readonly string[]).includes('BeginHeart')
+        ? [[expect.objectContaining({ type: 0, courseId: 'C', sectionId: 'c1' })]]
+        : [],
+    );
   });
 
   it('logs the course entry with the outline name and the fresh session id', async () => {

@@ -8,12 +8,15 @@ import type { DataBaseApi } from '@/store/dataBaseApi';
 import type { RuntimeVariables } from '@/store/runtime';
 
 import { packageGlobalsFor } from '../../course/courseSelection';
+import { quitRecord } from '../navigation/quitRecord';
 import { ruleTypeOf } from '../navigation/ruleTypeOf';
 import { buildOutline, CourseFind } from '../outline/outline';
 
 export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
 /** Shown when the server refuses the test without saying why. */
 export const TEST_REFUSED_TEXT = '测试未能开始，请稍后再试';
+/** The course has no chapters yet: without a word the start button would seem to do nothing. */
+export const EMPTY_OUTLINE_TEXT = '该课程暂无学习内容';
 export const COURSE_DIRECTORY_NAME = 'Course Directory';
 export const TIME_TIPS_DELAY_MS = 500;
 
@@ -34,6 +37,7 @@ export type BeginStudyServices = Pick<
   | 'TestRequire'
   | 'getContinueToLearn'
   | 'AddStudyLog'
+  | 'outStudy'
 >;
 
 export interface BeginStudyDeps {
@@ -57,6 +61,11 @@ export interface BeginStudyDeps {
   toast(text: string): void;
   /** Pushes a study screen. */
   open(route: 'Describe' | 'CourseDirectory'): void;
+  /**
+   * The course screen is still the one in front. The loading overlay closes by itself after a while,
+   * so on a slow network the user may have left it before the start is over.
+   */
+  stillShown(): boolean;
   /** Shows the prerequisite dialog with its rows. */
   showTimeTips(rows: TimeRow[]): void;
   setTimeout(run: () => void, ms: number): unknown;
@@ -71,6 +80,7 @@ export type BeginStudyOutcome =
   | 'no-outline'
   | 'prerequisite-missing'
   | 'test-refused'
+  | 'left'
   | 'resumed'
   | 'resume-missing'
   | 'outline'
@@ -129,7 +139,11 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
   dataBase.save('MenuList', MenuList);
   dataBase.save('Directory', Directory);
   const first = Directory[0];
-  if (!first) return stop('no-outline');
+  if (!first) {
+    stop('no-outline');
+    deps.toast(EMPTY_OUTLINE_TEXT);
+    return 'no-outline';
+  }
 
   const isTest = String(first.allSectionModel) === '3';
   if (isTest) {
@@ -160,9 +174,18 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     if (mode) runtime.ruleType = mode;
   }
 
+  if (!deps.stillShown()) return stop('left');
   bus.emit('BeginHeart');
   const resume: Envelope<{ sectionId?: string | number }> | undefined =
     await services.getContinueToLearn(course);
+  // Opened now, study would take over whatever screen the user went on to, its heartbeat running.
+  const leave = async () => {
+    bus.emit('EndHeart');
+    stop('left');
+    await services.outStudy(quitRecord(course, first, runtime));
+    return 'left' as const;
+  };
+  if (!deps.stillShown()) return leave();
 
   if (resume !== undefined && String(resume.code) === '200' && !isTest) {
     const found = CourseFind(Directory, resume.data?.sectionId);
@@ -178,6 +201,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     sectionName: COURSE_DIRECTORY_NAME,
     uuid,
   });
+  if (!deps.stillShown()) return leave();
   if (isTest) dataBase.save('startTime', formatDateTime(deps.now()));
   dataBase.save('CurrentMenu', first);
   deps.open(isTest ? 'Describe' : 'CourseDirectory');
