@@ -296,6 +296,33 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  test('free mode: the slow score of a first take, arriving after the second take is scored, leaves the second score shown', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    await openFirstFreeQuestion(page);
+    // The first take's score comes late and reads 41, a score the fake microphone's tone never gets.
+    await suite.standIn.setFault({
+      path: studyPaths.GetSource,
+      delayMs: 8000,
+      body: JSON.stringify({ code: '200', message: '', score: 41 }),
+      times: 1,
+    });
+    let answered = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === studyPaths.GetSource) answered += 1;
+    });
+    await letTakeRun(page);
+    await stopButton(page).click();
+    await recordAgain(page);
+    const second = await assertTake(course, cell, 0, 2, [1, 4]);
+    assert.notEqual(second, 41);
+    await until(() => answered >= 2, 'the late score of the first take', 15_000);
+    await page.waitForTimeout(500);
+    const shown = page.locator('[data-testid="study-score"]:visible');
+    assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
   test('free mode: a take whose registration the server refuses is told in its words, and the next take registers', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');

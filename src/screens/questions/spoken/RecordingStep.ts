@@ -21,6 +21,8 @@ export interface Take {
   stepIndex: number;
   /** How many pauses the screen had seen when the take stopped. */
   pauses: number;
+  /** Grows with every take that stops: a later take has a greater number. */
+  seq: number;
 }
 
 export interface RecordingState {
@@ -38,6 +40,9 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   private readonly listeners = new Set<() => void>();
   private recordWanted = false;
   private pauses = 0;
+  private takes = 0;
+  /** The newest take whose outcome each child question shows, by question and child question. */
+  private readonly shownTake = new Map<string, number>();
 
   constructor(
     protected readonly controller: QuestionController,
@@ -127,6 +132,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
   setType = (): Take | undefined => {
     this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
+    this.takes += 1;
     return this.takeNow();
   };
 
@@ -141,6 +147,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       child: childQuestionData,
       stepIndex: this.stepIndexNow(),
       pauses: this.pauses,
+      seq: this.takes,
     };
   }
 
@@ -190,10 +197,21 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       Score = textOf(scored.score);
     }
     if (this.controller.isDisposed) return undefined;
-    if (this.isCurrent(take)) this.controller.update({ complete: true, Score });
+    if (this.isCurrent(take) && this.isNewestShown(take)) this.controller.update({ complete: true, Score });
     this.submitted(take, nextStop);
     return undefined;
   };
+
+  /**
+   * A slow reply for an earlier take can come after a later take of the same child question has
+   * been scored: the later score stays.
+   */
+  private isNewestShown(take: Take): boolean {
+    const key = `${take.question.id}\u0000${take.child.id}`;
+    if ((this.shownTake.get(key) ?? 0) > take.seq) return false;
+    this.shownTake.set(key, take.seq);
+    return true;
+  }
 
   protected judged(take: Take): boolean {
     return isJudged(take.course.isJudgment);

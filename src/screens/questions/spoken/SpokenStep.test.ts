@@ -250,6 +250,30 @@ describe('the spoken chain', () => {
     expect(h.controller.getState().Score).toBe('93');
   });
 
+  it('a late score of an earlier take does not replace the score of the take after it', async () => {
+    const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    let answerFirst: (score: string) => void = () => undefined;
+    h.deps.services.GetSource = () =>
+      new Promise((resolve) => (answerFirst = (score) => resolve({ code: '200', score })));
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    // The first take's score is still on its way when the second take is made and scored.
+    h.deps.services.GetSource = async () => ({ code: '200', score: '93' });
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(h.controller.getState().Score).toBe('93');
+    answerFirst('41');
+    await pass(1);
+    expect(h.controller.getState()).toMatchObject({ complete: true, Score: '93' });
+  });
+
   it('a move while recording registers the take for the child question it was made for', async () => {
     const h = spoken('Pronunciation', { section: section(FREE), judged: true });
     await h.controller.getInfo();
