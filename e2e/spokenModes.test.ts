@@ -473,6 +473,36 @@ describe('spoken routes in every study mode', () => {
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
+  test('free mode: a take stopped right after it began is not sent, the trainee is asked to record again', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // Counts the takes the browser's recorder has begun.
+    await context.addInitScript(() => {
+      const start = MediaRecorder.prototype.start;
+      Object.assign(window, { recorderStarts: 0 });
+      MediaRecorder.prototype.start = function (...args: Parameters<typeof start>) {
+        (window as unknown as { recorderStarts: number }).recorderStarts += 1;
+        return start.apply(this, args);
+      };
+    });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/postFile')) uploads.push(request.url());
+    });
+    await openFirstFreeQuestion(page);
+    await page.waitForFunction(() => (window as unknown as { recorderStarts: number }).recorderStarts > 0);
+    await page.waitForTimeout(300);
+    await stopButton(page).click();
+    await page.getByText('录音时间太短，请重新录音').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(1000);
+    assert.deepEqual(uploads, [], 'nothing sent for a take of a fraction of a second');
+    assert.equal(await page.getByText('本题录音未能提交').count(), 0);
+
+    await recordAgain(page);
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   test('free mode: a take stopped just before Next is registered and scored once its slow upload arrives', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');

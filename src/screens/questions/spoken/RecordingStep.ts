@@ -167,8 +167,9 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   protected abstract submitted(take: Take, nextStop: string): void;
 
   /** The take could not be uploaded: the take stays on the device, the user is told, a test goes on. */
-  UpFailed = (take: unknown): void => {
-    if (isTake(take)) this.notSubmitted(take);
+  UpFailed = (take: unknown, reason?: string): void => {
+    if (isTake(take))
+      this.notSubmitted(take, reason === undefined ? undefined : { code: '', message: reason });
   };
 
   /** After an upload: register the take, ask for its score where the screen does, then go on. */

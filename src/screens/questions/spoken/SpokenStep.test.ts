@@ -471,6 +471,26 @@ describe('the spoken chain', () => {
     expect(h.recorder.getState().finished).toBe(true);
   });
 
+  it('a take stopped half a second after its start is not sent: the user is asked to record again', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE, { recordDownTime: '10' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(0.6);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(h.uploads).toEqual([]);
+    expect(h.toasts).toEqual(['录音时间太短，请重新录音']);
+    expect(h.controller.getState().complete).toBe(false);
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    expect(h.controller.getState()).toMatchObject({ complete: true, Score: '88' });
+  });
+
   it('the brief answer shows its reply hint before the hint recording', async () => {
     const h = spoken('BriefAnswer', {
       section: section(FREE, { ...hintRole, isNeedReplyText: '1', replyHintText: 'Answer in one sentence' }),

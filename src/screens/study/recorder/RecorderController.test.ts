@@ -111,6 +111,7 @@ describe('the voice recorder', () => {
           reply === 'none' ? undefined : { code: '200', message: '', data: '/rec/2.webm' },
         );
       await startTake(h);
+      jest.advanceTimersByTime(2000);
       void h.recorder.Stop();
       await flush();
       expect(h.upload).toHaveBeenCalledTimes(1);
@@ -125,9 +126,31 @@ describe('the voice recorder', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'stopped by the user',
+      act: (r: RecorderController) => r.Stop(),
+      failed: [['take-A', '录音时间太短，请重新录音']],
+      uploads: 0,
+    },
+    { name: 'cancelled from outside', act: (r: RecorderController) => r.cancel(), failed: [], uploads: 1 },
+  ])('a take of half a second $name is not handed over', async ({ act, failed, uploads }) => {
+    const UpFailed = jest.fn();
+    const h = harness({ totalTime: 10, UpFailed, setType: () => 'take-A' });
+    await startTake(h);
+    jest.advanceTimersByTime(500);
+    await act(h.recorder);
+    await flush();
+    expect(h.upload).toHaveBeenCalledTimes(uploads);
+    expect(h.UpDown).not.toHaveBeenCalled();
+    expect(UpFailed.mock.calls).toEqual(failed);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('removal during the pause before a second upload ends that pause: no second try, no timer left', async () => {
     const h = harness({ totalTime: 10 }, { upload: 'none' });
     await startTake(h);
+    jest.advanceTimersByTime(2000);
     void h.recorder.Stop();
     await flush();
     expect(h.toast).toHaveBeenCalledWith('录音上传失败，正在重新上传');
@@ -351,6 +374,7 @@ describe('the voice recorder', () => {
   ])('$name stops the take and hands it over', async ({ changes, runsAfter }) => {
     const h = harness({ totalTime: 10 });
     await startTake(h);
+    jest.advanceTimersByTime(2000);
     const running = changes.map((change) => {
       h.recorder.foregroundChange(change);
       return h.recorder.recording;
