@@ -22,7 +22,9 @@ function harness(
     }),
   };
   const soundHandle = { play: jest.fn(), pause: jest.fn(), release: jest.fn() };
-  const sound = { load: jest.fn(async () => soundHandle) };
+  const sound = {
+    load: jest.fn(async (_address: string, _onDone: (error?: string) => void) => soundHandle),
+  };
   let uploads = 0;
   const upload = jest.fn(async () => {
     uploads += 1;
@@ -324,6 +326,21 @@ describe('the voice recorder', () => {
       expect(h.soundHandle.play).toHaveBeenCalled();
       expect(h.anyPlay).toHaveBeenCalled();
     } else expect(h.sound.load).not.toHaveBeenCalled();
+  });
+
+  it('a stored recording that cannot be played says so and shows the play button again', async () => {
+    const h = harness({ RecordInfo: { type: 0, AudioUrl: '/gone.webm' } });
+    let over: (error?: string) => void = () => undefined;
+    h.sound.load.mockImplementationOnce(async (_address: string, onDone: (error?: string) => void) => {
+      over = onDone;
+      return h.soundHandle;
+    });
+    h.recorder.pressPlay();
+    await flush();
+    expect(h.recorder.SoundPlaying).toBe(true);
+    over('Playback error (code 4)');
+    expect(h.toast).toHaveBeenCalledWith('Playback error (code 4)');
+    expect(h.recorder.SoundPlaying).toBe(false);
   });
 
   it('plays the fresh take once it is done, and refuses while recording', async () => {

@@ -413,8 +413,10 @@ export class RecorderController {
     this.Sound = undefined;
     this.set({ SoundPlaying: true });
     try {
-      const sound = await this.deps.sound.load(address, () => {
-        if (this.Sound === sound) this.set({ SoundPlaying: false });
+      const sound = await this.deps.sound.load(address, (error) => {
+        if (this.Sound !== sound) return;
+        this.set({ SoundPlaying: false });
+        if (error !== undefined) this.deps.toast(error);
       });
       if (this.disposed || !this.state.SoundPlaying) {
         sound.release();
