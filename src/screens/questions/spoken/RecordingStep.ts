@@ -23,6 +23,8 @@ export interface Take {
   pauses: number;
   /** Grows with every take that stops: a later take has a greater number. */
   seq: number;
+  /** The screen stopped it to show another question. */
+  byMove: boolean;
 }
 
 export interface RecordingState {
@@ -41,6 +43,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   private recordWanted = false;
   private pauses = 0;
   private takes = 0;
+  private stoppingForMove = false;
   /** The newest take whose outcome each child question shows, by question and child question. */
   private readonly shownTake = new Map<string, number>();
 
@@ -129,6 +132,16 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     if (recorder?.recording) void recorder.Stop(nextStop);
   }
 
+  /** The screen shows another question: a running take stops, and is known as stopped by the move. */
+  protected stopTakeForMove(nextStop?: string): void {
+    this.stoppingForMove = true;
+    try {
+      this.stopTake(nextStop);
+    } finally {
+      this.stoppingForMove = false;
+    }
+  }
+
   /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
   setType = (): Take | undefined => {
     this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
@@ -148,6 +161,7 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       stepIndex: this.stepIndexNow(),
       pauses: this.pauses,
       seq: this.takes,
+      byMove: this.stoppingForMove,
     };
   }
 
@@ -168,8 +182,10 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** The take could not be uploaded: the take stays on the device, the user is told, a test goes on. */
   UpFailed = (take: unknown, reason?: string): void => {
-    if (isTake(take))
-      this.notSubmitted(take, reason === undefined ? undefined : { code: '', message: reason });
+    if (!isTake(take)) return;
+    // A take cut short by a move to another question was not meant as an answer: nothing to tell.
+    if (reason !== undefined && take.byMove) return this.notHandedIn(take);
+    this.notSubmitted(take, reason === undefined ? undefined : { code: '', message: reason });
   };
 
   /** After an upload: register the take, ask for its score where the screen does, then go on. */

@@ -491,6 +491,19 @@ describe('the spoken chain', () => {
     expect(h.controller.getState()).toMatchObject({ complete: true, Score: '88' });
   });
 
+  it('a take cut short by a move to the next child question is dropped without a word', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE, { recordDownTime: '10' }) });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await pass(0.4);
+    await h.controller.childQuestionChange(1);
+    await pass(1);
+    expect(h.uploads).toEqual([]);
+    expect(h.toasts).toEqual([]);
+    expect(h.controller.getState().childQuestionData?.id).toBe('c2');
+  });
+
   it('the brief answer shows its reply hint before the hint recording', async () => {
     const h = spoken('BriefAnswer', {
       section: section(FREE, { ...hintRole, isNeedReplyText: '1', replyHintText: 'Answer in one sentence' }),
