@@ -473,6 +473,54 @@ describe('spoken routes in every study mode', () => {
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
+  test('free mode: the countdown of a take stays readable over a long passage beneath it', async () => {
+    const { page } = suite;
+    const sectionId = sectionIdOf(spokenFreeCourse, spokenSectionName(0, cellsOf('free')[0].route));
+    const passage = db()
+      .prepare('SELECT id, question_text FROM questions WHERE section_id = ?')
+      .get(sectionId) as {
+      id: string;
+      question_text: string;
+    };
+    const long = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}: runway two seven, taxi via alpha.`);
+    db()
+      .prepare('UPDATE questions SET question_text = ? WHERE id = ?')
+      .run(`<p>${long.join(' ')}</p>`, passage.id);
+    try {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openFirstFreeQuestion(page);
+      await byTestId(page, 'study-text').last().click();
+      await letTakeRun(page);
+      const countdown = page.getByText(/^ \d+s $/).last();
+      const box = await countdown.boundingBox();
+      assert.ok(box, 'the countdown is drawn');
+      // What is painted where the countdown stands (its rounded corners aside): its red figures, and
+      // no dark letters of the passage.
+      const inner = { x: box.x + 3, y: box.y + 3, width: box.width - 6, height: box.height - 6 };
+      const shot = (await page.screenshot({ clip: inner })).toString('base64');
+      const dark = await page.evaluate(async (png) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] < 140 && data[i + 1] < 140 && data[i + 2] < 140) count++;
+        return count;
+      }, shot);
+      assert.equal(dark, 0, 'letters of the passage show through the countdown');
+    } finally {
+      db()
+        .prepare('UPDATE questions SET question_text = ? WHERE id = ?')
+        .run(passage.question_text, passage.id);
+    }
+  });
+
   test('free mode: a take stopped right after it began is not sent, the trainee is asked to record again', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
