@@ -167,6 +167,16 @@ describe('speaking questions', () => {
     });
     await byTestId(page, 'voice-recorder-play').click();
     await fetched;
+
+    // The stored recording can no longer be fetched: the trainee is told, and the button offers play again.
+    await page.route(`**/${earlier.file_path}`, (route) => route.abort());
+    const play = byTestId(page, 'voice-recorder-play');
+    if ((await play.getAttribute('aria-label')) === '暂停播放') await play.click();
+    await play.click();
+    await page.getByText(/Playback error/).waitFor({ state: 'visible', timeout: 10_000 });
+    await page
+      .locator('[data-testid="voice-recorder-play"][aria-label="播放录音"]')
+      .waitFor({ state: 'visible', timeout: 5000 });
   });
 
   test('a judged course: the interview with its picture, the radio dialogue and the video scene', async () => {

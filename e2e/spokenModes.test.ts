@@ -296,6 +296,33 @@ describe('spoken routes in every study mode', () => {
     assert.equal((await shown.innerText()).trim(), `得分：${second}`);
   });
 
+  test('free mode: the slow score of a first take, arriving after the second take is scored, leaves the second score shown', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    await openFirstFreeQuestion(page);
+    // The first take's score comes late and reads 41, a score the fake microphone's tone never gets.
+    await suite.standIn.setFault({
+      path: studyPaths.GetSource,
+      delayMs: 8000,
+      body: JSON.stringify({ code: '200', message: '', score: 41 }),
+      times: 1,
+    });
+    let answered = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === studyPaths.GetSource) answered += 1;
+    });
+    await letTakeRun(page);
+    await stopButton(page).click();
+    await recordAgain(page);
+    const second = await assertTake(course, cell, 0, 2, [1, 4]);
+    assert.notEqual(second, 41);
+    await until(() => answered >= 2, 'the late score of the first take', 15_000);
+    await page.waitForTimeout(500);
+    const shown = page.locator('[data-testid="study-score"]:visible');
+    assert.equal((await shown.innerText()).trim(), `得分：${second}`);
+  });
+
   test('free mode: a take whose registration the server refuses is told in its words, and the next take registers', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
@@ -443,6 +470,84 @@ describe('spoken routes in every study mode', () => {
     // The microphone's 1.5 s, then about two seconds of speech.
     await page.waitForTimeout(3700);
     await stop.click();
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
+  test('free mode: the countdown of a take stays readable over a long passage beneath it', async () => {
+    const { page } = suite;
+    const sectionId = sectionIdOf(spokenFreeCourse, spokenSectionName(0, cellsOf('free')[0].route));
+    const passage = db()
+      .prepare('SELECT id, question_text FROM questions WHERE section_id = ?')
+      .get(sectionId) as {
+      id: string;
+      question_text: string;
+    };
+    const long = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}: runway two seven, taxi via alpha.`);
+    db()
+      .prepare('UPDATE questions SET question_text = ? WHERE id = ?')
+      .run(`<p>${long.join(' ')}</p>`, passage.id);
+    try {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openFirstFreeQuestion(page);
+      await byTestId(page, 'study-text').last().click();
+      await letTakeRun(page);
+      const countdown = page.getByText(/^ \d+s $/).last();
+      const box = await countdown.boundingBox();
+      assert.ok(box, 'the countdown is drawn');
+      // What is painted where the countdown stands (its rounded corners aside): its red figures, and
+      // no dark letters of the passage.
+      const inner = { x: box.x + 3, y: box.y + 3, width: box.width - 6, height: box.height - 6 };
+      const shot = (await page.screenshot({ clip: inner })).toString('base64');
+      const dark = await page.evaluate(async (png) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(picture, 0, 0);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] < 140 && data[i + 1] < 140 && data[i + 2] < 140) count++;
+        return count;
+      }, shot);
+      assert.equal(dark, 0, 'letters of the passage show through the countdown');
+    } finally {
+      db()
+        .prepare('UPDATE questions SET question_text = ? WHERE id = ?')
+        .run(passage.question_text, passage.id);
+    }
+  });
+
+  test('free mode: a take stopped right after it began is not sent, the trainee is asked to record again', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // Counts the takes the browser's recorder has begun.
+    await context.addInitScript(() => {
+      const start = MediaRecorder.prototype.start;
+      Object.assign(window, { recorderStarts: 0 });
+      MediaRecorder.prototype.start = function (...args: Parameters<typeof start>) {
+        (window as unknown as { recorderStarts: number }).recorderStarts += 1;
+        return start.apply(this, args);
+      };
+    });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/postFile')) uploads.push(request.url());
+    });
+    await openFirstFreeQuestion(page);
+    await page.waitForFunction(() => (window as unknown as { recorderStarts: number }).recorderStarts > 0);
+    await page.waitForTimeout(300);
+    await stopButton(page).click();
+    await page.getByText('录音时间太短，请重新录音').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(1000);
+    assert.deepEqual(uploads, [], 'nothing sent for a take of a fraction of a second');
+    assert.equal(await page.getByText('本题录音未能提交').count(), 0);
+
+    await recordAgain(page);
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 

@@ -6,13 +6,15 @@ export const sound: SoundFacility = {
   async load(address, onDone) {
     const player = createAudioPlayer({ uri: address });
     let done = false;
-    const finish = () => {
+    const finish = (error?: string) => {
       if (done) return;
       done = true;
-      onDone();
+      onDone(error);
     };
+    // A file that cannot be fetched or read reports an error, never its end.
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (status.didJustFinish) finish();
+      if (status.error) finish(status.error);
+      else if (status.didJustFinish) finish();
     });
     return {
       play: () => player.play(),

@@ -18,8 +18,11 @@ export interface SoundHandle {
 }
 
 export interface SoundFacility {
-  /** Loads `address`; `onDone` runs once when playback completes, well or not. */
-  load(address: string, onDone: () => void): Promise<SoundHandle>;
+  /**
+   * Loads `address`; `onDone` runs once when playback completes, well or not: with the player's
+   * message when the sound could not be loaded or played.
+   */
+  load(address: string, onDone: (error?: string) => void): Promise<SoundHandle>;
 }
 
 export interface PermissionRationale {

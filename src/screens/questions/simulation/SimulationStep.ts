@@ -109,7 +109,7 @@ export class SimulationStep extends RecordingStep<SimulationState> {
     if (why === 'pause') this.notePause();
     if (why !== 'move') return;
     this.stopPlayback();
-    this.stopTake(NEXT_STOP);
+    this.stopTakeForMove(NEXT_STOP);
   };
 
   togglePrebal = (): void => this.set({ PrebalShow: !this.state.PrebalShow });

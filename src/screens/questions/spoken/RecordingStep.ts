@@ -21,6 +21,10 @@ export interface Take {
   stepIndex: number;
   /** How many pauses the screen had seen when the take stopped. */
   pauses: number;
+  /** Grows with every take that stops: a later take has a greater number. */
+  seq: number;
+  /** The screen stopped it to show another question. */
+  byMove: boolean;
 }
 
 export interface RecordingState {
@@ -38,6 +42,10 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   private readonly listeners = new Set<() => void>();
   private recordWanted = false;
   private pauses = 0;
+  private takes = 0;
+  private stoppingForMove = false;
+  /** The newest take whose outcome each child question shows, by question and child question. */
+  private readonly shownTake = new Map<string, number>();
 
   constructor(
     protected readonly controller: QuestionController,
@@ -124,9 +132,20 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     if (recorder?.recording) void recorder.Stop(nextStop);
   }
 
+  /** The screen shows another question: a running take stops, and is known as stopped by the move. */
+  protected stopTakeForMove(nextStop?: string): void {
+    this.stoppingForMove = true;
+    try {
+      this.stopTake(nextStop);
+    } finally {
+      this.stoppingForMove = false;
+    }
+  }
+
   /** A take stops: the play button now plays it; the take belongs to what is on screen now. */
   setType = (): Take | undefined => {
     this.set({ RecordInfo: { type: 1, AudioUrl: '' } } as Partial<S>);
+    this.takes += 1;
     return this.takeNow();
   };
 
@@ -141,6 +160,8 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       child: childQuestionData,
       stepIndex: this.stepIndexNow(),
       pauses: this.pauses,
+      seq: this.takes,
+      byMove: this.stoppingForMove,
     };
   }
 
@@ -160,8 +181,11 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   protected abstract submitted(take: Take, nextStop: string): void;
 
   /** The take could not be uploaded: the take stays on the device, the user is told, a test goes on. */
-  UpFailed = (take: unknown): void => {
-    if (isTake(take)) this.notSubmitted(take);
+  UpFailed = (take: unknown, reason?: string): void => {
+    if (!isTake(take)) return;
+    // A take cut short by a move to another question was not meant as an answer: nothing to tell.
+    if (reason !== undefined && take.byMove) return this.notHandedIn(take);
+    this.notSubmitted(take, reason === undefined ? undefined : { code: '', message: reason });
   };
 
   /** After an upload: register the take, ask for its score where the screen does, then go on. */
@@ -190,10 +214,21 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
       Score = textOf(scored.score);
     }
     if (this.controller.isDisposed) return undefined;
-    if (this.isCurrent(take)) this.controller.update({ complete: true, Score });
+    if (this.isCurrent(take) && this.isNewestShown(take)) this.controller.update({ complete: true, Score });
     this.submitted(take, nextStop);
     return undefined;
   };
+
+  /**
+   * A slow reply for an earlier take can come after a later take of the same child question has
+   * been scored: the later score stays.
+   */
+  private isNewestShown(take: Take): boolean {
+    const key = `${take.question.id}\u0000${take.child.id}`;
+    if ((this.shownTake.get(key) ?? 0) > take.seq) return false;
+    this.shownTake.set(key, take.seq);
+    return true;
+  }
 
   protected judged(take: Take): boolean {
     return isJudged(take.course.isJudgment);

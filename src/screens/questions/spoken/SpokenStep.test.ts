@@ -250,6 +250,30 @@ describe('the spoken chain', () => {
     expect(h.controller.getState().Score).toBe('93');
   });
 
+  it('a late score of an earlier take does not replace the score of the take after it', async () => {
+    const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    let answerFirst: (score: string) => void = () => undefined;
+    h.deps.services.GetSource = () =>
+      new Promise((resolve) => (answerFirst = (score) => resolve({ code: '200', score })));
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    // The first take's score is still on its way when the second take is made and scored.
+    h.deps.services.GetSource = async () => ({ code: '200', score: '93' });
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(h.controller.getState().Score).toBe('93');
+    answerFirst('41');
+    await pass(1);
+    expect(h.controller.getState()).toMatchObject({ complete: true, Score: '93' });
+  });
+
   it('a move while recording registers the take for the child question it was made for', async () => {
     const h = spoken('Pronunciation', { section: section(FREE), judged: true });
     await h.controller.getInfo();
@@ -445,6 +469,39 @@ describe('the spoken chain', () => {
     expect(h.nextGo).toBe(1);
     // The take stays on the device: it can still be played back.
     expect(h.recorder.getState().finished).toBe(true);
+  });
+
+  it('a take stopped half a second after its start is not sent: the user is asked to record again', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE, { recordDownTime: '10' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await settle();
+    await pass(0.6);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(h.uploads).toEqual([]);
+    expect(h.toasts).toEqual(['录音时间太短，请重新录音']);
+    expect(h.controller.getState().complete).toBe(false);
+    h.recorder.pressRecord();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(calls(h, 'addVideo')).toHaveLength(1);
+    expect(h.controller.getState()).toMatchObject({ complete: true, Score: '88' });
+  });
+
+  it('a take cut short by a move to the next child question is dropped without a word', async () => {
+    const h = spoken('Pronunciation', { section: section(FREE, { recordDownTime: '10' }) });
+    await h.controller.getInfo();
+    await settle();
+    h.controller.MainPlayEnd();
+    await pass(0.4);
+    await h.controller.childQuestionChange(1);
+    await pass(1);
+    expect(h.uploads).toEqual([]);
+    expect(h.toasts).toEqual([]);
+    expect(h.controller.getState().childQuestionData?.id).toBe('c2');
   });
 
   it('the brief answer shows its reply hint before the hint recording', async () => {

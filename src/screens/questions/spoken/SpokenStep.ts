@@ -135,7 +135,7 @@ export class SpokenStep extends RecordingStep<SpokenState> {
     if (why === 'move') {
       this.stopPlayback();
       // Still uploaded and registered for the child question it was made for.
-      this.stopTake();
+      this.stopTakeForMove();
       // A hint player kept for the next question must be silent, or its end would start a take there.
       const hint = this.deps.hint();
       if (hint?.InPlay) hint.Stop();

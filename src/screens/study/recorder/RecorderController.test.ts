@@ -22,7 +22,9 @@ function harness(
     }),
   };
   const soundHandle = { play: jest.fn(), pause: jest.fn(), release: jest.fn() };
-  const sound = { load: jest.fn(async () => soundHandle) };
+  const sound = {
+    load: jest.fn(async (_address: string, _onDone: (error?: string) => void) => soundHandle),
+  };
   let uploads = 0;
   const upload = jest.fn(async () => {
     uploads += 1;
@@ -111,6 +113,7 @@ describe('the voice recorder', () => {
           reply === 'none' ? undefined : { code: '200', message: '', data: '/rec/2.webm' },
         );
       await startTake(h);
+      jest.advanceTimersByTime(2000);
       void h.recorder.Stop();
       await flush();
       expect(h.upload).toHaveBeenCalledTimes(1);
@@ -125,9 +128,31 @@ describe('the voice recorder', () => {
     },
   );
 
+  it.each([
+    {
+      name: 'stopped by the user',
+      act: (r: RecorderController) => r.Stop(),
+      failed: [['take-A', '录音时间太短，请重新录音']],
+      uploads: 0,
+    },
+    { name: 'cancelled from outside', act: (r: RecorderController) => r.cancel(), failed: [], uploads: 1 },
+  ])('a take of half a second $name is not handed over', async ({ act, failed, uploads }) => {
+    const UpFailed = jest.fn();
+    const h = harness({ totalTime: 10, UpFailed, setType: () => 'take-A' });
+    await startTake(h);
+    jest.advanceTimersByTime(500);
+    await act(h.recorder);
+    await flush();
+    expect(h.upload).toHaveBeenCalledTimes(uploads);
+    expect(h.UpDown).not.toHaveBeenCalled();
+    expect(UpFailed.mock.calls).toEqual(failed);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('removal during the pause before a second upload ends that pause: no second try, no timer left', async () => {
     const h = harness({ totalTime: 10 }, { upload: 'none' });
     await startTake(h);
+    jest.advanceTimersByTime(2000);
     void h.recorder.Stop();
     await flush();
     expect(h.toast).toHaveBeenCalledWith('录音上传失败，正在重新上传');
@@ -303,6 +328,21 @@ describe('the voice recorder', () => {
     } else expect(h.sound.load).not.toHaveBeenCalled();
   });
 
+  it('a stored recording that cannot be played says so and shows the play button again', async () => {
+    const h = harness({ RecordInfo: { type: 0, AudioUrl: '/gone.webm' } });
+    let over: (error?: string) => void = () => undefined;
+    h.sound.load.mockImplementationOnce(async (_address: string, onDone: (error?: string) => void) => {
+      over = onDone;
+      return h.soundHandle;
+    });
+    h.recorder.pressPlay();
+    await flush();
+    expect(h.recorder.SoundPlaying).toBe(true);
+    over('Playback error (code 4)');
+    expect(h.toast).toHaveBeenCalledWith('Playback error (code 4)');
+    expect(h.recorder.SoundPlaying).toBe(false);
+  });
+
   it('plays the fresh take once it is done, and refuses while recording', async () => {
     const h = harness({ RecordInfo: { type: 1 }, totalTime: 10 });
     await startTake(h);
@@ -351,6 +391,7 @@ describe('the voice recorder', () => {
   ])('$name stops the take and hands it over', async ({ changes, runsAfter }) => {
     const h = harness({ totalTime: 10 });
     await startTake(h);
+    jest.advanceTimersByTime(2000);
     const running = changes.map((change) => {
       h.recorder.foregroundChange(change);
       return h.recorder.recording;

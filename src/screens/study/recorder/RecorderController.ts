@@ -16,7 +16,11 @@ export const RECORDER_TEXTS = {
   notFinished: '尚未完成录音!',
   notRecordingStep: '未到达录音步骤!',
   uploadRetry: '录音上传失败，正在重新上传',
+  tooShort: '录音时间太短，请重新录音',
 } as const;
+
+/** A take shorter than this holds no answer, and the upload server refuses the few bytes it makes. */
+export const MIN_TAKE_SECONDS = 1;
 
 /** Pause before the one new try of a failed upload. */
 export const UPLOAD_RETRY_MS = 2000;
@@ -37,8 +41,11 @@ export interface RecorderInputs {
   /** A take stops. What it returns names the take and comes back with `UpDown` or `UpFailed`. */
   setType?(): unknown;
   UpDown?(filePath: string, seconds: number, nextStop: string, take: unknown): void;
-  /** The upload of a take that was not cancelled failed twice; the local take is kept. */
-  UpFailed?(take: unknown): void;
+  /**
+   * A take that was not cancelled is not handed over: its upload failed twice, or it was too short
+   * to send (`reason` then says so). The local take is kept.
+   */
+  UpFailed?(take: unknown, reason?: string): void;
 }
 
 export interface RecorderState {
@@ -284,6 +291,7 @@ export class RecorderController {
     // Read now: a later take must not change what this one reports.
     const { nextStop: marker, stopType } = this.state;
     const recordTime = this.limit - this.state.allTime;
+    const recorded = this.deps.device.recordedSeconds();
     const owner = this.takeOwner;
     let uri: string | null;
     try {
@@ -291,7 +299,14 @@ export class RecorderController {
     } catch {
       return;
     }
-    await this.Finish(uri !== null && uri !== '', uri, { take, marker, recordTime, stopType, owner });
+    await this.Finish(uri !== null && uri !== '', uri, {
+      take,
+      marker,
+      recordTime,
+      stopType,
+      owner,
+      tooShort: recorded < MIN_TAKE_SECONDS,
+    });
   };
 
   /**
@@ -307,7 +322,14 @@ export class RecorderController {
   private async Finish(
     success: boolean,
     uri: string | null,
-    take: { take: unknown; marker: string; recordTime: number; stopType: string; owner: number },
+    take: {
+      take: unknown;
+      marker: string;
+      recordTime: number;
+      stopType: string;
+      owner: number;
+      tooShort: boolean;
+    },
   ): Promise<void> {
     const { marker, recordTime } = take;
     if (take.owner === this.takeOwner) {
@@ -319,6 +341,11 @@ export class RecorderController {
     // already stopped is handed over even if a pause, a covering screen or the screen's end comes
     // during its upload: the user finished it.
     const cancelled = take.stopType === 'stop';
+    // A tap on stop right after the start: nothing worth sending, the user is asked to record again.
+    if (take.tooShort && !cancelled) {
+      this.inputs.UpFailed?.(take.take, RECORDER_TEXTS.tooShort);
+      return;
+    }
     let reply = await this.deps.upload(uri);
     if (reply === undefined && !cancelled && !this.disposed) {
       // The take stays on the device; one more try before the host hears of the failure.
@@ -386,8 +413,10 @@ export class RecorderController {
     this.Sound = undefined;
     this.set({ SoundPlaying: true });
     try {
-      const sound = await this.deps.sound.load(address, () => {
-        if (this.Sound === sound) this.set({ SoundPlaying: false });
+      const sound = await this.deps.sound.load(address, (error) => {
+        if (this.Sound !== sound) return;
+        this.set({ SoundPlaying: false });
+        if (error !== undefined) this.deps.toast(error);
       });
       if (this.disposed || !this.state.SoundPlaying) {
         sound.release();

@@ -130,7 +130,16 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   column: { alignItems: 'center' },
-  countdown: { fontSize: 14, color: palette.danger, marginBottom: 4 },
+  // The row floats over the page: a long passage scrolls beneath the countdown, which keeps its own ground.
+  countdown: {
+    fontSize: 14,
+    color: palette.danger,
+    marginBottom: 4,
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 4,
+  },
   button: {
     width: 70,
     height: 70,
