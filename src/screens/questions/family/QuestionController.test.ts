@@ -480,6 +480,40 @@ describe('choosing and moving', () => {
     ]);
   });
 
+  it.each([
+    { name: 'while the next question is still on its way', fails: false },
+    { name: 'after the next question failed to come', fails: true },
+  ])(
+    'the bar moves from the question being shown $name, not from the child questions of the one left',
+    async ({ fails }) => {
+      const { h, c, s } = await open({ section: section('1') });
+      await c.childQuestionChange(1);
+      await c.childQuestionChange(1);
+      if (fails) h.fail.add('CourseQuestion');
+      const loading = c.questionChange(1);
+      // A second " Next " (or " Last ") reads the position at once.
+      expect(c.position()).toEqual({
+        questionListLength: 2,
+        questionIndex: 1,
+        childQuestionListLength: 0,
+        childQuestionIndex: 0,
+      });
+      h.clear();
+      await c.childQuestionChange(1);
+      await loading;
+      await settle();
+      // The child question after the first of the question left is not fetched.
+      expect(h.calls).not.toContainEqual(['getNoteByQuestionId', 'c2']);
+      if (fails) {
+        expect(s().loadFailed).toBe(true);
+      } else {
+        expect(s().questionData?.id).toBe('q2');
+        expect(s().childQuestionData?.id).toBe('c4');
+        expect(c.position()).toMatchObject({ questionIndex: 1, childQuestionListLength: 1 });
+      }
+    },
+  );
+
   it('a score that arrives after a move is not shown on the new child question', async () => {
     const { h, c, s } = await open({ section: section('1'), course: judged });
     c.choose('A');

@@ -45,6 +45,8 @@ export class QuestionController {
   private epoch = 0;
   /** The taps' submissions, each after the one before. */
   private submissions: Promise<unknown> = Promise.resolve();
+  /** The position of the question whose child questions the state holds. */
+  private childrenFor = 0;
   /** What "重试" runs again: the load or the move that got nothing. */
   private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
@@ -78,7 +80,15 @@ export class QuestionController {
     return this.disposed;
   }
 
-  position = (): QuestionPosition => positionOf(this.state);
+  /**
+   * Where the bar moves from. While the next question is on its way, or after it failed to come, the
+   * child questions held are those of the question left: that question has none to move between yet.
+   */
+  position = (): QuestionPosition => {
+    const position = positionOf(this.state);
+    if (this.childrenFor === this.state.questionIndex) return position;
+    return { ...position, childQuestionListLength: 0, childQuestionIndex: 0 };
+  };
 
   /** Creating the screen: read the section and course, set the mode, load the first question. */
   getInfo = async (): Promise<void> => {
@@ -183,6 +193,7 @@ export class QuestionController {
     });
     const { PlayUrl } = this.state;
     const start = control ?? this.state.PlayControl;
+    if (via === 'load') this.childrenFor = this.state.questionIndex;
     const mainChanged = plan.mainUrl !== undefined;
     const childChanged = plan.childUrl !== undefined;
     this.update({
@@ -229,6 +240,7 @@ export class QuestionController {
    */
   private showWithoutChildren(question: QuestionData): void {
     const { PlayUrl } = this.state;
+    this.childrenFor = this.state.questionIndex;
     this.update({
       questionData: question,
       childQuestionList: [],
@@ -413,8 +425,8 @@ export class QuestionController {
     this.lastLoad = () => this.childQuestionChange(delta);
     this.epoch += 1;
     this.step.cancel('move');
-    const { questionData, childQuestionList, childQuestionIndex } = this.state;
-    if (questionData === undefined) return Promise.resolve();
+    const { questionData, childQuestionList, childQuestionIndex, questionIndex } = this.state;
+    if (questionData === undefined || this.childrenFor !== questionIndex) return Promise.resolve();
     return this.showChild(
       'move',
       questionData,
