@@ -493,6 +493,20 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
   });
 
+  test('a tap after the countdown has ended leaves the choice that is handed in as it was', async () => {
+    const { page } = suite;
+    const { courseId, countdown } = await intoJudgmentTest(page);
+    // The answer of the time-out is recorded slowly, so the late tap comes while it is on its way.
+    await suite.standIn.setFault({ path: studyPaths.addAnswerRecord, delayMs: 3_000, times: 1 });
+    await shown(page, 'option-false').click();
+    await countdown.waitFor({ state: 'hidden', timeout: (MODE_REPLY_SECONDS + 3) * 1000 });
+    await shown(page, 'option-true').click();
+    assert.equal(await shown(page, 'option-true').getAttribute('aria-checked'), 'false');
+    assert.equal(await shown(page, 'option-false').getAttribute('aria-checked'), 'true');
+    await waitForRecords(courseId, 1);
+    assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'false', right: false }]);
+  });
+
   test('a pause while the next child question is on its way holds it until the user resumes', async () => {
     const { page } = suite;
     const { courseId, countdown } = await intoJudgmentTest(page);

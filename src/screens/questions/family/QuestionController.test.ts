@@ -240,6 +240,24 @@ describe('the play chain and the countdown of test mode', () => {
     expect(h.calls.filter((call) => call[0] === 'UpdateAnswer')).toEqual([['UpdateAnswer', 'c1', 'C']]);
   });
 
+  it('once the countdown has ended, a tap no longer changes the choice being handed in', async () => {
+    const { h, c, s } = await open({ section: section('3') });
+    c.ChildPlayEnd();
+    c.choose('B');
+    await pass(15000);
+    jest.advanceTimersByTime(1000);
+    // The time-out's submission is on its way.
+    c.choose('C');
+    expect(s().CurrentChoice).toBe('B');
+    await settle();
+    expect(h.calls.filter((call) => call[0] === 'UpdateAnswer')).toEqual([['UpdateAnswer', 'c1', 'B']]);
+    expect(h.nextGo).toBe(1);
+    // The question shown next takes choices again.
+    await c.questionChange(1);
+    c.choose('A');
+    expect(s().CurrentChoice).toBe('A');
+  });
+
   it('retries a submission without reply once, then moves on with a toast', async () => {
     const { h, c } = await open({ section: section('3') });
     h.fail.add('UpdateAnswer');

@@ -43,6 +43,8 @@ export class QuestionController {
   private loadGeneration = 0;
   /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
   private epoch = 0;
+  /** The epoch whose countdown has ended: its choice is being handed in and stays as it is. */
+  private timeUpEpoch = -1;
   /** The taps' submissions, each after the one before. */
   private submissions: Promise<unknown> = Promise.resolve();
   /** The position of the question whose child questions the state holds. */
@@ -321,9 +323,11 @@ export class QuestionController {
   /**
    * A tap on an option: outside test mode it is submitted, every time. Taps are handed in one after
    * another, so the last choice is also the last one recorded and scored, and its score is the one
-   * shown, whichever reply would have come first.
+   * shown, whichever reply would have come first. In test mode the choice is only kept, and only
+   * until the countdown ends: what is handed in then stays what the page shows.
    */
   choose = (mark: string): void => {
+    if (this.isTest && this.timeUpEpoch === this.epoch) return;
     this.update({ CurrentChoice: mark, complete: true });
     if (this.isTest) return;
     const target = this.answerTarget();
@@ -394,6 +398,7 @@ export class QuestionController {
   /** The countdown has run out: submit the last choice (or nothing chosen) and move on. */
   TimeOut = async (): Promise<void> => {
     const epoch = this.epoch;
+    this.timeUpEpoch = epoch;
     this.update({ CountTime: { ...this.state.CountTime, show: false } });
     const mark = this.state.CurrentChoice;
     const saved = (await this.UpAnswer(mark)) || (await this.UpAnswer(mark));
