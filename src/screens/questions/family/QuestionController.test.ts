@@ -229,6 +229,58 @@ describe('the play chain and the countdown of test mode', () => {
     expect(s().CountTime.show).toBe(true);
   });
 
+  const silentChild = (id: string) => ({ id, title: '{}', options: '[]' });
+  it.each([
+    {
+      name: 'a later child question without a recording of its own, the main recording over',
+      kind: shortKind,
+      entry: {},
+      question: {
+        id: 'q1',
+        textResource: 'main1.mp3',
+        childQuestionList: [questions.q1.childQuestionList[0], silentChild('c2')],
+      },
+      reach: (c: QuestionController) => {
+        c.MainPlayEnd();
+        c.ChildPlayEnd();
+        return pass(16000).then(() => c.childQuestionChange(1));
+      },
+    },
+    {
+      name: 'an entry for a later child question that has no recording (the main one stays silent)',
+      kind: shortKind,
+      entry: { quesTempId: SINGLE_CHILD_SHORT_ID, num: '1' },
+      question: {
+        id: 'q1',
+        textResource: 'main1.mp3',
+        childQuestionList: [silentChild('c1'), silentChild('c2')],
+      },
+      reach: () => Promise.resolve(),
+    },
+    {
+      name: 'a true/false question without a recording',
+      kind: judgmentKind,
+      entry: {},
+      question: { id: 'q1', textResource: '', childQuestionList: [silentChild('c1')] },
+      reach: () => Promise.resolve(),
+    },
+  ])(
+    'counts down at once for $name, as nothing plays before it',
+    async ({ kind, entry, question, reach }) => {
+      const base = section('3');
+      const [first, ...rest] = base.questionList as Record<string, unknown>[];
+      const { c, s } = await open(
+        {
+          section: { ...base, questionList: [{ ...first, ...entry }, ...rest] },
+          questions: { ...questions, q1: question },
+        },
+        kind,
+      );
+      await reach(c);
+      expect(s().CountTime).toMatchObject({ show: true, left: 15 });
+    },
+  );
+
   it('submits only the last choice, unmarked, when the countdown ends', async () => {
     const { h, c, s } = await open({ section: section('3') });
     c.ChildPlayEnd();

@@ -185,19 +185,23 @@ export class QuestionController {
       if (!prepared) return this.loadFailed(generation);
     }
     const note = notes.data?.[0];
-    const plan = this.kind.playOnShow({
-      via,
-      state: this.state,
-      question,
-      child,
-      // In the interval before the second play the main recording is not over: it plays again soon.
-      mainPlaying: (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined,
-    });
+    // In the interval before the second play the main recording is not over: it plays again soon.
+    const mainPlaying = (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined;
+    const plan = this.kind.playOnShow({ via, state: this.state, question, child, mainPlaying });
     const { PlayUrl } = this.state;
     const start = control ?? this.state.PlayControl;
     if (via === 'load') this.childrenFor = this.state.questionIndex;
     const mainChanged = plan.mainUrl !== undefined;
     const childChanged = plan.childUrl !== undefined;
+    const mainUrl = plan.mainUrl ?? PlayUrl.mainUrl;
+    const childUrl = plan.childUrl ?? PlayUrl.childUrl;
+    const mainPlay = plan.mainPlay ?? start.mainPlay;
+    let childPlay = plan.childPlay ?? start.childPlay;
+    // The choice screens' own chain: with no main recording to wait for, the child question's own one
+    // plays at once, and without that either the answer step starts at once (below).
+    const mainAhead = mainChanged || via === 'load' ? mainUrl !== '' && mainPlay : mainPlaying;
+    const waitsForNothing = this.kind.answerStep === undefined && !mainAhead;
+    if (waitsForNothing && childUrl !== '') childPlay = true;
     this.update({
       questionData: question,
       childQuestionList: list,
@@ -211,15 +215,12 @@ export class QuestionController {
       Notes: note === undefined ? { id: '', content: '' } : noteCopy(note),
       rightAnswer,
       PlayUrl: {
-        mainUrl: plan.mainUrl ?? PlayUrl.mainUrl,
-        childUrl: plan.childUrl ?? PlayUrl.childUrl,
+        mainUrl,
+        childUrl,
         mainKey: PlayUrl.mainKey + (mainChanged ? 1 : 0),
         childKey: PlayUrl.childKey + (childChanged ? 1 : 0),
       },
-      PlayControl: {
-        mainPlay: plan.mainPlay ?? start.mainPlay,
-        childPlay: plan.childPlay ?? start.childPlay,
-      },
+      PlayControl: { mainPlay, childPlay },
       ...(via === 'load' ? { PlayTwice: 0 } : {}),
       // Choice, score and completion belong to the child question on screen.
       ...(via === 'move' && !this.kind.alwaysComplete
@@ -233,6 +234,8 @@ export class QuestionController {
     }
     this.step.shown?.(via);
     if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
+    // Nothing is left to hear: the countdown would otherwise wait for an end that never comes.
+    else if (waitsForNothing && childUrl === '') this.step.begin();
     return undefined;
   }
 
