@@ -647,6 +647,22 @@ describe('bar items, quit and directory', () => {
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
   });
 
+  it.each([
+    { name: 'the next question', move: (c: QuestionController) => c.questionChange(1) },
+    { name: 'the next child question', move: (c: QuestionController) => c.childQuestionChange(1) },
+  ])('after $name failed to come, "Notes" opens no note of the child question left', async ({ move }) => {
+    const { h, c, s } = await open({ section: section('1') });
+    h.fail.add('getNoteByQuestionId');
+    await move(c);
+    expect(s().loadFailed).toBe(true);
+    c.BtnNote();
+    expect(s().NoteShow).toBe(false);
+    h.fail.delete('getNoteByQuestionId');
+    await c.retry();
+    c.BtnNote();
+    expect(s().NoteShow).toBe(true);
+  });
+
   it('an answer asked for before a move does not replace the right answer of the new child question', async () => {
     const { h, c, s } = await open({ section: section('1') });
     const services = h.deps.services;

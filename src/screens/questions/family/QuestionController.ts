@@ -458,9 +458,12 @@ export class QuestionController {
 
   BtnText = (): void => this.update({ TextShow: !this.state.TextShow });
 
-  /** A note belongs to a child question; a question without any has none to open. */
+  /**
+   * A note belongs to the child question on screen; a question without any has none to open, and
+   * after a failed load the child question held is the one left, which the page no longer shows.
+   */
   BtnNote = (): void => {
-    if (this.state.childQuestionData !== undefined) this.update({ NoteShow: true });
+    if (this.state.childQuestionData !== undefined && !this.state.loadFailed) this.update({ NoteShow: true });
   };
 
   onClose = (): void => this.update({ NoteShow: false });
