@@ -238,7 +238,10 @@ describe('the play chain and the countdown of test mode', () => {
       question: {
         id: 'q1',
         textResource: 'main1.mp3',
-        childQuestionList: [questions.q1.childQuestionList[0], silentChild('c2')],
+        childQuestionList: [
+          { id: 'c1', title: JSON.stringify({ questionAudio: 'child1.mp3' }), options: '[]' },
+          silentChild('c2'),
+        ],
       },
       reach: (c: QuestionController) => {
         c.MainPlayEnd();
