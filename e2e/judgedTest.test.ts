@@ -177,6 +177,35 @@ describe('the judged test', () => {
     }
   });
 
+  test('asking again for the results keeps the scores that came the first time', async () => {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      const page = suite.page;
+      await signInToCourses(page);
+      await suite.standIn.setFault({ path: studyPaths.getAvgScore, code: '500', times: 1 });
+      await runTestToResults(page, RIGHT_TAPS);
+      const failed = page.locator('[data-testid="results-failed"]:visible');
+      await failed.waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      await page.getByText('单句语音', { exact: true }).last().waitFor({ state: 'visible' });
+      // The scores by question type came; were they asked for again now, they would not.
+      await suite.standIn.setFault({ path: studyPaths.getTotalScore, code: '500', times: 1 });
+      await page.locator('[data-testid="results-retry"]:visible').click();
+      await failed.waitFor({ state: 'detached', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      assert.equal((await choiceRowOf(page))[2], '100');
+      assert.equal(await page.locator('[data-testid="score-group-单句语音"]:visible').count(), 1);
+      await byTestId(page, 'result-tab-1').click();
+      await page
+        .locator('[data-testid="score-group-各个单项等级成绩"]:visible')
+        .waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  });
+
   test("with every attempt used the start is refused with the server's reason, and the course screen stays", async () => {
     const options = suite.standIn.app.standIn.options;
     const minStudy = options.minStudyMs;

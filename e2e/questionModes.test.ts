@@ -493,6 +493,51 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
   });
 
+  test('a tap after the countdown has ended leaves the choice that is handed in as it was', async () => {
+    const { page } = suite;
+    const { courseId, countdown } = await intoJudgmentTest(page);
+    // The answer of the time-out is recorded slowly, so the late tap comes while it is on its way.
+    await suite.standIn.setFault({ path: studyPaths.addAnswerRecord, delayMs: 3_000, times: 1 });
+    await shown(page, 'option-false').click();
+    await countdown.waitFor({ state: 'hidden', timeout: (MODE_REPLY_SECONDS + 3) * 1000 });
+    await shown(page, 'option-true').click();
+    assert.equal(await shown(page, 'option-true').getAttribute('aria-checked'), 'false');
+    assert.equal(await shown(page, 'option-false').getAttribute('aria-checked'), 'true');
+    await waitForRecords(courseId, 1);
+    assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'false', right: false }]);
+  });
+
+  test('a test child question without a recording of its own counts down at once and the test goes on', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'shortB' && r.mode === '3')!;
+    const second = db()
+      .prepare(
+        `SELECT cq.id, cq.title FROM child_questions cq JOIN questions q ON q.id = cq.question_id
+         JOIN nodes n ON n.id = q.section_id WHERE n.course_id = ? AND cq.sort = 1`,
+      )
+      .get(modeCourseId(row.screen, row.mode)) as { id: string; title: string };
+    const silent = { ...JSON.parse(second.title), questionAudio: '' };
+    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(silent), second.id);
+    try {
+      await signIn(page);
+      const courseId = await openQuestionScreen(page, row);
+      const countdown = shown(page, 'answer-countdown');
+      await countdown.waitFor({ state: 'visible', timeout: 15_000 });
+      // The second child question: nothing of its own to hear, so its countdown comes by itself.
+      await page
+        .locator('[data-testid^="option-"]:visible', { hasText: 'China Eastern 521' })
+        .waitFor({ state: 'visible', timeout: (MODE_REPLY_SECONDS + 5) * 1000 });
+      await countdown.waitFor({ state: 'visible', timeout: 5_000 });
+      await leavesTest(page);
+      assert.deepEqual(
+        recorded(courseId).map((r) => r.child),
+        [0, 1],
+      );
+    } finally {
+      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(second.title, second.id);
+    }
+  });
+
   test('a pause while the next child question is on its way holds it until the user resumes', async () => {
     const { page } = suite;
     const { courseId, countdown } = await intoJudgmentTest(page);

@@ -11,6 +11,8 @@ import {
   benchSectionTitle,
   seedBenchCourse,
 } from '../server/seed/benchCourse';
+import { userIdOf } from '../server/seed/seed';
+import { studyPaths } from '../src/service/paths';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
 
@@ -85,5 +87,45 @@ describe('moving through the questions of a section', () => {
       (await liveIntervals(page)) <= atFirst,
       `live intervals grew from ${atFirst} to ${await liveIntervals(page)}`,
     );
+  });
+
+  test('two quick " Next " from the last child question of a question go two questions on, not back to a child question of the one left', async () => {
+    const page = suite.page;
+    const { db } = suite.standIn.app.standIn;
+    const first = db.prepare("SELECT id FROM questions WHERE question_text LIKE '%Exchange 1:%'").get() as {
+      id: string;
+    };
+    db.prepare(
+      `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
+       SELECT 'second-child', question_id, sort + 1, title, options, answers, answer_key, expected_seconds
+       FROM child_questions WHERE question_id = ?`,
+    ).run(first.id);
+    // Start from the outline, not from where the journey before stopped.
+    db.prepare('DELETE FROM study_logs WHERE user_id = ? AND course_id = ?').run(
+      userIdOf(benchPerson.loginName),
+      benchCourseId,
+    );
+    try {
+      await openSection(page);
+      const line = () => byTestId(page, 'question-line').last().innerText();
+      assert.equal((await line()).trim(), 'Question:（1/2）');
+      await byTestId(page, 'study-next').last().click();
+      await page
+        .locator('[data-testid="question-line"]', { hasText: 'Question:（2/2）' })
+        .last()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      // The next question comes slowly, so the second press lands while it is on its way.
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      await byTestId(page, 'study-next').last().click();
+      await byTestId(page, 'study-next').last().click();
+      await passageShown(page, 3);
+      assert.equal(
+        (await byTestId(page, 'question-number').last().innerText()).trim(),
+        `No.3 / ${QUESTIONS}`,
+      );
+      assert.equal((await line()).trim(), 'Question:（1/1）');
+    } finally {
+      db.prepare("DELETE FROM child_questions WHERE id = 'second-child'").run();
+    }
   });
 });

@@ -305,4 +305,19 @@ describe('question screens', () => {
     await byTestId(page, 'notes-delete').click();
     await page.getByText(' 暂无信息 ', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
   });
+
+  test('after the next child question failed to come, "Notes" opens no note until it has come', async () => {
+    const page = suite.page;
+    await openFirstQuestion(page);
+    await suite.standIn.setFault({ path: studyPaths.getNoteByQuestionId, status: 500, times: 1 });
+    await next(page);
+    await byTestId(page, 'question-load-failed').last().waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, 'study-notes').last().click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid="note-editor-input"]:visible').count(), 0);
+    await byTestId(page, 'question-retry').last().click();
+    await lineReads(page, 'Question:（2/2）');
+    await byTestId(page, 'study-notes').last().click();
+    await byTestId(page, 'note-editor-input').waitFor({ state: 'visible', timeout: 10_000 });
+  });
 });

@@ -229,6 +229,61 @@ describe('the play chain and the countdown of test mode', () => {
     expect(s().CountTime.show).toBe(true);
   });
 
+  const silentChild = (id: string) => ({ id, title: '{}', options: '[]' });
+  it.each([
+    {
+      name: 'a later child question without a recording of its own, the main recording over',
+      kind: shortKind,
+      entry: {},
+      question: {
+        id: 'q1',
+        textResource: 'main1.mp3',
+        childQuestionList: [
+          { id: 'c1', title: JSON.stringify({ questionAudio: 'child1.mp3' }), options: '[]' },
+          silentChild('c2'),
+        ],
+      },
+      reach: (c: QuestionController) => {
+        c.MainPlayEnd();
+        c.ChildPlayEnd();
+        return pass(16000).then(() => c.childQuestionChange(1));
+      },
+    },
+    {
+      name: 'an entry for a later child question that has no recording (the main one stays silent)',
+      kind: shortKind,
+      entry: { quesTempId: SINGLE_CHILD_SHORT_ID, num: '1' },
+      question: {
+        id: 'q1',
+        textResource: 'main1.mp3',
+        childQuestionList: [silentChild('c1'), silentChild('c2')],
+      },
+      reach: () => Promise.resolve(),
+    },
+    {
+      name: 'a true/false question without a recording',
+      kind: judgmentKind,
+      entry: {},
+      question: { id: 'q1', textResource: '', childQuestionList: [silentChild('c1')] },
+      reach: () => Promise.resolve(),
+    },
+  ])(
+    'counts down at once for $name, as nothing plays before it',
+    async ({ kind, entry, question, reach }) => {
+      const base = section('3');
+      const [first, ...rest] = base.questionList as Record<string, unknown>[];
+      const { c, s } = await open(
+        {
+          section: { ...base, questionList: [{ ...first, ...entry }, ...rest] },
+          questions: { ...questions, q1: question },
+        },
+        kind,
+      );
+      await reach(c);
+      expect(s().CountTime).toMatchObject({ show: true, left: 15 });
+    },
+  );
+
   it('submits only the last choice, unmarked, when the countdown ends', async () => {
     const { h, c, s } = await open({ section: section('3') });
     c.ChildPlayEnd();
@@ -238,6 +293,24 @@ describe('the play chain and the countdown of test mode', () => {
     expect(s().complete).toBe(true);
     await pass(16000);
     expect(h.calls.filter((call) => call[0] === 'UpdateAnswer')).toEqual([['UpdateAnswer', 'c1', 'C']]);
+  });
+
+  it('once the countdown has ended, a tap no longer changes the choice being handed in', async () => {
+    const { h, c, s } = await open({ section: section('3') });
+    c.ChildPlayEnd();
+    c.choose('B');
+    await pass(15000);
+    jest.advanceTimersByTime(1000);
+    // The time-out's submission is on its way.
+    c.choose('C');
+    expect(s().CurrentChoice).toBe('B');
+    await settle();
+    expect(h.calls.filter((call) => call[0] === 'UpdateAnswer')).toEqual([['UpdateAnswer', 'c1', 'B']]);
+    expect(h.nextGo).toBe(1);
+    // The question shown next takes choices again.
+    await c.questionChange(1);
+    c.choose('A');
+    expect(s().CurrentChoice).toBe('A');
   });
 
   it('retries a submission without reply once, then moves on with a toast', async () => {
@@ -480,6 +553,40 @@ describe('choosing and moving', () => {
     ]);
   });
 
+  it.each([
+    { name: 'while the next question is still on its way', fails: false },
+    { name: 'after the next question failed to come', fails: true },
+  ])(
+    'the bar moves from the question being shown $name, not from the child questions of the one left',
+    async ({ fails }) => {
+      const { h, c, s } = await open({ section: section('1') });
+      await c.childQuestionChange(1);
+      await c.childQuestionChange(1);
+      if (fails) h.fail.add('CourseQuestion');
+      const loading = c.questionChange(1);
+      // A second " Next " (or " Last ") reads the position at once.
+      expect(c.position()).toEqual({
+        questionListLength: 2,
+        questionIndex: 1,
+        childQuestionListLength: 0,
+        childQuestionIndex: 0,
+      });
+      h.clear();
+      await c.childQuestionChange(1);
+      await loading;
+      await settle();
+      // The child question after the first of the question left is not fetched.
+      expect(h.calls).not.toContainEqual(['getNoteByQuestionId', 'c2']);
+      if (fails) {
+        expect(s().loadFailed).toBe(true);
+      } else {
+        expect(s().questionData?.id).toBe('q2');
+        expect(s().childQuestionData?.id).toBe('c4');
+        expect(c.position()).toMatchObject({ questionIndex: 1, childQuestionListLength: 1 });
+      }
+    },
+  );
+
   it('a score that arrives after a move is not shown on the new child question', async () => {
     const { h, c, s } = await open({ section: section('1'), course: judged });
     c.choose('A');
@@ -541,6 +648,22 @@ describe('bar items, quit and directory', () => {
     c.editNotes({ id: 7 }, 'new text');
     c.onClose();
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
+  });
+
+  it.each([
+    { name: 'the next question', move: (c: QuestionController) => c.questionChange(1) },
+    { name: 'the next child question', move: (c: QuestionController) => c.childQuestionChange(1) },
+  ])('after $name failed to come, "Notes" opens no note of the child question left', async ({ move }) => {
+    const { h, c, s } = await open({ section: section('1') });
+    h.fail.add('getNoteByQuestionId');
+    await move(c);
+    expect(s().loadFailed).toBe(true);
+    c.BtnNote();
+    expect(s().NoteShow).toBe(false);
+    h.fail.delete('getNoteByQuestionId');
+    await c.retry();
+    c.BtnNote();
+    expect(s().NoteShow).toBe(true);
   });
 
   it('an answer asked for before a move does not replace the right answer of the new child question', async () => {

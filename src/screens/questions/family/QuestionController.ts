@@ -43,8 +43,12 @@ export class QuestionController {
   private loadGeneration = 0;
   /** Grows with every pause and move, so a time-out that is overtaken does not move on. */
   private epoch = 0;
+  /** The epoch whose countdown has ended: its choice is being handed in and stays as it is. */
+  private timeUpEpoch = -1;
   /** The taps' submissions, each after the one before. */
   private submissions: Promise<unknown> = Promise.resolve();
+  /** The position of the question whose child questions the state holds. */
+  private childrenFor = 0;
   /** What "重试" runs again: the load or the move that got nothing. */
   private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
@@ -78,7 +82,15 @@ export class QuestionController {
     return this.disposed;
   }
 
-  position = (): QuestionPosition => positionOf(this.state);
+  /**
+   * Where the bar moves from. While the next question is on its way, or after it failed to come, the
+   * child questions held are those of the question left: that question has none to move between yet.
+   */
+  position = (): QuestionPosition => {
+    const position = positionOf(this.state);
+    if (this.childrenFor === this.state.questionIndex) return position;
+    return { ...position, childQuestionListLength: 0, childQuestionIndex: 0 };
+  };
 
   /** Creating the screen: read the section and course, set the mode, load the first question. */
   getInfo = async (): Promise<void> => {
@@ -173,18 +185,23 @@ export class QuestionController {
       if (!prepared) return this.loadFailed(generation);
     }
     const note = notes.data?.[0];
-    const plan = this.kind.playOnShow({
-      via,
-      state: this.state,
-      question,
-      child,
-      // In the interval before the second play the main recording is not over: it plays again soon.
-      mainPlaying: (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined,
-    });
+    // In the interval before the second play the main recording is not over: it plays again soon.
+    const mainPlaying = (this.deps.players.main()?.InPlay ?? false) || this.secondPlay !== undefined;
+    const plan = this.kind.playOnShow({ via, state: this.state, question, child, mainPlaying });
     const { PlayUrl } = this.state;
     const start = control ?? this.state.PlayControl;
+    if (via === 'load') this.childrenFor = this.state.questionIndex;
     const mainChanged = plan.mainUrl !== undefined;
     const childChanged = plan.childUrl !== undefined;
+    const mainUrl = plan.mainUrl ?? PlayUrl.mainUrl;
+    const childUrl = plan.childUrl ?? PlayUrl.childUrl;
+    const mainPlay = plan.mainPlay ?? start.mainPlay;
+    let childPlay = plan.childPlay ?? start.childPlay;
+    // The choice screens' own chain: with no main recording to wait for, the child question's own one
+    // plays at once, and without that either the answer step starts at once (below).
+    const mainAhead = mainChanged || via === 'load' ? mainUrl !== '' && mainPlay : mainPlaying;
+    const waitsForNothing = this.kind.answerStep === undefined && !mainAhead;
+    if (waitsForNothing && childUrl !== '') childPlay = true;
     this.update({
       questionData: question,
       childQuestionList: list,
@@ -198,15 +215,12 @@ export class QuestionController {
       Notes: note === undefined ? { id: '', content: '' } : noteCopy(note),
       rightAnswer,
       PlayUrl: {
-        mainUrl: plan.mainUrl ?? PlayUrl.mainUrl,
-        childUrl: plan.childUrl ?? PlayUrl.childUrl,
+        mainUrl,
+        childUrl,
         mainKey: PlayUrl.mainKey + (mainChanged ? 1 : 0),
         childKey: PlayUrl.childKey + (childChanged ? 1 : 0),
       },
-      PlayControl: {
-        mainPlay: plan.mainPlay ?? start.mainPlay,
-        childPlay: plan.childPlay ?? start.childPlay,
-      },
+      PlayControl: { mainPlay, childPlay },
       ...(via === 'load' ? { PlayTwice: 0 } : {}),
       // Choice, score and completion belong to the child question on screen.
       ...(via === 'move' && !this.kind.alwaysComplete
@@ -220,6 +234,8 @@ export class QuestionController {
     }
     this.step.shown?.(via);
     if (via === 'move' && this.kind.answersRightAfterMove) this.step.begin();
+    // Nothing is left to hear: the countdown would otherwise wait for an end that never comes.
+    else if (waitsForNothing && childUrl === '') this.step.begin();
     return undefined;
   }
 
@@ -229,6 +245,7 @@ export class QuestionController {
    */
   private showWithoutChildren(question: QuestionData): void {
     const { PlayUrl } = this.state;
+    this.childrenFor = this.state.questionIndex;
     this.update({
       questionData: question,
       childQuestionList: [],
@@ -309,9 +326,11 @@ export class QuestionController {
   /**
    * A tap on an option: outside test mode it is submitted, every time. Taps are handed in one after
    * another, so the last choice is also the last one recorded and scored, and its score is the one
-   * shown, whichever reply would have come first.
+   * shown, whichever reply would have come first. In test mode the choice is only kept, and only
+   * until the countdown ends: what is handed in then stays what the page shows.
    */
   choose = (mark: string): void => {
+    if (this.isTest && this.timeUpEpoch === this.epoch) return;
     this.update({ CurrentChoice: mark, complete: true });
     if (this.isTest) return;
     const target = this.answerTarget();
@@ -382,6 +401,7 @@ export class QuestionController {
   /** The countdown has run out: submit the last choice (or nothing chosen) and move on. */
   TimeOut = async (): Promise<void> => {
     const epoch = this.epoch;
+    this.timeUpEpoch = epoch;
     this.update({ CountTime: { ...this.state.CountTime, show: false } });
     const mark = this.state.CurrentChoice;
     const saved = (await this.UpAnswer(mark)) || (await this.UpAnswer(mark));
@@ -413,8 +433,8 @@ export class QuestionController {
     this.lastLoad = () => this.childQuestionChange(delta);
     this.epoch += 1;
     this.step.cancel('move');
-    const { questionData, childQuestionList, childQuestionIndex } = this.state;
-    if (questionData === undefined) return Promise.resolve();
+    const { questionData, childQuestionList, childQuestionIndex, questionIndex } = this.state;
+    if (questionData === undefined || this.childrenFor !== questionIndex) return Promise.resolve();
     return this.showChild(
       'move',
       questionData,
@@ -438,9 +458,12 @@ export class QuestionController {
 
   BtnText = (): void => this.update({ TextShow: !this.state.TextShow });
 
-  /** A note belongs to a child question; a question without any has none to open. */
+  /**
+   * A note belongs to the child question on screen; a question without any has none to open, and
+   * after a failed load the child question held is the one left, which the page no longer shows.
+   */
   BtnNote = (): void => {
-    if (this.state.childQuestionData !== undefined) this.update({ NoteShow: true });
+    if (this.state.childQuestionData !== undefined && !this.state.loadFailed) this.update({ NoteShow: true });
   };
 
   onClose = (): void => this.update({ NoteShow: false });

@@ -101,6 +101,27 @@ describe('test results page', () => {
     },
   );
 
+  it('asking again keeps the scores that came and asks only for those that did not', async () => {
+    const total = jest.mocked(StudyService.getTotalScore);
+    const avg = jest.mocked(StudyService.getAvgScore);
+    avg.mockImplementationOnce(() => Promise.resolve(undefined));
+    // Were the total asked for again, this time it would not come.
+    total.mockImplementationOnce(() => ok({ choice: { level: 4, score: 80 }, voice: skills }));
+    total.mockImplementation(() => Promise.resolve(undefined));
+    await open();
+    expect(await screen.findByText(SCORES_FAILED_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('results-retry'));
+    await waitFor(() => expect(screen.queryByText(SCORES_FAILED_TEXT)).toBeNull());
+    expect(screen.getByText('80')).toBeTruthy();
+    expect(screen.getByTestId('score-group-单句语音')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('result-tab-1'));
+    expect(screen.getByTestId('score-group-各个单项等级成绩')).toBeTruthy();
+    expect(screen.getAllByText('85').length).toBeGreaterThan(0);
+    expect(total).toHaveBeenCalledTimes(1);
+    expect(avg).toHaveBeenCalledTimes(2);
+    expect(StudyService.getIcaoScore).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the quit dialog on outStudy', async () => {
     await open();
     await act(() => EventBus.emit('outStudy'));

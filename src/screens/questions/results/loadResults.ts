@@ -10,8 +10,21 @@ export interface ResultServices {
   endTest(fields: EndTestFields): Promise<Envelope<unknown> | undefined>;
 }
 
+type ScoreKey = 'total' | 'avg' | 'icao';
+const SCORE_KEYS: readonly ScoreKey[] = ['total', 'avg', 'icao'];
+const ASK: Record<ScoreKey, (services: ResultServices) => Promise<Envelope<unknown> | undefined>> = {
+  total: (services) => services.getTotalScore(),
+  avg: (services) => services.getAvgScore(),
+  icao: (services) => services.getIcaoScore(),
+};
+
+/** The data of each score reply that came; a key not there has not come yet. */
+export type ScoresReceived = Partial<Record<ScoreKey, { data: unknown }>>;
+
 export interface ResultDeps {
   services: ResultServices;
+  /** Filled as the replies come, so asking again keeps what came before. */
+  received: ScoresReceived;
   loadStartTime(): Promise<string | undefined>;
   courseId: string;
   uuid: string;
@@ -26,14 +39,19 @@ export type ShowResults = (results: Results, failed: boolean) => void;
 const came = (reply: Envelope<unknown> | undefined): reply is Envelope<unknown> =>
   reply !== undefined && String(reply.code) === '200';
 
-/** The three scores of the run, each asked for after the previous reply. */
+/** The three scores of the run that have not come yet, each asked for after the previous reply. */
 async function askScores(deps: ResultDeps, show: ShowResults): Promise<void> {
+  const { received } = deps;
   deps.emit('LoadingShow');
-  const total = await deps.services.getTotalScore();
-  const avg = await deps.services.getAvgScore();
-  const icao = await deps.services.getIcaoScore();
-  const dataOf = (reply: Envelope<unknown> | undefined) => (came(reply) ? reply.data : undefined);
-  show(arrangeResults(dataOf(total), dataOf(avg), dataOf(icao)), ![total, avg, icao].every(came));
+  for (const key of SCORE_KEYS) {
+    if (received[key] !== undefined) continue;
+    const reply = await ASK[key](deps.services);
+    if (came(reply)) received[key] = { data: reply.data };
+  }
+  show(
+    arrangeResults(received.total?.data, received.avg?.data, received.icao?.data),
+    SCORE_KEYS.some((key) => received[key] === undefined),
+  );
   deps.emit('LoadingClose');
 }
 
@@ -48,7 +66,8 @@ export async function loadResults(deps: ResultDeps, show: ShowResults): Promise<
 }
 
 /**
- * Asks for the scores again after some did not come. The test is closed already: the results of a
- * closed run stay on the server, and this page is the only place that shows them.
+ * Asks again for the scores that did not come; those that came stay as they were. The test is closed
+ * already: the results of a closed run stay on the server, and this page is the only place that
+ * shows them.
  */
 export const reloadScores = (deps: ResultDeps, show: ShowResults): Promise<void> => askScores(deps, show);

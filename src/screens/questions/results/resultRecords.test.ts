@@ -120,6 +120,7 @@ describe('loadResults', () => {
     await loadResults(
       {
         services: fake.services,
+        received: {},
         loadStartTime: () => Promise.resolve('2026-12-23 02:00:00'),
         courseId: 'k9',
         uuid: 'u1',
@@ -143,6 +144,7 @@ describe('loadResults', () => {
     await loadResults(
       {
         services: fake.services,
+        received: {},
         loadStartTime: () => Promise.resolve(undefined),
         courseId: 'k9',
         uuid: 'u1',

@@ -42,6 +42,7 @@ export function useResults(services: ResultServices = StudyService): ResultsPage
       if (live.current) setPage((current) => ({ ...current, CurrentMenu, CourseInfo }));
       deps.current = {
         services,
+        received: {},
         loadStartTime: () => DataBase.load('startTime'),
         courseId: CourseInfo?.courseId ?? '',
         uuid: runtime.uuid,
