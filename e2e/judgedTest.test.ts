@@ -57,6 +57,18 @@ describe('the judged test', () => {
   const suite = browserSuite();
   const db = () => suite.standIn.app.standIn.db;
 
+  /** Runs a journey with the stand-in's minimum study time off, so the test may start at once. */
+  async function withTestOpen(run: () => Promise<void>): Promise<void> {
+    const options = suite.standIn.app.standIn.options;
+    const minStudy = options.minStudyMs;
+    options.minStudyMs = 0;
+    try {
+      await run();
+    } finally {
+      options.minStudyMs = minStudy;
+    }
+  }
+
   /** The scores of a test run, checked: one per answer in the test's order, each choice right. */
   function assertRunScored(uuid: string): { type: string; score: number; url: string }[] {
     const scored = db()
@@ -73,11 +85,8 @@ describe('the judged test', () => {
     return scored;
   }
 
-  test('runs through in test mode and ends on the results, with the scores of the stand-in and the skill chart', async () => {
-    const options = suite.standIn.app.standIn.options;
-    const minStudy = options.minStudyMs;
-    options.minStudyMs = 0;
-    try {
+  test('runs through in test mode and ends on the results, with the scores of the stand-in and the skill chart', () =>
+    withTestOpen(async () => {
       const page = suite.page;
       await signInToCourses(page);
       const replies = await runTestToResults(page, RIGHT_TAPS);
@@ -123,16 +132,10 @@ describe('the judged test', () => {
       assert.equal(corners.length, 6, `the skill shape has a corner per skill: ${shape}`);
       const box = await chart.locator('svg').boundingBox();
       assert.ok(box && box.width > 100 && box.height > 100, 'the chart takes room on the page');
-    } finally {
-      options.minStudyMs = minStudy;
-    }
-  });
+    }));
 
-  test('a choice whose score does not come is handed in again, and results that do not come are asked for again', async () => {
-    const options = suite.standIn.app.standIn.options;
-    const minStudy = options.minStudyMs;
-    options.minStudyMs = 0;
-    try {
+  test('a choice whose score does not come is handed in again, and results that do not come are asked for again', () =>
+    withTestOpen(async () => {
       const page = suite.page;
       const closedBefore = (
         db()
@@ -172,16 +175,10 @@ describe('the judged test', () => {
         .prepare('SELECT COUNT(*) AS n FROM tests WHERE uuid = ? AND ended_at IS NOT NULL')
         .get(run.uuid) as { n: number };
       assert.equal(closes.n, 1, 'asking again does not close the test again');
-    } finally {
-      options.minStudyMs = minStudy;
-    }
-  });
+    }));
 
-  test('asking again for the results keeps the scores that came the first time', async () => {
-    const options = suite.standIn.app.standIn.options;
-    const minStudy = options.minStudyMs;
-    options.minStudyMs = 0;
-    try {
+  test('asking again for the results keeps the scores that came the first time', () =>
+    withTestOpen(async () => {
       const page = suite.page;
       await signInToCourses(page);
       await suite.standIn.setFault({ path: studyPaths.getAvgScore, code: '500', times: 1 });
@@ -201,37 +198,31 @@ describe('the judged test', () => {
       await page
         .locator('[data-testid="score-group-各个单项等级成绩"]:visible')
         .waitFor({ state: 'visible', timeout: 10_000 });
-    } finally {
-      options.minStudyMs = minStudy;
-    }
-  });
+    }));
 
-  test("with every attempt used the start is refused with the server's reason, and the course screen stays", async () => {
-    const options = suite.standIn.app.standIn.options;
-    const minStudy = options.minStudyMs;
-    options.minStudyMs = 0;
-    const used = ['used-1', 'used-2', 'used-3'];
-    const add = db().prepare(
-      'INSERT INTO tests (id, user_id, course_id, created_at, ended_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const id of used) add.run(id, userId, testId, Date.now(), Date.now());
-    try {
-      const page = suite.page;
-      await signInToCourses(page);
-      await byTestId(page, `course-card-${testId}`).click();
-      await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
-      await byTestId(page, 'course-begin').click();
-      await page.getByText('测试次数已用完').waitFor({ state: 'visible', timeout: 15_000 });
-      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
-      assert.equal(new URL(page.url()).pathname, '/course');
-      await byTestId(page, 'course-screen').waitFor({ state: 'visible' });
-    } finally {
-      options.minStudyMs = minStudy;
-      db()
-        .prepare(
-          `DELETE FROM tests WHERE user_id = ? AND course_id = ? AND (id IN (?, ?, ?) OR ended_at IS NULL)`,
-        )
-        .run(userId, testId, ...used);
-    }
-  });
+  test("with every attempt used the start is refused with the server's reason, and the course screen stays", () =>
+    withTestOpen(async () => {
+      const used = ['used-1', 'used-2', 'used-3'];
+      const add = db().prepare(
+        'INSERT INTO tests (id, user_id, course_id, created_at, ended_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      for (const id of used) add.run(id, userId, testId, Date.now(), Date.now());
+      try {
+        const page = suite.page;
+        await signInToCourses(page);
+        await byTestId(page, `course-card-${testId}`).click();
+        await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+        await byTestId(page, 'course-begin').click();
+        await page.getByText('测试次数已用完').waitFor({ state: 'visible', timeout: 15_000 });
+        await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+        assert.equal(new URL(page.url()).pathname, '/course');
+        await byTestId(page, 'course-screen').waitFor({ state: 'visible' });
+      } finally {
+        db()
+          .prepare(
+            `DELETE FROM tests WHERE user_id = ? AND course_id = ? AND (id IN (?, ?, ?) OR ended_at IS NULL)`,
+          )
+          .run(userId, testId, ...used);
+      }
+    }));
 });
