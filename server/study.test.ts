@@ -295,10 +295,13 @@ describe('closing a test', () => {
     ]);
   });
 
-  test('the results page closing the same test again counts it once', async () => {
-    const rid = await openTest(mine);
-    await endTest(rid);
-    expect((await endTest(rid)).code).toBe('200');
+  test.each([
+    { name: 'with its identifier', rid: () => openTest(mine) },
+    { name: 'without an identifier', rid: async () => '' },
+  ])('the results page closing the same run again, $name, counts it once', async ({ rid }) => {
+    const id = await rid();
+    await endTest(id);
+    expect((await endTest(id)).code).toBe('200');
     expect(await endedTests(mine)).toBe(1);
   });
 });

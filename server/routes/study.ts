@@ -240,8 +240,12 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
         'UPDATE tests SET uuid = ?, start_text = ?, end_text = ?, ended_at = ? WHERE id = ? AND ended_at IS NULL',
       ).run(...values, rid);
     } else {
-      // A run without a test identifier (its request failed) is still recorded as a test taken.
+      // A run without a test identifier (its request failed) is still recorded as a test taken,
+      // once: the results page closes it again each time it opens, under the run's same uuid.
       const course = assignedCourse(db, user, fields.text('courseid'));
+      const uuid = fields.text('uuid');
+      if (uuid && db.prepare('SELECT 1 FROM tests WHERE user_id = ? AND uuid = ?').get(user.user_id, uuid))
+        return null;
       refuseOverQuota(db, 'tests', user.user_id);
       db.prepare(
         'INSERT INTO tests (id, user_id, course_id, created_at, uuid, start_text, end_text, ended_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
