@@ -216,6 +216,15 @@ describe('My page and the learning records', () => {
     await back(page);
     await back(page);
 
+    // Before any study: records that do not come offer a retry, which then finds no day yet.
+    await suite.standIn.setFault({ path: studyPaths.TbStudyLog, status: 502, times: 1 });
+    await visible(page, 'course-entry-CourseRecord').click();
+    await visible(page, 'list-retry').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await visible(page, 'no-data').count(), 0);
+    await visible(page, 'list-retry').click();
+    await visible(page, 'no-data').waitFor({ state: 'visible', timeout: 10_000 });
+    await back(page);
+
     const token = await page.evaluate(() => {
       const login = JSON.parse(localStorage.getItem('LoginInfo') ?? '{}') as { token?: string };
       return login.token ?? '';
