@@ -36,6 +36,18 @@ export const ON_DEMAND_ONLY = [
   },
 ];
 
+/**
+ * Library code no bundle may hold: the bundler's resolver (metro.config.js) leaves it out because
+ * the app never calls it. Told by a text of its own, as above.
+ */
+export const LEFT_OUT = [
+  {
+    what: "the HTML parser's feed reader and DOM helpers",
+    source: 'node_modules/domutils/lib/esm/feeds.js',
+    marker: 'dc:date',
+  },
+];
+
 const WEB_SCRIPTS = '_expo/static/js/web';
 
 /** The page's scripts named `index….js`: the bundle that runs before the first screen. */
@@ -100,6 +112,9 @@ export function bundleProblems(outDir) {
     const code = text.replace(/\/\*![\s\S]*?\*\//g, '');
     for (const [address] of code.matchAll(HTTP_ADDRESS)) {
       if (!isAllowedHttp(address)) problems.push(`${name}: plain-http address ${address}`);
+    }
+    for (const { what, source, marker } of LEFT_OUT) {
+      if (code.includes(marker)) problems.push(`${name}: ${what} (${source}), which is left out`);
     }
   }
   problems.push(...startUpProblems(outDir));

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { bundleProblems, ON_DEMAND_ONLY } from './bundleRules.mjs';
+import { bundleProblems, LEFT_OUT, ON_DEMAND_ONLY } from './bundleRules.mjs';
 
 function exportWith(files) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-rules-'));
@@ -75,6 +75,17 @@ describe('bundle rules', () => {
       problems: [`${WEB}/index-a1.js: the HTTP client (src/service/HttpClient.ts) in the start-up bundle`],
     },
     {
+      name: 'library code left out of the bundles fails in any bundle, bytecode included',
+      files: {
+        'htmlView-a1.js': '__d(function(){const t=f("dc:date",e)});',
+        '_expo/static/js/android/index-a1.hbc': Buffer.from([0xc6, 0x1f, 0, ...Buffer.from('dc:date'), 0]),
+      },
+      problems: [
+        "_expo/static/js/android/index-a1.hbc: the HTML parser's feed reader and DOM helpers (node_modules/domutils/lib/esm/feeds.js), which is left out",
+        "htmlView-a1.js: the HTML parser's feed reader and DOM helpers (node_modules/domutils/lib/esm/feeds.js), which is left out",
+      ],
+    },
+    {
       name: 'a page whose start-up bundle cannot be found fails rather than passing unchecked',
       files: {
         'index.html': `<script src="${WEB}/main-a1.js" defer></script><script src="${WEB}/index-b2.js"></script>`,
@@ -100,7 +111,7 @@ describe('bundle rules', () => {
     test(row.name, () => {
       const dir = exportWith(row.files);
       try {
-        assert.deepEqual(bundleProblems(dir), row.problems);
+        assert.deepEqual(bundleProblems(dir).sort(), [...row.problems].sort());
       } finally {
         fs.rmSync(dir, { recursive: true, force: true });
       }
@@ -108,9 +119,9 @@ describe('bundle rules', () => {
   }
 });
 
-describe('the markers of the code fetched on demand', () => {
-  // A marker that left its module would let that module back into the start-up bundle unnoticed.
-  for (const { what, source, marker } of ON_DEMAND_ONLY) {
+describe('the markers of the code fetched on demand or left out', () => {
+  // A marker that left its module would let that module back into a bundle unnoticed.
+  for (const { what, source, marker } of [...ON_DEMAND_ONLY, ...LEFT_OUT]) {
     test(`${what} still holds its marker`, () => {
       assert.ok(fs.readFileSync(path.join(root, source), 'utf8').includes(marker), `${source}: ${marker}`);
     });
