@@ -13,7 +13,7 @@ export const APP = {
   submit: '[data-testid="login-submit"]',
   courseCard: '[data-testid^="course-card-"]',
   // The course screen, or the stand-in shown for it while it is not built.
-  courseScreen: '[data-testid="course-screen"], [data-testid="placeholder-route"]',
+  courseScreen: '[data-testid="course-screen"]',
   back: '[data-testid="page-back"]',
 };
 

@@ -6,7 +6,7 @@ import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/r
 import { navigationRef } from '@/platform/navigation';
 
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
-import { NotBuiltScreen, screenTable } from './screenTable';
+import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,11 +23,7 @@ export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'M
 const screens = (names: readonly RouteName[]) =>
   names.map((name) => (
     // The table pairs each route with its own screen type; the map loses that pairing.
-    <Stack.Screen
-      key={name}
-      name={name}
-      component={(screenTable[name] ?? NotBuiltScreen) as ComponentType<object>}
-    />
+    <Stack.Screen key={name} name={name} component={screenTable[name] as ComponentType<object>} />
   ));
 
 // Built once: the navigator re-reads its children at every change of the stack.

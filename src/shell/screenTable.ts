@@ -7,7 +7,7 @@ import LoginScreen from '@/screens/account/login/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import { preloadableScreen } from './preloadableScreen';
 
-type ScreenTable = { [R in RouteName]?: ComponentType<AppScreenProps<R>> };
+type ScreenTable = { [R in RouteName]: ComponentType<AppScreenProps<R>> };
 
 /**
  * The main screen comes in its own bundle, so the login form does not wait for its code: the app
@@ -37,7 +37,7 @@ function afterSignIn<N extends keyof AfterSignIn>(name: N): AfterSignIn[N] {
  *
  *   CourseDetail: afterSignIn('CourseDetailScreen'),
  *
- * A route without a line shows the stand-in that names it.
+ * Every route of the catalogue needs its line: the table's type asks for each one.
  */
 export const screenTable: ScreenTable = {
   Main: mainScreen.Screen,
@@ -87,6 +87,3 @@ export const screenTable: ScreenTable = {
   ShortRetelling: afterSignIn('ShortRetellingScreen'),
   Opi: afterSignIn('OpiScreen'),
 };
-
-/** The stand-in for a route whose screen is not built yet. */
-export const NotBuiltScreen = lazyScreen(() => import('./PlaceholderScreen'));

@@ -22,6 +22,6 @@ const refuseEveryRequest: Backend = async () =>
 export async function renderApp(backend: Backend = refuseEveryRequest) {
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => backend(String(input), init));
   await render(<AppRoot />);
-  await screen.findByTestId(/^(main-screen|placeholder-route|login-submit)$/);
+  await screen.findByTestId(/^(main-screen|login-submit)$/);
   return screen;
 }
