@@ -825,7 +825,15 @@ const rows: Row[] = [
       const asked = new Promise<void>((resolve) => {
         answer = resolve;
       });
-      const answered = page.waitForEvent('requestfinished', (request) => /\.mp3(\?|$)/.test(request.url()));
+      // The audio's request ends either way: answered, or given up by the browser once the
+      // hidden page has paused its player.
+      const answered = new Promise<void>((resolve) => {
+        const ended = (request: Request) => {
+          if (/\.mp3(\?|$)/.test(request.url())) resolve();
+        };
+        page.on('requestfinished', ended);
+        page.on('requestfailed', ended);
+      });
       await page.route(/\.mp3(\?|$)/, async (route) => {
         if (failsWhileHidden) await asked;
         await route.fulfill({ status: 404, body: 'not found' });
