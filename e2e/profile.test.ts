@@ -105,6 +105,9 @@ describe('personal centre and security settings', () => {
     // Key by key, as a person types: the leading blank goes, the blank between the words stays.
     await shown(page, 'answer').pressSequentially(' Pudong Shanghai ');
     assert.equal(await shown(page, 'answer').inputValue(), 'Pudong Shanghai ');
+    // Leaving the field takes the blank at the end away.
+    await shown(page, 'answer').blur();
+    assert.equal(await shown(page, 'answer').inputValue(), 'Pudong Shanghai');
     await page.getByRole('button', { name: '确认修改' }).click();
     await waitForTitle(page, '安全设置');
     await shown(page, 'page-back').click();
