@@ -87,6 +87,34 @@ describe('personal centre and security settings', () => {
       .waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('a security answer of two words is typed, kept and proves the identity afterwards', async () => {
+    const { page } = suite;
+    const proveByAnswer = async (answer: string) => {
+      await shown(page, 'pc-security').click();
+      await shown(page, 'identity-method-2').click();
+      await shown(page, 'identity-code').pressSequentially(answer);
+      await shown(page, 'identity-submit').click();
+      await waitForTitle(page, '安全设置');
+    };
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await shown(page, 'pc-security').waitFor({ state: 'visible', timeout: 10_000 });
+    await proveByAnswer(completePerson.answer!);
+    await shown(page, 'seset-question').click();
+    await waitForTitle(page, '修改密保问题');
+    // Key by key, as a person types: the leading blank goes, the blank between the words stays.
+    await shown(page, 'answer').pressSequentially(' Pudong Shanghai ');
+    assert.equal(await shown(page, 'answer').inputValue(), 'Pudong Shanghai ');
+    // Leaving the field takes the blank at the end away.
+    await shown(page, 'answer').blur();
+    assert.equal(await shown(page, 'answer').inputValue(), 'Pudong Shanghai');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    await waitForTitle(page, '安全设置');
+    await shown(page, 'page-back').click();
+    await waitForTitle(page, '基本信息');
+    await proveByAnswer('Pudong Shanghai');
+  });
+
   test('a top-level unit without sub-units is saved as the department from the personal centre', async () => {
     const { page } = suite;
     const leafless = units.findIndex((u) => u.departments.length === 0);

@@ -81,6 +81,10 @@ describe('profile wizard', () => {
     // 6: the e-mail address, with the code from the outbox. The code proves only the address it
     // went to: with another address typed afterwards the step stays, and the first address is saved.
     await waitForTitle(page, '绑定邮箱');
+    // A pasted address of many dotted parts with a stray end is refused at once; the page does not freeze.
+    await shown(page, 'contact').fill(`wang@${'fang.'.repeat(16)}!`);
+    await shown(page, 'send-code').click();
+    await page.getByText('请输入正确的邮箱地址').waitFor({ state: 'visible', timeout: 2_000 });
     await shown(page, 'contact').fill(NEW_EMAIL);
     await shown(page, 'send-code').click();
     const emailCode = await latestCode(standIn, NEW_EMAIL);

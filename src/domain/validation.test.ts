@@ -51,8 +51,23 @@ describe('input rules', () => {
     ['e-mail', isValidEmail, '.zhangwei@drovan.example', false],
     ['e-mail', isValidEmail, 'zhangwei.@drovan.example', false],
     ['e-mail', isValidEmail, ' zhangwei@drovan.example', false],
+    ['e-mail', isValidEmail, 'zhang-_.wei@a-b.drovan.example', true],
+    ['e-mail', isValidEmail, 'zhangwei@-ab.example', false],
+    ['e-mail', isValidEmail, 'zhangwei@ab-.example', false],
+    ['e-mail', isValidEmail, `zhangwei@${'ab.'.repeat(63)}cn`, true],
+    ['e-mail', isValidEmail, `zhangwei@${'ab.'.repeat(64)}cn`, false],
   ])('%s %p', (_rule, check, value, ok) => {
     expect(check(value)).toBe(ok);
+  });
+
+  test.each([
+    { name: 'many labels and a stray end', value: `a@${'aaaa.'.repeat(10)}!` },
+    { name: 'a long domain label', value: `a@${'a'.repeat(2000)}!` },
+    { name: 'a long local part', value: `${'a1'.repeat(2000)}!@drovan.example` },
+  ])('an address with $name is refused at once', ({ value }) => {
+    const started = performance.now();
+    expect(isValidEmail(value)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(100);
   });
 });
 

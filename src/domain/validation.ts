@@ -32,9 +32,10 @@ export function maskContact(value: string | null | undefined): string {
 /**
  * Lower-case letters and digits only. The local part may join its letters and digits with runs of
  * ".", "_", "\" and "-"; the domain has one to 63 labels of at least two characters, each followed
- * by a dot, then the last label.
+ * by a dot, then the last label. Each part has one way to match, so a long or many-dotted address
+ * that fails is judged at once rather than after a search that freezes the screen.
  */
-const EMAIL = /^[a-z0-9]+(?:[._\\-]*[a-z0-9])*@(?:[a-z0-9]+[-a-z0-9]*[a-z0-9]+\.){1,63}[a-z0-9]+$/;
+const EMAIL = /^[a-z0-9]+(?:[._\\-]+[a-z0-9]+)*@(?:[a-z0-9][-a-z0-9]*[a-z0-9]\.){1,63}[a-z0-9]+$/;
 
 export function isValidEmail(value: string): boolean {
   return EMAIL.test(value);

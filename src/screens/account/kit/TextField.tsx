@@ -12,6 +12,8 @@ export interface TextFieldProps {
   accessibilityLabel?: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
@@ -30,6 +32,7 @@ export function TextField({
   accessibilityLabel,
   value,
   onChangeText,
+  onBlur,
   placeholder,
   keyboardType,
   maxLength,
@@ -62,7 +65,10 @@ export function TextField({
         autoCapitalize="none"
         autoCorrect={false}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
       />
       {secret ? (
         <Pressable

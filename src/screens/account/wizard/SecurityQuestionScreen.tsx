@@ -64,6 +64,8 @@ export default function SecurityQuestionScreen({ route }: AppScreenProps<'Securi
               maxLength={ANSWER_MAX}
               value={answer}
               onChangeText={(text) => setAnswer(answerInput(text))}
+              // Blanks left at the end while typing go once the user leaves the field.
+              onBlur={() => setAnswer((typed) => typed.trim())}
               testID="answer"
             />
           </View>

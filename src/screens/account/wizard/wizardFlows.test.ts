@@ -308,9 +308,32 @@ describe('SecurityQuestion', () => {
     expect(ops.updateUserInfo).not.toHaveBeenCalled();
   });
 
-  test('the field trims as typed and keeps at most twenty characters', () => {
-    expect(answerInput('  上海浦东 ')).toBe('上海浦东');
+  test('the field drops leading blanks as typed, keeps the blanks between words and at most twenty characters', () => {
+    // Key by key, as a controlled field sees it: each change is the field's text plus one character.
+    const typed = [...' New York'].reduce((field, key) => answerInput(field + key), '');
+    expect(typed).toBe('New York');
     expect(answerInput('x'.repeat(25))).toHaveLength(20);
+  });
+
+  test.each([
+    { name: 'blanks at both ends', answer: '  上海 浦东 ', sent: '上海 浦东' },
+    { name: 'a trailing blank left while typing', answer: 'New York ', sent: 'New York' },
+  ])('$name: the answer is trimmed before the check and the save', async ({ answer, sent }) => {
+    const ops = { updateUserInfo: jest.fn(async () => ok()) };
+    await submitSecurityQuestion({ listOpen: false, question, answer, record, edit: false }, ops);
+    expect(ops.updateUserInfo).toHaveBeenCalledWith({
+      question: question.dictValue,
+      answer: sent,
+      accountId: 'acc-2',
+    });
+  });
+
+  test('an answer of blanks only is refused as empty', async () => {
+    const ops = { updateUserInfo: jest.fn(async () => ok()) };
+    expect(
+      await submitSecurityQuestion({ listOpen: false, question, answer: '   ', record, edit: false }, ops),
+    ).toEqual({ toast: { text: '请输入答案！', kind: 'nomale' } });
+    expect(ops.updateUserInfo).not.toHaveBeenCalled();
   });
 
   test('a refused save shows the failure line and the toast; a saved one moves on', async () => {

@@ -136,9 +136,13 @@ export async function submitBindPhone(
   return saveContact({ field: 'mobile', value: input.phone }, input, ops);
 }
 
-/** The answer as the field keeps it: blanks at both ends removed, at most 20 characters. */
+/**
+ * The answer as the field keeps it: leading blanks removed, at most 20 characters. Trailing blanks
+ * stay while typing, or the blank between two words would vanish before the next word; the answer
+ * is trimmed when it is sent.
+ */
 export const ANSWER_MAX = 20;
-export const answerInput = (typed: string) => [...typed.trim()].slice(0, ANSWER_MAX).join('');
+export const answerInput = (typed: string) => [...typed.trimStart()].slice(0, ANSWER_MAX).join('');
 
 /** Step 5: a question of the list and its answer. */
 export async function submitSecurityQuestion(
@@ -152,7 +156,8 @@ export async function submitSecurityQuestion(
   ops: Pick<AccountOps, 'updateUserInfo'>,
 ): Promise<StepOutcome> {
   if (input.listOpen) return STAY;
-  const length = [...input.answer].length;
+  const answer = input.answer.trim();
+  const length = [...answer].length;
   if (length === 0) return toastOf('请输入答案！');
   if (length < 4 || length > ANSWER_MAX) return toastOf('请输入4-20字符的答案！');
   // Without a question list there is nothing to choose; the server would refuse it too.
@@ -160,7 +165,7 @@ export async function submitSecurityQuestion(
   const question = input.question.dictValue;
   const reply = await ops.updateUserInfo({
     question,
-    answer: input.answer,
+    answer,
     accountId: accountId(input.record),
   });
   if (!isOk(reply))
