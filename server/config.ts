@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { roleOrigins } from './lib/securityHeaders';
@@ -17,6 +18,8 @@ export interface DemoPasswords {
   complete: string;
   /** Password of the demo account whose profile is still incomplete. */
   incomplete: string;
+  /** Security answer of every demo account that has one; unset, each keeps its published answer. */
+  answer?: string;
 }
 
 export interface ServerOptions {
@@ -117,9 +120,9 @@ function numberSetting(env: Environment, name: keyof typeof NUMBER_SETTINGS): nu
 }
 
 /**
- * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS,
- * SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS, MIN_STUDY_MINUTES). Throws a SettingError for a numeric
- * setting that cannot be used.
+ * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*,
+ * DEMO_SECURITY_ANSWER, CORS_ORIGINS, SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS, MIN_STUDY_MINUTES).
+ * Throws a SettingError for a numeric setting that cannot be used.
  */
 export function optionsFromEnv(env: Environment, argv: string[]): ServerOptions {
   const minutes = numberSetting(env, 'MIN_STUDY_MINUTES');
@@ -132,6 +135,10 @@ export function optionsFromEnv(env: Environment, argv: string[]): ServerOptions 
     demoPasswords: {
       complete: env.DEMO_PASSWORD || defaultDemoPasswords.complete,
       incomplete: env.DEMO_PASSWORD_INCOMPLETE || defaultDemoPasswords.incomplete,
+      // The published answers reset any password: a password set here takes them away as well.
+      answer:
+        env.DEMO_SECURITY_ANSWER?.trim() ||
+        (env.DEMO_PASSWORD || env.DEMO_PASSWORD_INCOMPLETE ? randomBytes(16).toString('hex') : undefined),
     },
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')

@@ -1,4 +1,5 @@
 import { ReplyCode } from '../src/service/contract';
+import { optionsFromEnv } from './config';
 import { completePerson } from './seed/people';
 import {
   CHECK_ANSWER,
@@ -205,4 +206,42 @@ describe('setting a new password', () => {
       expect(reply.message).toBeTruthy();
     },
   );
+});
+
+describe('the demo accounts’ security answer and their password settings', () => {
+  const published = completePerson.answer!;
+  test.each([
+    { name: 'no setting', env: {}, opens: [published], shut: [] as string[] },
+    { name: 'DEMO_PASSWORD set', env: { DEMO_PASSWORD: 'Secret2026x' }, opens: [], shut: [published] },
+    {
+      name: 'DEMO_PASSWORD_INCOMPLETE set',
+      env: { DEMO_PASSWORD_INCOMPLETE: 'Secret2026y' },
+      opens: [],
+      shut: [published],
+    },
+    {
+      name: 'DEMO_PASSWORD and DEMO_SECURITY_ANSWER (blanks around) set',
+      env: { DEMO_PASSWORD: 'Secret2026x', DEMO_SECURITY_ANSWER: ' 青岛崂山 ' },
+      opens: ['青岛崂山'],
+      shut: [published],
+    },
+  ])('$name: the answers that open a recovery', async ({ env, opens, shut }) => {
+    const own = await startTestServer({ demoPasswords: optionsFromEnv(env, []).demoPasswords });
+    try {
+      const { data } = await own.post(IDENTITY, {
+        loginName: completePerson.loginName,
+        realName: completePerson.realName,
+      });
+      const id = (data as { id: string }).id;
+      const check = async (answer: string) =>
+        (await own.post(CHECK_ANSWER, { id, question: completePerson.question!, answer })).data;
+      for (const answer of shut) expect(await check(answer)).toBe(1);
+      for (const answer of opens) expect(await check(answer)).toBe(0);
+      expect((await own.post(SET_PWD, { id, newPassword: 'Taken2026z' })).code).toBe(
+        opens.length ? ReplyCode.ok : '403',
+      );
+    } finally {
+      await own.close();
+    }
+  });
 });
