@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { ReplyCode } from '../src/service/contract';
 import { optionsFromEnv } from './config';
 import { completePerson } from './seed/people';
@@ -42,6 +44,18 @@ describe('verification codes', () => {
     const code = await lastCode(MOBILE);
     expect(code).toMatch(/^\d{6}$/);
     expect(JSON.stringify(reply)).not.toContain(code);
+  });
+
+  test('the stored digest of a code cannot be matched by hashing the million six-digit numbers', async () => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    const row = s.app.standIn.db.prepare('SELECT * FROM codes ORDER BY id DESC LIMIT 1').get() as Record<
+      string,
+      unknown
+    >;
+    expect(Object.values(row)).not.toContain(code);
+    expect(row.code_hash).not.toBe(createHash('sha256').update(code).digest('hex'));
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(0);
   });
 
   test('a code is good once', async () => {
