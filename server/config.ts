@@ -53,10 +53,6 @@ export const DEFAULT_PORT = 8260;
 
 export const defaultDemoPasswords: DemoPasswords = { complete: 'Drovan2024', incomplete: 'Welcome2024' };
 
-function parseMode(value: string | undefined): StandInMode {
-  return value === 'test' || value === 'production' ? value : 'demo';
-}
-
 export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
   return {
     port: partial.port ?? DEFAULT_PORT,
@@ -82,6 +78,19 @@ type Environment = Record<string, string | undefined>;
 
 /** A setting from the environment that cannot be used; the message is the one line to print. */
 export class SettingError extends Error {}
+
+const MODES: readonly StandInMode[] = ['demo', 'test', 'production'];
+
+/** Unset or blank: demo. Anything else that is no mode stops the start (demo mode prints the codes). */
+function parseMode(value: string | undefined): StandInMode {
+  const text = value?.trim().toLowerCase();
+  if (!text) return 'demo';
+  const mode = MODES.find((m) => m === text);
+  if (mode) return mode;
+  throw new SettingError(
+    `stand-in not started: STANDIN_MODE is ${JSON.stringify(value)}, not one of ${MODES.join(', ')}; set it, e.g. STANDIN_MODE=production npm start, or leave it unset`,
+  );
+}
 
 interface NumberSetting {
   /** Whole numbers only. */
