@@ -58,6 +58,19 @@ describe('verification codes', () => {
     expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(0);
   });
 
+  test('in production mode a code sent is kept nowhere in the clear', async () => {
+    const production = await startTestServer({ mode: 'production', logOutbox: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect((await production.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE })).code).toBe('200');
+      expect(production.app.standIn.outbox.all()).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      await production.close();
+    }
+  });
+
   test('a code is good once', async () => {
     await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
     const code = await lastCode(MOBILE);
