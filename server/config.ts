@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { roleOrigins } from './lib/securityHeaders';
@@ -17,6 +18,8 @@ export interface DemoPasswords {
   complete: string;
   /** Password of the demo account whose profile is still incomplete. */
   incomplete: string;
+  /** Security answer of every demo account that has one; unset, each keeps its published answer. */
+  answer?: string;
 }
 
 export interface ServerOptions {
@@ -50,10 +53,6 @@ export const DEFAULT_PORT = 8260;
 
 export const defaultDemoPasswords: DemoPasswords = { complete: 'Drovan2024', incomplete: 'Welcome2024' };
 
-function parseMode(value: string | undefined): StandInMode {
-  return value === 'test' || value === 'production' ? value : 'demo';
-}
-
 export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
   return {
     port: partial.port ?? DEFAULT_PORT,
@@ -79,6 +78,19 @@ type Environment = Record<string, string | undefined>;
 
 /** A setting from the environment that cannot be used; the message is the one line to print. */
 export class SettingError extends Error {}
+
+const MODES: readonly StandInMode[] = ['demo', 'test', 'production'];
+
+/** Unset or blank: demo. Anything else that is no mode stops the start (demo mode prints the codes). */
+function parseMode(value: string | undefined): StandInMode {
+  const text = value?.trim().toLowerCase();
+  if (!text) return 'demo';
+  const mode = MODES.find((m) => m === text);
+  if (mode) return mode;
+  throw new SettingError(
+    `stand-in not started: STANDIN_MODE is ${JSON.stringify(value)}, not one of ${MODES.join(', ')}; set it, e.g. STANDIN_MODE=production npm start, or leave it unset`,
+  );
+}
 
 interface NumberSetting {
   /** Whole numbers only. */
@@ -117,9 +129,9 @@ function numberSetting(env: Environment, name: keyof typeof NUMBER_SETTINGS): nu
 }
 
 /**
- * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*, CORS_ORIGINS,
- * SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS, MIN_STUDY_MINUTES). Throws a SettingError for a numeric
- * setting that cannot be used.
+ * Settings from the environment (PORT, DATA_DIR, WEB_DIR, STANDIN_MODE, DEMO_PASSWORD*,
+ * DEMO_SECURITY_ANSWER, CORS_ORIGINS, SPEECH_SCORER, SIGNIN_LIMIT_PER_ADDRESS, MIN_STUDY_MINUTES).
+ * Throws a SettingError for a numeric setting that cannot be used.
  */
 export function optionsFromEnv(env: Environment, argv: string[]): ServerOptions {
   const minutes = numberSetting(env, 'MIN_STUDY_MINUTES');
@@ -132,6 +144,10 @@ export function optionsFromEnv(env: Environment, argv: string[]): ServerOptions 
     demoPasswords: {
       complete: env.DEMO_PASSWORD || defaultDemoPasswords.complete,
       incomplete: env.DEMO_PASSWORD_INCOMPLETE || defaultDemoPasswords.incomplete,
+      // The published answers reset any password: a password set here takes them away as well.
+      answer:
+        env.DEMO_SECURITY_ANSWER?.trim() ||
+        (env.DEMO_PASSWORD || env.DEMO_PASSWORD_INCOMPLETE ? randomBytes(16).toString('hex') : undefined),
     },
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')

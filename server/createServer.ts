@@ -97,7 +97,8 @@ export async function createServer(partial: Partial<ServerOptions> = {}): Promis
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
-  const outbox = new Outbox(options.logOutbox && options.mode !== 'production');
+  const keepCodes = options.mode !== 'production';
+  const outbox = new Outbox({ keep: keepCodes, echo: keepCodes && options.logOutbox });
   const ctx: StandIn = {
     db,
     options,

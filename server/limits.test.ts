@@ -172,6 +172,26 @@ describe('text fields have limits', () => {
   });
 });
 
+describe('names of built-in object members are plain texts', () => {
+  const members = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+
+  test.each(members)('a score of type %j is refused and not stored', async (type) => {
+    const before = count('scores');
+    const reply = await s.post(SCORE, scoreFields({ answer: 'A', type }), me.token);
+    expect(reply).toMatchObject({ code: '400', message: '评分类型不正确' });
+    expect(count('scores')).toBe(before);
+  });
+
+  // A form field named "__proto__" is dropped by the form reader before any operation sees it.
+  test.each(members.filter((m) => m !== '__proto__'))(
+    'a field named %j has the limit of any other field',
+    async (name) => {
+      const reply = await s.post(ADD_NOTE, note({ [name]: 'x'.repeat(201) }), me.token);
+      expect(reply).toMatchObject({ code: '400', message: `${name} 过长，最多 200 个字符` });
+    },
+  );
+});
+
 describe('note texts', () => {
   const UPDATE_NOTE = '/studyapp-service/CourseNote/updateCourseNote';
   const stored = (id: string) =>

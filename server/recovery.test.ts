@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { ReplyCode } from '../src/service/contract';
+import { optionsFromEnv } from './config';
 import { completePerson } from './seed/people';
 import {
   CHECK_ANSWER,
@@ -41,6 +44,31 @@ describe('verification codes', () => {
     const code = await lastCode(MOBILE);
     expect(code).toMatch(/^\d{6}$/);
     expect(JSON.stringify(reply)).not.toContain(code);
+  });
+
+  test('the stored digest of a code cannot be matched by hashing the million six-digit numbers', async () => {
+    await s.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE });
+    const code = await lastCode(MOBILE);
+    const row = s.app.standIn.db.prepare('SELECT * FROM codes ORDER BY id DESC LIMIT 1').get() as Record<
+      string,
+      unknown
+    >;
+    expect(Object.values(row)).not.toContain(code);
+    expect(row.code_hash).not.toBe(createHash('sha256').update(code).digest('hex'));
+    expect((await s.post(CHECK_SMS, { checkCode: code, mobile: MOBILE })).data).toBe(0);
+  });
+
+  test('in production mode a code sent is kept nowhere in the clear', async () => {
+    const production = await startTestServer({ mode: 'production', logOutbox: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect((await production.post(SEND_SMS, { codeType: 1, phoneNumber: MOBILE })).code).toBe('200');
+      expect(production.app.standIn.outbox.all()).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      await production.close();
+    }
   });
 
   test('a code is good once', async () => {
@@ -205,4 +233,42 @@ describe('setting a new password', () => {
       expect(reply.message).toBeTruthy();
     },
   );
+});
+
+describe('the demo accounts’ security answer and their password settings', () => {
+  const published = completePerson.answer!;
+  test.each([
+    { name: 'no setting', env: {}, opens: [published], shut: [] as string[] },
+    { name: 'DEMO_PASSWORD set', env: { DEMO_PASSWORD: 'Secret2026x' }, opens: [], shut: [published] },
+    {
+      name: 'DEMO_PASSWORD_INCOMPLETE set',
+      env: { DEMO_PASSWORD_INCOMPLETE: 'Secret2026y' },
+      opens: [],
+      shut: [published],
+    },
+    {
+      name: 'DEMO_PASSWORD and DEMO_SECURITY_ANSWER (blanks around) set',
+      env: { DEMO_PASSWORD: 'Secret2026x', DEMO_SECURITY_ANSWER: ' 青岛崂山 ' },
+      opens: ['青岛崂山'],
+      shut: [published],
+    },
+  ])('$name: the answers that open a recovery', async ({ env, opens, shut }) => {
+    const own = await startTestServer({ demoPasswords: optionsFromEnv(env, []).demoPasswords });
+    try {
+      const { data } = await own.post(IDENTITY, {
+        loginName: completePerson.loginName,
+        realName: completePerson.realName,
+      });
+      const id = (data as { id: string }).id;
+      const check = async (answer: string) =>
+        (await own.post(CHECK_ANSWER, { id, question: completePerson.question!, answer })).data;
+      for (const answer of shut) expect(await check(answer)).toBe(1);
+      for (const answer of opens) expect(await check(answer)).toBe(0);
+      expect((await own.post(SET_PWD, { id, newPassword: 'Taken2026z' })).code).toBe(
+        opens.length ? ReplyCode.ok : '403',
+      );
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -144,3 +144,27 @@ describe('numeric settings', () => {
     expect(optionsFromEnv(env, [])).toMatchObject({ port, minStudyMs, signInLimitPerAddress: signIns });
   });
 });
+
+describe('the mode setting', () => {
+  test.each([
+    { value: undefined, mode: 'demo' },
+    { value: ' ', mode: 'demo' },
+    { value: 'demo', mode: 'demo' },
+    { value: ' test ', mode: 'test' },
+    { value: 'Production', mode: 'production' },
+  ])('STANDIN_MODE=$value runs in $mode mode', ({ value, mode }) => {
+    expect(optionsFromEnv({ STANDIN_MODE: value }, []).mode).toBe(mode);
+  });
+
+  // Demo mode prints every verification code: a misspelt "production" must not fall back to it.
+  test.each(['prod', 'productoin', 'live'])(
+    'STANDIN_MODE=%s stops the start with a line naming it',
+    (value) => {
+      expect(() => optionsFromEnv({ STANDIN_MODE: value }, [])).toThrow(
+        new SettingError(
+          `stand-in not started: STANDIN_MODE is "${value}", not one of demo, test, production; set it, e.g. STANDIN_MODE=production npm start, or leave it unset`,
+        ),
+      );
+    },
+  );
+});

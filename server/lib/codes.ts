@@ -1,7 +1,9 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
 import type { Db } from '../db/open';
 import type { Outbox } from './outbox';
 import { FailCode, refuse } from './reply';
-import { digest, sixDigitCode } from './secrets';
+import { sixDigitCode } from './secrets';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_GAP_MS = 60 * 1000;
@@ -18,6 +20,12 @@ interface CodeRow {
 
 /** Six-digit verification codes: valid five minutes, used once, never part of a reply. */
 export class Codes {
+  /**
+   * A million codes are hashed in a second, so a plain digest would give them away to anyone who
+   * reads the database; this key lives only in the process (a restart voids the codes sent before).
+   */
+  private readonly key = randomBytes(32);
+
   constructor(
     private readonly db: Db,
     private readonly outbox: Outbox,
@@ -44,6 +52,10 @@ export class Codes {
     if (deliver) this.issue(channel, target, deliver.userId, now);
   }
 
+  private digest(code: string): string {
+    return createHmac('sha256', this.key).update(code).digest('hex');
+  }
+
   private issue(channel: 'sms' | 'email', target: string, userId: string | null, now: number): void {
     const code = sixDigitCode();
     // A new code replaces the earlier ones for the same address.
@@ -54,7 +66,7 @@ export class Codes {
       .prepare(
         'INSERT INTO codes (channel, target, user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(channel, target, userId, digest(code), now, now + CODE_TTL_MS);
+      .run(channel, target, userId, this.digest(code), now, now + CODE_TTL_MS);
     this.outbox.send({ channel, to: target, code, at: now });
   }
 
@@ -73,7 +85,7 @@ export class Codes {
             .get(channel, where.userId ?? '')
     ) as CodeRow | undefined;
     if (!row || row.expires_at <= this.now()) return undefined;
-    if (digest(code.trim()) !== row.code_hash) {
+    if (this.digest(code.trim()) !== row.code_hash) {
       const spent = row.attempts + 1 >= MAX_ATTEMPTS ? 1 : 0;
       this.db.prepare('UPDATE codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(spent, row.id);
       return undefined;

@@ -92,7 +92,7 @@ const lengthOf = (text: string) => [...text].length;
 /** The first field longer than its limit, with that limit; undefined when all fit. */
 export function overLongField(fields: Fields): { name: string; max: number } | undefined {
   for (const [name, value] of fields.entries()) {
-    const max = FIELD_LIMITS[name] ?? DEFAULT_FIELD_LIMIT;
+    const max = Object.hasOwn(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : DEFAULT_FIELD_LIMIT;
     if (value.length > max && lengthOf(value) > max) return { name, max };
   }
   return undefined;

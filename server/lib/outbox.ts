@@ -9,13 +9,15 @@ export interface OutboxMessage {
 export class Outbox {
   private readonly messages: OutboxMessage[] = [];
 
-  constructor(private readonly echo: boolean) {}
+  /** `keep`: hold the codes for the test routes; off, a code goes nowhere (no SMS or mail gateway). */
+  constructor(private readonly options: { keep: boolean; echo: boolean }) {}
 
   send(message: OutboxMessage): void {
+    if (!this.options.keep) return;
     this.messages.push(message);
     if (this.messages.length > 200) this.messages.shift();
     // Demo and test modes only (see createServer): there is no real SMS or mail gateway.
-    if (this.echo) console.log(`[outbox] ${message.channel} to ${message.to}: ${message.code}`);
+    if (this.options.echo) console.log(`[outbox] ${message.channel} to ${message.to}: ${message.code}`);
   }
 
   to(target: string): OutboxMessage[] {

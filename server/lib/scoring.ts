@@ -23,6 +23,11 @@ export const GROUP_OF_TYPE: Record<string, string> = {
   '6': 'shortAnser',
 };
 
+/** The results group of a score type; undefined for anything else, a name like "constructor" too. */
+export function groupOfType(type: string): string | undefined {
+  return Object.hasOwn(GROUP_OF_TYPE, type) ? GROUP_OF_TYPE[type] : undefined;
+}
+
 export function choiceScore(answer: string, right: string): number {
   return answer !== '' && answer === right ? 100 : 0;
 }

@@ -9,7 +9,7 @@ import {
   average,
   averageRecords,
   choiceScore,
-  GROUP_OF_TYPE,
+  groupOfType,
   levelOf,
   overallLevel,
   skillRecord,
@@ -92,7 +92,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   post('/studyapp-service/score/getScore', 'required', async ({ fields, user }) => {
     const type = fields.text('type');
-    if (!GROUP_OF_TYPE[type]) refuse(FailCode.badInput, '评分类型不正确');
+    if (!groupOfType(type)) refuse(FailCode.badInput, '评分类型不正确');
     const course = assignedCourse(db, user, fields.text('courseId'));
     const child = childQuestion(db, user, fields.text('smallTitleId'));
     refuseOverQuota(db, 'scores', user.user_id);
@@ -138,7 +138,8 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
       .all(user.user_id, uuid) as { id: number; type: string; score: number }[];
     const groups = new Map<string, ScoreRow[]>();
     for (const r of rows) {
-      const key = GROUP_OF_TYPE[r.type];
+      const key = groupOfType(r.type);
+      if (!key) continue;
       groups.set(key, [...(groups.get(key) ?? []), { score: r.score, skills: skillStore.get(r.id) }]);
     }
     return groups;

@@ -115,7 +115,9 @@ export function seedPerson(
 ): void {
   const password = person.password === 'none' ? newId() : passwords[person.password];
   const pw = hashSecretAtStartup(password);
-  const answer = person.answer ? hashSecretAtStartup(person.answer) : { salt: '', hash: '' };
+  const answer = person.answer
+    ? hashSecretAtStartup(passwords.answer ?? person.answer)
+    : { salt: '', hash: '' };
   const userId = userIdOf(person.loginName);
   db.prepare(
     `INSERT INTO users (user_id, account_id, login_name, real_name, pw_salt, pw_hash, mobile, email, question,
