@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '@/platform/backKey';
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
+import { NavigationBarSpace } from '@/platform/safeArea/NavigationBarSpace';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { DataBase } from '@/store/DataBase';
@@ -14,6 +15,7 @@ import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
 import { showToast } from '@/service/showToast';
 import { log } from '@/config/log';
+import { palette } from '@/ui/palette';
 
 import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
@@ -135,6 +137,7 @@ export default function AppRoot() {
           <RootNavigator initialRouteName={firstRoute} />
         </NavigationContainer>
       ) : null}
+      {firstRoute !== undefined ? <NavigationBarSpace color={palette.white} /> : null}
       {root ? <root.module.RootOverlays controller={root.controller} /> : null}
       {firstFrameDrawn ? <ToastLayer /> : null}
     </SafeAreaProvider>
