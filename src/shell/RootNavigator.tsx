@@ -1,5 +1,8 @@
 import type { NavigationAction } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/routes';
@@ -20,6 +23,15 @@ export type FirstRoute = 'Main' | 'Login';
  */
 export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'Main', 'Tab'];
 
+/**
+ * iOS goes back a screen on a swipe from the screen's edge. From the outline to the course screen
+ * that would end study without the quit that the outline's own back button reports, so the swipe is
+ * off there, as the back key is during study.
+ */
+const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  CourseDirectory: { gestureEnabled: false },
+};
+
 const screens = (names: readonly RouteName[]) =>
   names.map((name) => (
     // The table pairs each route with its own screen type; the map loses that pairing.
@@ -27,6 +39,7 @@ const screens = (names: readonly RouteName[]) =>
       key={name}
       name={name}
       component={(screenTable[name] ?? NotBuiltScreen) as ComponentType<object>}
+      options={ROUTE_OPTIONS[name]}
     />
   ));
 
