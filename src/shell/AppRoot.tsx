@@ -79,6 +79,11 @@ export default function AppRoot() {
     };
   }, [signInAtStartUp, sessionEnd]);
 
+  // The launch screen covers the start-up sign-in, which shows nothing, until the first screen is there.
+  useEffect(() => {
+    if (firstRoute !== undefined) void splash.hide();
+  }, [firstRoute]);
+
   // Once the first screen is drawn: the toast layer, the main screen's code and (when the start-up
   // sign-in did not fetch it already) the root controller's. A toast asked for before then shows
   // when its layer arrives.
@@ -111,7 +116,6 @@ export default function AppRoot() {
     void statusBar.readHeight().then((height) => {
       runtime.StatusBarHeight = height;
     });
-    void splash.hide();
   }, []);
 
   return (
