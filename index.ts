@@ -8,7 +8,7 @@ import { installDiagnostics } from './src/store/diagnostics';
 
 installDiagnostics();
 
-// The launch screen stays up until the root component has mounted and hides it.
+// The launch screen stays up until the root component has drawn its first screen and hides it.
 void splash.preventAutoHide();
 
 AppRegistry.registerComponent(appIdentity.name, () => AppRoot);

@@ -5,6 +5,8 @@ import { EventBus } from '@/store/EventBus';
 import { runtime } from '@/store/runtime';
 
 import AppRoot from './AppRoot';
+import { splash } from '@/platform/splash';
+
 import { loadRootModule } from './root/loadRootModule';
 import { expectTopRoute } from './testing/currentRoute';
 import { forgetEverything, renderApp } from './testing/renderApp';
@@ -34,6 +36,10 @@ jest.mock('./root/loadRootModule', () => {
   const actual: typeof import('./root/loadRootModule') = jest.requireActual('./root/loadRootModule');
   return { loadRootModule: jest.fn(actual.loadRootModule) };
 });
+
+jest.mock('@/platform/splash', () => ({
+  splash: { preventAutoHide: jest.fn(async () => undefined), hide: jest.fn(async () => undefined) },
+}));
 
 const reply = (body: object) => Promise.resolve(new Response(JSON.stringify(body)));
 
@@ -154,5 +160,34 @@ describe("the root controller's code", () => {
     expect(screen.queryByTestId(/^(main-screen|login-submit)$/)).toBeNull();
     await act(async () => answer());
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
+  });
+});
+
+describe('the launch screen', () => {
+  beforeEach(() => {
+    forgetEverything();
+    jest.mocked(splash.hide).mockClear();
+  });
+
+  it('stays over the start-up sign-in, which draws nothing, until the first screen is there', async () => {
+    DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
+    let answer: () => void = () => undefined;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve(new Response('{"code":"500","data":null}')))),
+      );
+    await render(<AppRoot />);
+    expect(screen.queryByTestId(/^(main-screen|login-submit)$/)).toBeNull();
+    expect(splash.hide).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with the first render when no password is remembered: the login form is there at once', async () => {
+    await render(<AppRoot />);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(splash.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '@/platform/backKey';
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
+import { NavigationBarSpace } from '@/platform/safeArea/NavigationBarSpace';
 import { splash } from '@/platform/splash';
 import { statusBar } from '@/platform/statusBar';
 import { DataBase } from '@/store/DataBase';
@@ -14,6 +15,7 @@ import { runtime } from '@/store/runtime';
 import { onStorageWriteFailed } from '@/store/storage';
 import { showToast } from '@/service/showToast';
 import { log } from '@/config/log';
+import { palette } from '@/ui/palette';
 
 import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
@@ -77,6 +79,11 @@ export default function AppRoot() {
     };
   }, [signInAtStartUp, sessionEnd]);
 
+  // The launch screen covers the start-up sign-in, which shows nothing, until the first screen is there.
+  useEffect(() => {
+    if (firstRoute !== undefined) void splash.hide();
+  }, [firstRoute]);
+
   // Once the first screen is drawn: the toast layer, the main screen's code and (when the start-up
   // sign-in did not fetch it already) the root controller's. A toast asked for before then shows
   // when its layer arrives.
@@ -109,7 +116,6 @@ export default function AppRoot() {
     void statusBar.readHeight().then((height) => {
       runtime.StatusBarHeight = height;
     });
-    void splash.hide();
   }, []);
 
   return (
@@ -135,6 +141,7 @@ export default function AppRoot() {
           <RootNavigator initialRouteName={firstRoute} />
         </NavigationContainer>
       ) : null}
+      {firstRoute !== undefined ? <NavigationBarSpace color={palette.white} /> : null}
       {root ? <root.module.RootOverlays controller={root.controller} /> : null}
       {firstFrameDrawn ? <ToastLayer /> : null}
     </SafeAreaProvider>

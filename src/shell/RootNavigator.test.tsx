@@ -1,4 +1,5 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DataBase } from '@/store/DataBase';
@@ -39,6 +40,17 @@ describe('screen stack', () => {
         expect(await screen.findByTestId('page-header')).toBeTruthy();
       }
     }
+  });
+
+  it.each([
+    { route: 'CourseDirectory' as const, swipeBack: false },
+    { route: 'About' as const, swipeBack: true },
+  ])('the swipe back from the screen edge on $route: $swipeBack', async ({ route, swipeBack }) => {
+    await renderApp();
+    await act(() => navigate(route));
+    await expectTopRoute(route);
+    const options = navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
+    expect(options?.gestureEnabled !== false).toBe(swipeBack);
   });
 
   it('tells stack-change listeners the state before and after and the action; the back arrow goes back', async () => {

@@ -1,5 +1,8 @@
 import type { NavigationAction } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/routes';
@@ -20,10 +23,24 @@ export type FirstRoute = 'Main' | 'Login';
  */
 export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'Main', 'Tab'];
 
+/**
+ * iOS goes back a screen on a swipe from the screen's edge. From the outline to the course screen
+ * that would end study without the quit that the outline's own back button reports, so the swipe is
+ * off there, as the back key is during study.
+ */
+const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  CourseDirectory: { gestureEnabled: false },
+};
+
 const screens = (names: readonly RouteName[]) =>
   names.map((name) => (
     // The table pairs each route with its own screen type; the map loses that pairing.
-    <Stack.Screen key={name} name={name} component={screenTable[name] as ComponentType<object>} />
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={screenTable[name] as ComponentType<object>}
+      options={ROUTE_OPTIONS[name]}
+    />
   ));
 
 // Built once: the navigator re-reads its children at every change of the stack.

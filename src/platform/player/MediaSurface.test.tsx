@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { MediaSurface } from './MediaSurface';
-import type { MediaEvents } from './types';
+import type { MediaEvents, MediaHandle } from './types';
 
 const mockEnded: unknown[] = [];
 const mockReleased: unknown[] = [];
@@ -25,9 +26,28 @@ jest.mock('expo-video', () => {
         }),
         [source],
       ),
-    VideoView: () => createElement(View),
+    // Each drawing's props, and the view's own full-screen call with the controls it had then.
+    VideoView: (props: Record<string, unknown> & { ref?: unknown }) => {
+      const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+      mockViewProps.push(props);
+      useImperativeHandle(props.ref as never, () => ({
+        enterFullscreen: async () => {
+          mockEntered.push(mockViewProps[mockViewProps.length - 1].nativeControls);
+        },
+      }));
+      return createElement(View);
+    },
   };
 });
+
+const mockViewProps: (Record<string, unknown> & { onFullscreenExit?: () => void })[] = [];
+const mockEntered: unknown[] = [];
+const mockPlatform = { controlsWhileFullScreen: false };
+jest.mock('./fullScreenControls', () => ({
+  get controlsWhileFullScreen() {
+    return mockPlatform.controlsWhileFullScreen;
+  },
+}));
 
 const events: MediaEvents = {
   onLoaded: () => undefined,
@@ -48,5 +68,20 @@ describe('the media surface', () => {
 
     await view.unmount();
     expect(mockReleased).toEqual([expect.objectContaining({ source: 'https://media.test/b.mp3' })]);
+  });
+
+  it.each([
+    { name: 'on iOS has the controls, without which it has no way out', ios: true, entered: [true] },
+    { name: 'in the browser keeps them off: it has its own ways out', ios: false, entered: [false] },
+  ])("the element's full screen $name; once left, no controls", async ({ ios, entered }) => {
+    mockPlatform.controlsWhileFullScreen = ios;
+    mockViewProps.length = 0;
+    mockEntered.length = 0;
+    const handle = createRef<MediaHandle>();
+    await render(<MediaSurface url="https://media.test/v.mp4" events={events} handleRef={handle} />);
+    await act(async () => handle.current?.enterFullscreen());
+    expect(mockEntered).toEqual(entered);
+    await act(async () => mockViewProps[mockViewProps.length - 1].onFullscreenExit?.());
+    expect(mockViewProps[mockViewProps.length - 1].nativeControls).toBe(false);
   });
 });

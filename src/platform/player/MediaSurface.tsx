@@ -1,8 +1,16 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type ComponentProps, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import {
+  type ComponentProps,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { endPlayer, releaseMedia } from './endPlayer';
+import { controlsWhileFullScreen } from './fullScreenControls';
 import type { MediaHandle, MediaSurfaceProps } from './types';
 
 const PROGRESS_INTERVAL_S = 0.25;
@@ -15,6 +23,7 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
   });
   const view = useRef<{ enterFullscreen(): Promise<void> }>(null);
   const loadedFor = useRef<string | undefined>(undefined);
+  const [fullScreen, setFullScreen] = useState(false);
 
   const player = useVideoPlayer(url || null, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
@@ -40,10 +49,18 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
       seekTo: (seconds) => {
         player.currentTime = seconds;
       },
-      enterFullscreen: () => void view.current?.enterFullscreen().catch(() => undefined),
+      enterFullscreen: () => {
+        if (controlsWhileFullScreen) setFullScreen(true);
+        else void view.current?.enterFullscreen().catch(() => undefined);
+      },
     }),
     [player],
   );
+
+  // Entered once the controls are on, so that the full-screen video has them from the start.
+  useEffect(() => {
+    if (fullScreen) void view.current?.enterFullscreen().catch(() => setFullScreen(false));
+  }, [fullScreen]);
 
   // The web build has no load event of its own: the length is read when the element is ready.
   useEventListener(player, 'statusChange', ({ status }) => {
@@ -64,7 +81,8 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
       // The web build types its own player class; the object is the same one at run time.
       player={player as ComponentProps<typeof VideoView>['player']}
       style={style}
-      nativeControls={false}
+      nativeControls={fullScreen}
+      onFullscreenExit={() => setFullScreen(false)}
       contentFit={fit}
       testID={testID}
     />

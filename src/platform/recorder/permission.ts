@@ -2,7 +2,7 @@ import { getRecordingPermissionsAsync } from 'expo-audio';
 
 import type { RecordingPermission } from './types';
 
-/** iOS and the web: the system or the browser asks when the first take starts. */
+/** The browser asks when the first take starts. */
 export const recordingPermission: RecordingPermission = {
   async ensure() {
     try {

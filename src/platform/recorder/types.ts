@@ -32,8 +32,8 @@ export interface PermissionRationale {
 
 export interface RecordingPermission {
   /**
-   * Whether the app may record: the recorder's own answer, or else what the platform's request
-   * gives (only Android asks; elsewhere the app goes on and the browser or system asks at the take).
+   * Whether the app may record: the recorder's own answer, or else what the system's question
+   * gives on a phone (in the browser the app goes on, and the browser asks at the take).
    */
   ensure(rationale: PermissionRationale): Promise<boolean>;
 }

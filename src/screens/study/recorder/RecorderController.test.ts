@@ -6,7 +6,12 @@ async function flush() {
 
 function harness(
   inputs: RecorderInputs = {},
-  options: { permitted?: boolean; upload?: 'ok' | 'none' | 'lostOnce'; startFails?: boolean } = {},
+  options: {
+    permitted?: boolean;
+    upload?: 'ok' | 'none' | 'lostOnce';
+    startFails?: boolean;
+    checkPermission?: () => Promise<boolean>;
+  } = {},
 ) {
   let startedAt: number | undefined;
   const device = {
@@ -41,7 +46,7 @@ function harness(
       sound,
       upload,
       audioUrl: (path) => `https://res.test${path}`,
-      checkPermission: async () => options.permitted ?? true,
+      checkPermission: options.checkPermission ?? (async () => options.permitted ?? true),
       toast,
       alert,
     },
@@ -163,6 +168,15 @@ describe('the voice recorder', () => {
     expect(h.upload).toHaveBeenCalledTimes(1);
   });
 
+  it('a take asked for while the first check is refused is not asked about a second time at once', async () => {
+    const checkPermission = jest.fn(async () => false);
+    const h = harness({}, { checkPermission });
+    void h.recorder.checkPermission();
+    await expect(h.recorder.record()).resolves.toBe(false);
+    expect(checkPermission).toHaveBeenCalledTimes(1);
+    expect(h.toast).toHaveBeenCalledWith('没有获取录音权限!');
+  });
+
   it('a take started before the permission check answered waits for it', async () => {
     const h = harness({ totalTime: 10 });
     void h.recorder.checkPermission();
@@ -197,6 +211,23 @@ describe('the voice recorder', () => {
     await h.recorder.record();
     expect(h.toast).toHaveBeenLastCalledWith(toast);
     expect(h.device.prepare).toHaveBeenCalledTimes(earlier);
+  });
+
+  it.each([
+    { name: 'allowed in the settings since', later: true, takes: 1, toasts: ['正在录音中!'] },
+    { name: 'still refused', later: false, takes: 0, toasts: ['没有获取录音权限!', '没有获取录音权限!'] },
+  ])('a microphone refused at the start is asked again at the next press: $name', async (row) => {
+    const checkPermission = jest.fn(async () => false);
+    const h = harness({}, { checkPermission });
+    await h.recorder.checkPermission();
+    checkPermission.mockImplementation(async () => row.later);
+    // Two quick presses share one question to the system; the second then finds the take running.
+    h.recorder.pressRecord();
+    h.recorder.pressRecord();
+    await flush();
+    expect(checkPermission).toHaveBeenCalledTimes(2);
+    expect(h.device.record).toHaveBeenCalledTimes(row.takes);
+    expect(h.toast.mock.calls.map(([text]) => text)).toEqual(row.toasts);
   });
 
   it.each([

@@ -101,6 +101,8 @@ export class RecorderController {
   private takeOwner = 0;
   private appState: string | undefined;
   private permissionCheck: Promise<void> | undefined;
+  /** A new look at a refused permission, shared by presses that come while it is asked. */
+  private recheck: Promise<void> | undefined;
   private disposed = false;
   private readonly timers: StudyTimers;
   /** Grows with every take asked for, so a start overtaken by a stop and a new take lets go. */
@@ -165,8 +167,17 @@ export class RecorderController {
   /** Starts a take; false when the take asked for could not start (no permission, or the device failed). */
   record = async (): Promise<boolean> => {
     // A host may start a take as soon as the recorder exists, before the permission check answered.
-    if (this.state.hasPermission === undefined && this.permissionCheck !== undefined) {
+    const answeredNow = this.state.hasPermission === undefined && this.permissionCheck !== undefined;
+    if (answeredNow) {
       await this.permissionCheck;
+      if (this.disposed) return false;
+    }
+    // Refused before: the user may have allowed the microphone in the system settings since.
+    if (this.state.hasPermission === false && !answeredNow) {
+      this.recheck ??= this.checkPermission().finally(() => {
+        this.recheck = undefined;
+      });
+      await this.recheck;
       if (this.disposed) return false;
     }
     if (this.state.hasPermission !== true) {
