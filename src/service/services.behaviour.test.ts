@@ -8,8 +8,11 @@ import { StudyService } from './StudyService';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
 import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
+import { showToast } from './showToast';
+import { FAILURE_TOAST } from './failureToast';
 
 jest.mock('./ajax', () => ({ $ajax: jest.requireActual('./testing/wireClient').createWireClient() }));
+jest.mock('./showToast', () => ({ showToast: jest.fn() }));
 
 let server: LocalServer;
 const originalUrl = { ...Url };
@@ -54,7 +57,8 @@ describe('PurchasedListQiYe', () => {
   test.each<[string, Answer, boolean]>([
     ['a failed request', { status: 500 }, true],
     ['a refused request', { body: { code: '500', message: 'busy', data: null } }, true],
-    ['data that is no course list', { body: { code: '200', data: { list: [] } } }, false],
+    ['data that is no course list', { body: { code: '200', data: { list: [] } } }, true],
+    ['no data', { body: { code: '200', data: null } }, false],
   ])('%s gives an empty list (marked failed: %s)', async (_label, answer, failed) => {
     answerBy({ [studyPaths.PurchasedListQiYe]: answer });
     expect(await StudyService.PurchasedListQiYe('U1')).toEqual(
@@ -193,7 +197,51 @@ describe('reply checking at the service edge', () => {
     server.respond(() => ({ status: 500 }));
     expect(await StudyService.CourseDetail('C')).toBeUndefined();
   });
+
+  // A read taken at its word would show "no notes" or "no course" where the reply only could not be read.
+  test.each([
+    { name: 'notes sent as a bare list', call: () => StudyService.CourseNotes('C', 'U'), data: [] },
+    { name: 'a course detail sent as a list', call: () => StudyService.CourseDetail('C'), data: [] },
+    { name: 'a study day page without its list', call: () => StudyService.TbStudyLog(dayQuery), data: {} },
+    { name: 'an outline sent as a record', call: () => StudyService.CourseDirectory('C'), data: {} },
+    { name: 'a right answer sent as a list', call: () => StudyService.Answer('Q'), data: [{}] },
+  ])('a read whose data cannot be read yields nothing, told once: $name', async ({ call, data }) => {
+    answerBy({});
+    jest.mocked(showToast).mockClear();
+    server.respond(() => ({ body: { code: '200', message: '', data } }));
+    expect(await call()).toBeUndefined();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[FAILURE_TOAST]]);
+  });
+
+  test.each([
+    { name: 'a read without data', call: () => StudyService.CourseNotes('C', 'U'), code: '200', data: null },
+    { name: 'a refused read', call: () => StudyService.CourseNotes('C', 'U'), code: '500', data: [] },
+    {
+      name: 'a save whose reply cannot be read',
+      call: () =>
+        StudyService.addCourseAdvice({
+          courseId: 'C',
+          nodeId: 'N',
+          title: '',
+          content: 'x',
+          questionId: 'Q',
+          levelName: '',
+        }),
+      code: '200',
+      data: 'saved',
+    },
+  ])('keeps the envelope without data: $name', async ({ call, code, data }) => {
+    answerBy({});
+    jest.mocked(showToast).mockClear();
+    server.respond(() => ({ body: { code, message: 'm', data } }));
+    const reply = await call();
+    expect(reply).toMatchObject({ code, message: 'm' });
+    expect(reply?.data).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+  });
 });
+
+const dayQuery = { courseId: 'C', userId: 'U', seatMealCourseId: 'abc' };
 
 describe('dispatchers', () => {
   test.each([
