@@ -400,6 +400,35 @@ const rows: Row[] = [
       );
     },
   })),
+  ...[
+    {
+      entry: '课程详情',
+      fault: 'a refusal (once), then "重新加载"',
+      injected: { path: studyPaths.CourseDetail, code: '500' },
+      comes: (page: Page) => byTestId(page, 'course-detail-html'),
+    },
+    {
+      entry: '学习笔记',
+      fault: 'notes that cannot be read (once), then "重新加载"',
+      injected: { path: studyPaths.CourseNotes, body: '{"code":"200","message":"","data":[]}' },
+      comes: (page: Page) => page.getByText('35L 与 35R 容易听错，注意 left/right。'),
+    },
+  ].map(({ entry, fault, injected, comes }): Row => ({
+    step: `" ${entry} " of the course screen`,
+    fault,
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await ctx.fault({ ...injected, times: 1 });
+      await page.getByText(entry, { exact: true }).first().click();
+      // Not "暂无信息": the course has its detail and its notes, the reply only did not bring them.
+      await byTestId(page, 'list-failed').last().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await page.getByText('暂无信息').count(), 0);
+      await byTestId(page, 'list-retry').last().click();
+      await comes(page).last().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  })),
   {
     step: 'question fetch',
     fault: 'the reply comes after the 15 s limit (once)',
