@@ -430,6 +430,21 @@ const rows: Row[] = [
     },
   })),
   {
+    step: '" 开始学习 "',
+    fault: 'the server refuses the start (once)',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await ctx.fault({ path: studyPaths.StartStudy, code: '500', times: 1 });
+      await openCourse(page, listeningCourse.id);
+      // The stand-in's refusal reads "injected"; the course screen stays and the start can be pressed again.
+      await toastReads(page, 'injected');
+      await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, 'course-begin').click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  },
+  {
     step: 'question fetch',
     fault: 'the reply comes after the 15 s limit (once)',
     timeout: 60_000,
