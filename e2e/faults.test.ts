@@ -430,6 +430,26 @@ const rows: Row[] = [
     },
   })),
   {
+    step: 'the personal centre from My page',
+    fault: 'the user\'s department comes in a shape it cannot read (once), then "重新加载"',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await ctx.fault({
+        path: accountPaths.getPost,
+        body: '{"code":"200","message":"","data":{}}',
+        times: 1,
+      });
+      await byTestId(page, 'mine-user').click();
+      // Not a profile without a department: the page says the reply did not come, and asks again.
+      await toastReads(page, FAILED);
+      await byTestId(page, 'list-failed').last().waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, 'list-retry').last().click();
+      await page.getByText(completePerson.realName).last().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
     step: '" 开始学习 "',
     fault: 'the server refuses the start (once)',
     async run(ctx) {

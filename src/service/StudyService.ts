@@ -11,9 +11,7 @@ import { runtime } from '@/store/runtime';
 import { $ajax } from './ajax';
 import { isOk, type Envelope, type ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
-import { anyValue, textOrNumberValue, textValue, typed, type Parser } from './parse';
-import { FAILURE_TOAST } from './failureToast';
-import { showToast } from './showToast';
+import { anyValue, textOrNumberValue, textValue, typed, unreadableRead, type Parser } from './parse';
 import { pickFields } from './pickFields';
 import { studyPaths as paths } from './paths';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
@@ -159,7 +157,7 @@ export interface PurchasedList {
 
 /** A read whose reply cannot be read is told like a failed request; a save's reply is kept. */
 type Kind = 'read' | 'save';
-const unreadableFor = (kind: Kind) => (kind === 'read' ? () => showToast(FAILURE_TOAST) : undefined);
+const unreadableFor = (kind: Kind) => (kind === 'read' ? unreadableRead : undefined);
 
 /** The package-entry identifier of note, log and resume operations: "abc" for a personal course. */
 const seatMealCourseId = () => runtime.seatMealCourseId || personalSeatMealCourseId;

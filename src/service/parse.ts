@@ -2,6 +2,9 @@ import { ReplyCode, type Envelope, type ListPage } from './contract';
 
 import { log } from '@/config/log';
 
+import { FAILURE_TOAST } from './failureToast';
+import { showToast } from './showToast';
+
 /** Reads an untyped reply value into a typed record, or undefined when it has the wrong shape. */
 export type Parser<T> = (value: unknown) => T | undefined;
 
@@ -123,6 +126,9 @@ export function parseEnvelope(value: unknown): Envelope | undefined {
   if (!isRecord(value) || !isTextOrNumber(value.code)) return undefined;
   return value as Envelope;
 }
+
+/** `onUnreadable` of the reads: such a reply is told like a failed request. */
+export const unreadableRead = (): void => showToast(FAILURE_TOAST);
 
 /**
  * Types an envelope's `data`. Data of the wrong shape is dropped (the envelope keeps its code and

@@ -205,6 +205,9 @@ describe('reply checking at the service edge', () => {
     { name: 'a study day page without its list', call: () => StudyService.TbStudyLog(dayQuery), data: {} },
     { name: 'an outline sent as a record', call: () => StudyService.CourseDirectory('C'), data: {} },
     { name: 'a right answer sent as a list', call: () => StudyService.Answer('Q'), data: [{}] },
+    { name: 'security questions sent as a record', call: () => UserService.getQuestion(), data: {} },
+    { name: 'posts sent as a text', call: () => UserService.getKeyList(), data: 'none' },
+    { name: "the user's departments sent as a record", call: () => UserService.getPost('U'), data: {} },
   ])('a read whose data cannot be read yields nothing, told once: $name', async ({ call, data }) => {
     answerBy({});
     jest.mocked(showToast).mockClear();
@@ -216,6 +219,12 @@ describe('reply checking at the service edge', () => {
   test.each([
     { name: 'a read without data', call: () => StudyService.CourseNotes('C', 'U'), code: '200', data: null },
     { name: 'a refused read', call: () => StudyService.CourseNotes('C', 'U'), code: '500', data: [] },
+    {
+      name: 'a code check whose verdict cannot be read',
+      call: () => UserService.CheckPhone('1', '2'),
+      code: '200',
+      data: {},
+    },
     {
       name: 'a save whose reply cannot be read',
       call: () =>
