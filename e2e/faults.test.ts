@@ -450,6 +450,24 @@ const rows: Row[] = [
     },
   },
   {
+    step: '"检查更新" of My page',
+    fault: 'the server refuses the check (once)',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await ctx.fault({ path: accountPaths.downloadApp, code: '500', times: 1 });
+      const told = page.waitForEvent('dialog', { timeout: 10_000 });
+      await page.getByRole('button', { name: /^检查更新/ }).click();
+      // The stand-in's refusal reads "injected": the press is answered, not met with nothing.
+      const dialog = await told;
+      assert.equal(dialog.message(), '提示\n\ninjected');
+      await dialog.accept();
+      await page.getByRole('button', { name: /^检查更新/ }).click();
+      await page.getByText('当前已是最新版本').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
     step: '" 开始学习 "',
     fault: 'the server refuses the start (once)',
     async run(ctx) {
