@@ -11,7 +11,15 @@ import { runtime } from '@/store/runtime';
 import { $ajax } from './ajax';
 import { isOk, type Envelope, type ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
-import { anyValue, textOrNumberValue, textValue, typed, unreadableRead, type Parser } from './parse';
+import {
+  anyRecord,
+  anyValue,
+  textOrNumberValue,
+  textValue,
+  typed,
+  unreadableRead,
+  type Parser,
+} from './parse';
 import { pickFields } from './pickFields';
 import { studyPaths as paths } from './paths';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
@@ -465,16 +473,17 @@ export class StudyService {
     return StudyService.get(paths.TestRequire, { courseId }, textOrNumberValue, 'save');
   }
 
+  /** The scores of the run: records by question type or skill. */
   static getTotalScore() {
-    return StudyService.get(paths.getTotalScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getTotalScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static getAvgScore() {
-    return StudyService.get(paths.getAvgScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getAvgScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static getIcaoScore() {
-    return StudyService.get(paths.getIcaoScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getIcaoScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static endTest(fields: EndTestFields) {
