@@ -483,6 +483,22 @@ const rows: Row[] = [
     },
   },
   {
+    step: '" 开始学习 "',
+    fault: 'an outline with an unreadable section among its readable ones',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      const chapter = { id: 'c1', catalog: '第一章 残缺', isEnd: '0', allSectionModel: '1' };
+      const section = { id: 's1', catalog: '1.1 完好', isEnd: '1', allSectionModel: '1' };
+      const data = [{ ...chapter, childList: [null, 'junk', section] }];
+      await ctx.fault({ path: studyPaths.CourseDirectory, body: JSON.stringify({ code: '200', data }) });
+      await openCourse(page, listeningCourse.id);
+      // The study starts on what can be read, instead of stopping half-way under the loading layer.
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第一章 残缺' }).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
     step: 'question fetch',
     fault: 'the reply comes after the 15 s limit (once)',
     timeout: 60_000,

@@ -164,6 +164,12 @@ describe('reply checking at the service edge', () => {
       { tbAccount: { id: '42' }, tbUser: {} },
     ],
     [
+      'an outline whose unreadable children are left out at every depth',
+      () => StudyService.CourseDirectory('C'),
+      [{ id: 1, childList: [null, 'x', { id: 2, childList: [{ catalog: 'no id' }, { id: 3 }] }] }],
+      [{ id: 1, childList: [{ id: 2, childList: [{ id: 3 }] }] }],
+    ],
+    [
       'a well-formed outline',
       () => StudyService.CourseDirectory('C'),
       [{ id: 1, childList: [] }],
