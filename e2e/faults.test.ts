@@ -499,6 +499,35 @@ const rows: Row[] = [
     },
   },
   {
+    step: 'a day of "学习记录" on My page',
+    fault: 'a study period whose section name is a record',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      const period = {
+        createTime: '2026-12-01 10:05:00',
+        chapterStudyTime: 60_000,
+        courseName: listeningCourse.name,
+      };
+      const days = { list: [{ ...period, sectionName: '1.1 听力选择' }], totalCount: 1 };
+      const periods = [
+        { ...period, sectionName: { id: 7 } },
+        { ...period, sectionName: '1.1 听力选择' },
+      ];
+      await ctx.fault({ path: studyPaths.TbStudyLog, body: JSON.stringify({ code: '200', data: days }) });
+      await ctx.fault({
+        path: studyPaths.TbStudyLogDetail,
+        body: JSON.stringify({ code: '200', data: periods }),
+      });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^学习记录/ }).click();
+      await byTestId(page, 'day-toggle-2026-12-01').click();
+      // The readable period shows; the page does not break on the other.
+      await byTestId(page, 'study-period').first().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(page, 'study-period').count(), 1);
+    },
+  },
+  {
     step: 'question fetch',
     fault: 'the reply comes after the 15 s limit (once)',
     timeout: 60_000,

@@ -102,7 +102,10 @@ export interface StudyDayRecord extends Extra {
   chapterStudyTime?: number | string;
   courseId?: string;
 }
-const studyDay = recordOf<StudyDayRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber });
+const studyDay = recordOf<StudyDayRecord>(
+  {},
+  { createTime: isText, sectionName: isText, chapterStudyTime: isTextOrNumber },
+);
 export const studyDayPage: Parser<ListPage<StudyDayRecord>> = pageOf(studyDay);
 
 export interface StudyPeriodRecord extends Extra {
@@ -112,7 +115,10 @@ export interface StudyPeriodRecord extends Extra {
   courseName?: string;
 }
 export const studyPeriods: Parser<StudyPeriodRecord[]> = listOf(
-  recordOf<StudyPeriodRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber }),
+  recordOf<StudyPeriodRecord>(
+    {},
+    { createTime: isText, sectionName: isText, chapterStudyTime: isTextOrNumber, courseName: isText },
+  ),
 );
 
 export interface StudiedCourse extends Extra {

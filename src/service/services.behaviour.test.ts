@@ -198,6 +198,27 @@ describe('reply checking at the service edge', () => {
     ]);
   });
 
+  // The record screens show these names as they come: a record in their place would break the screen.
+  test('study periods and days whose names are no text are left out, the rest kept', async () => {
+    answerBy({});
+    const good = { sectionName: '1.1', courseName: 'Listening', createTime: '2026-12-01 10:00:00' };
+    server.respond((request) =>
+      request.path === studyPaths.TbStudyLogDetail
+        ? {
+            body: {
+              code: '200',
+              data: [{ ...good, sectionName: { id: 1 } }, { ...good, courseName: [] }, good],
+            },
+          }
+        : {
+            body: { code: '200', data: { list: [{ ...good, sectionName: { id: 1 } }, good], totalCount: 2 } },
+          },
+    );
+    const detail = { courseId: 'C', userId: 'U', createTime: 'd', seatMealCourseId: 'abc' };
+    expect((await StudyService.TbStudyLogDetail(detail))?.data).toEqual([good]);
+    expect((await StudyService.TbStudyLog(dayQuery))?.data?.list).toEqual([good]);
+  });
+
   test('a failed request yields nothing', async () => {
     answerBy({});
     server.respond(() => ({ status: 500 }));
