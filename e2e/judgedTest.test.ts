@@ -202,6 +202,8 @@ describe('the judged test', () => {
 
   test('a score reply the page cannot read counts as not come, and is asked for again', () =>
     withTestOpen(async () => {
+      // The runs before this one have used the test's attempts.
+      db().prepare('DELETE FROM tests WHERE user_id = ? AND course_id = ?').run(userId, testId);
       const page = suite.page;
       await signInToCourses(page);
       // Not the ICAO record: a bare number, which would otherwise show as a run without an ICAO level.
