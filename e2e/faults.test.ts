@@ -400,6 +400,133 @@ const rows: Row[] = [
       );
     },
   })),
+  ...[
+    {
+      entry: '课程详情',
+      fault: 'a refusal (once), then "重新加载"',
+      injected: { path: studyPaths.CourseDetail, code: '500' },
+      comes: (page: Page) => byTestId(page, 'course-detail-html'),
+    },
+    {
+      entry: '学习笔记',
+      fault: 'notes that cannot be read (once), then "重新加载"',
+      injected: { path: studyPaths.CourseNotes, body: '{"code":"200","message":"","data":[]}' },
+      comes: (page: Page) => page.getByText('35L 与 35R 容易听错，注意 left/right。'),
+    },
+  ].map(({ entry, fault, injected, comes }): Row => ({
+    step: `" ${entry} " of the course screen`,
+    fault,
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await ctx.fault({ ...injected, times: 1 });
+      await page.getByText(entry, { exact: true }).first().click();
+      // Not "暂无信息": the course has its detail and its notes, the reply only did not bring them.
+      await byTestId(page, 'list-failed').last().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await page.getByText('暂无信息').count(), 0);
+      await byTestId(page, 'list-retry').last().click();
+      await comes(page).last().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  })),
+  {
+    step: 'the personal centre from My page',
+    fault: 'the user\'s department comes in a shape it cannot read (once), then "重新加载"',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await ctx.fault({
+        path: accountPaths.getPost,
+        body: '{"code":"200","message":"","data":{}}',
+        times: 1,
+      });
+      await byTestId(page, 'mine-user').click();
+      // Not a profile without a department: the page says the reply did not come, and asks again.
+      await toastReads(page, FAILED);
+      await byTestId(page, 'list-failed').last().waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, 'list-retry').last().click();
+      await page.getByText(completePerson.realName).last().waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    step: '"检查更新" of My page',
+    fault: 'the server refuses the check (once)',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await ctx.fault({ path: accountPaths.downloadApp, code: '500', times: 1 });
+      const told = page.waitForEvent('dialog', { timeout: 10_000 });
+      await page.getByRole('button', { name: /^检查更新/ }).click();
+      // The stand-in's refusal reads "injected": the press is answered, not met with nothing.
+      const dialog = await told;
+      assert.equal(dialog.message(), '提示\n\ninjected');
+      await dialog.accept();
+      await page.getByRole('button', { name: /^检查更新/ }).click();
+      await page.getByText('当前已是最新版本').waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    step: '" 开始学习 "',
+    fault: 'the server refuses the start (once)',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      await ctx.fault({ path: studyPaths.StartStudy, code: '500', times: 1 });
+      await openCourse(page, listeningCourse.id);
+      // The stand-in's refusal reads "injected"; the course screen stays and the start can be pressed again.
+      await toastReads(page, 'injected');
+      await byTestId(page, 'course-screen').waitFor({ state: 'visible', timeout: 10_000 });
+      await byTestId(page, 'course-begin').click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  },
+  {
+    step: '" 开始学习 "',
+    fault: 'an outline with an unreadable section among its readable ones',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      const chapter = { id: 'c1', catalog: '第一章 残缺', isEnd: '0', allSectionModel: '1' };
+      const section = { id: 's1', catalog: '1.1 完好', isEnd: '1', allSectionModel: '1' };
+      const data = [{ ...chapter, childList: [null, 'junk', section] }];
+      await ctx.fault({ path: studyPaths.CourseDirectory, body: JSON.stringify({ code: '200', data }) });
+      await openCourse(page, listeningCourse.id);
+      // The study starts on what can be read, instead of stopping half-way under the loading layer.
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第一章 残缺' }).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    step: 'a day of "学习记录" on My page',
+    fault: 'a study period whose section name is a record',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(page);
+      const period = {
+        createTime: '2026-12-01 10:05:00',
+        chapterStudyTime: 60_000,
+        courseName: listeningCourse.name,
+      };
+      const days = { list: [{ ...period, sectionName: '1.1 听力选择' }], totalCount: 1 };
+      const periods = [
+        { ...period, sectionName: { id: 7 } },
+        { ...period, sectionName: '1.1 听力选择' },
+      ];
+      await ctx.fault({ path: studyPaths.TbStudyLog, body: JSON.stringify({ code: '200', data: days }) });
+      await ctx.fault({
+        path: studyPaths.TbStudyLogDetail,
+        body: JSON.stringify({ code: '200', data: periods }),
+      });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^学习记录/ }).click();
+      await byTestId(page, 'day-toggle-2026-12-01').click();
+      // The readable period shows; the page does not break on the other.
+      await byTestId(page, 'study-period').first().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(page, 'study-period').count(), 1);
+    },
+  },
   {
     step: 'question fetch',
     fault: 'the reply comes after the 15 s limit (once)',

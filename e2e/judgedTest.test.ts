@@ -200,6 +200,26 @@ describe('the judged test', () => {
         .waitFor({ state: 'visible', timeout: 10_000 });
     }));
 
+  test('a score reply the page cannot read counts as not come, and is asked for again', () =>
+    withTestOpen(async () => {
+      // The runs before this one have used the test's attempts.
+      db().prepare('DELETE FROM tests WHERE user_id = ? AND course_id = ?').run(userId, testId);
+      const page = suite.page;
+      await signInToCourses(page);
+      // Not the ICAO record: a bare number, which would otherwise show as a run without an ICAO level.
+      await suite.standIn.setFault({
+        path: studyPaths.getIcaoScore,
+        body: '{"code":"200","message":"","data":4}',
+        times: 1,
+      });
+      await runTestToResults(page, RIGHT_TAPS);
+      const failed = page.locator('[data-testid="results-failed"]:visible');
+      await failed.waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      await page.locator('[data-testid="results-retry"]:visible').click();
+      await failed.waitFor({ state: 'detached', timeout: 15_000 });
+    }));
+
   test("with every attempt used the start is refused with the server's reason, and the course screen stays", () =>
     withTestOpen(async () => {
       const used = ['used-1', 'used-2', 'used-3'];

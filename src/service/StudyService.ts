@@ -11,7 +11,15 @@ import { runtime } from '@/store/runtime';
 import { $ajax } from './ajax';
 import { isOk, type Envelope, type ListPage } from './contract';
 import { withQuery, type Fields } from './encodeFields';
-import { anyValue, textOrNumberValue, textValue, typed } from './parse';
+import {
+  anyRecord,
+  anyValue,
+  textOrNumberValue,
+  textValue,
+  typed,
+  unreadableRead,
+  type Parser,
+} from './parse';
 import { pickFields } from './pickFields';
 import { studyPaths as paths } from './paths';
 import type { CourseRecord, OutlineNode } from '@/domain/records';
@@ -155,6 +163,10 @@ export interface PurchasedList {
   failed?: true;
 }
 
+/** A read whose reply cannot be read is told like a failed request; a save's reply is kept. */
+type Kind = 'read' | 'save';
+const unreadableFor = (kind: Kind) => (kind === 'read' ? unreadableRead : undefined);
+
 /** The package-entry identifier of note, log and resume operations: "abc" for a personal course. */
 const seatMealCourseId = () => runtime.seatMealCourseId || personalSeatMealCourseId;
 
@@ -174,12 +186,17 @@ const orZero = (value: string | number | null | undefined) =>
 export class StudyService {
   static TongYong = createTongYong(() => $ajax, ['post', 'get', 'update']);
 
-  private static get<T>(path: string, fields: Fields, parse: (value: unknown) => T | undefined): Reply<T> {
-    return StudyService.TongYong({ type: 'get', url: withQuery(path, fields) }).then((r) => typed(r, parse));
+  /** Reads by default: see `typed`. A save passes `'save'`. */
+  private static get<T>(path: string, fields: Fields, parse: Parser<T>, kind: Kind = 'read'): Reply<T> {
+    return StudyService.TongYong({ type: 'get', url: withQuery(path, fields) }).then((r) =>
+      typed(r, parse, unreadableFor(kind)),
+    );
   }
 
-  private static post<T>(path: string, fields: Fields, parse: (value: unknown) => T | undefined): Reply<T> {
-    return StudyService.TongYong({ type: 'post', url: path, allData: fields }).then((r) => typed(r, parse));
+  private static post<T>(path: string, fields: Fields, parse: Parser<T>, kind: Kind = 'read'): Reply<T> {
+    return StudyService.TongYong({ type: 'post', url: path, allData: fields }).then((r) =>
+      typed(r, parse, unreadableFor(kind)),
+    );
   }
 
   /** The enterprise-assigned courses; records of package type 2 are left out. Never nothing. */
@@ -314,6 +331,7 @@ export class StudyService {
         seatMealCourseId: seatMealCourseId(),
       },
       noteRecord,
+      'save',
     );
   }
 
@@ -341,7 +359,7 @@ export class StudyService {
             courseId: course.courseId,
             setmealId: runtime.setmealId,
           };
-    return StudyService.get(paths.StartStudy, fields, textValue);
+    return StudyService.get(paths.StartStudy, fields, textValue, 'save');
   }
 
   static getContinueToLearn(course: Pick<CourseRecord, 'courseId'>) {
@@ -452,19 +470,20 @@ export class StudyService {
 
   /** `data` is the test's identifier, kept as `Rid`. */
   static TestRequire(courseId: string): Reply<string | number> {
-    return StudyService.get(paths.TestRequire, { courseId }, textOrNumberValue);
+    return StudyService.get(paths.TestRequire, { courseId }, textOrNumberValue, 'save');
   }
 
+  /** The scores of the run: records by question type or skill. */
   static getTotalScore() {
-    return StudyService.get(paths.getTotalScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getTotalScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static getAvgScore() {
-    return StudyService.get(paths.getAvgScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getAvgScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static getIcaoScore() {
-    return StudyService.get(paths.getIcaoScore, { uuid: runtime.uuid || defaultUuid }, anyValue);
+    return StudyService.get<unknown>(paths.getIcaoScore, { uuid: runtime.uuid || defaultUuid }, anyRecord);
   }
 
   static endTest(fields: EndTestFields) {

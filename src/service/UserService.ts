@@ -4,7 +4,7 @@ import { iosLookupUrl, qiyeNumber } from '@/config/settings';
 import { $ajax } from './ajax';
 import type { Envelope } from './contract';
 import { withQuery, type Fields } from './encodeFields';
-import { anyValue, textValue, typed, type Parser } from './parse';
+import { anyValue, textValue, typed, unreadableRead, type Parser } from './parse';
 import { accountPaths as paths } from './paths';
 import type { AppPackageRecord, StoreLookupReply, TemporaryAccount, UserInfoRecord } from '@/domain/records';
 import {
@@ -44,8 +44,16 @@ export interface SecurityAnswer {
 export class UserService {
   static TongYong = createTongYong(() => $ajax, ['post', 'get', 'update', 'upImage']);
 
-  private static post<T>(path: string, fields: Fields | undefined, parse: Parser<T>): Reply<T> {
-    return UserService.TongYong({ type: 'post', url: path, allData: fields }).then((r) => typed(r, parse));
+  /** `onUnreadable`: see `typed`; given for the lists a screen picks from. */
+  private static post<T>(
+    path: string,
+    fields: Fields | undefined,
+    parse: Parser<T>,
+    onUnreadable?: () => void,
+  ): Reply<T> {
+    return UserService.TongYong({ type: 'post', url: path, allData: fields }).then((r) =>
+      typed(r, parse, onUnreadable),
+    );
   }
 
   /** The account record, stored as `UserInfo`. */
@@ -108,7 +116,7 @@ export class UserService {
   }
 
   static getQuestion(): Reply<SecurityQuestionRecord[]> {
-    return UserService.post(paths.getQuestion, {}, securityQuestions);
+    return UserService.post(paths.getQuestion, {}, securityQuestions, unreadableRead);
   }
 
   static getEmailCode(email: string, userId: string) {
@@ -123,7 +131,7 @@ export class UserService {
   /** The enterprise's units and departments. */
   static getKey(): Reply<EnterpriseStructure> {
     return UserService.TongYong({ type: 'get', url: withQuery(paths.getKey, { id: enterpriseId }) }).then(
-      (r) => typed(r, enterpriseStructure),
+      (r) => typed(r, enterpriseStructure, unreadableRead),
     );
   }
 
@@ -136,12 +144,17 @@ export class UserService {
   }
 
   static getKeyList(): Reply<PostRecord[]> {
-    return UserService.post(paths.getKeyList, { key: 'postType' }, postList);
+    return UserService.post(paths.getKeyList, { key: 'postType' }, postList, unreadableRead);
   }
 
   /** The user's department; the first entry is the current one. */
   static getPost(userId: string): Reply<UserDepartment[]> {
-    return UserService.post(paths.getPost, { data: JSON.stringify({ userId }) }, userDepartments);
+    return UserService.post(
+      paths.getPost,
+      { data: JSON.stringify({ userId }) },
+      userDepartments,
+      unreadableRead,
+    );
   }
 
   /** `data` 0 when the answer is right, 1 when wrong. */

@@ -1,6 +1,9 @@
-import type { Envelope, ListPage } from './contract';
+import { ReplyCode, type Envelope, type ListPage } from './contract';
 
 import { log } from '@/config/log';
+
+import { FAILURE_TOAST } from './failureToast';
+import { showToast } from './showToast';
 
 /** Reads an untyped reply value into a typed record, or undefined when it has the wrong shape. */
 export type Parser<T> = (value: unknown) => T | undefined;
@@ -124,14 +127,32 @@ export function parseEnvelope(value: unknown): Envelope | undefined {
   return value as Envelope;
 }
 
+/** `onUnreadable` of the reads: such a reply is told like a failed request. */
+export const unreadableRead = (): void => showToast(FAILURE_TOAST);
+
 /**
  * Types an envelope's `data`. Data of the wrong shape is dropped (the envelope keeps its code and
  * message), so a screen that tests `code` and reads `data` sees only checked records.
+ *
+ * `onUnreadable`, given for reads, makes a success reply whose data is there but unreadable count
+ * as no reply: the caller gets nothing and it is told, instead of taking the reply for "nothing
+ * there" (an empty list, no notes). Saves leave it out: what they sent was taken.
  */
-export function typed<T>(reply: Envelope | undefined, parse: Parser<T>): Envelope<T> | undefined {
+export function typed<T>(
+  reply: Envelope | undefined,
+  parse: Parser<T>,
+  onUnreadable?: () => void,
+): Envelope<T> | undefined {
   if (reply === undefined) return undefined;
   const { data, ...rest } = reply;
   const parsed = absent(data) ? undefined : parse(data);
-  if (parsed === undefined) return rest as Envelope<T>;
+  if (parsed === undefined) {
+    if (onUnreadable && !absent(data) && String(reply.code) === ReplyCode.ok) {
+      log.debug('reply data unreadable');
+      onUnreadable();
+      return undefined;
+    }
+    return rest as Envelope<T>;
+  }
   return { ...rest, data: parsed } as Envelope<T>;
 }

@@ -40,8 +40,16 @@ export interface CourseDetailData extends Extra {
 }
 export const courseDetail = recordOf<CourseDetailData>({}, { description: isText });
 
-const outlineNode = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
-export const outline: Parser<OutlineNode[]> = listOf(outlineNode);
+const outlineRecord = recordOf<OutlineNode>({ id: isTextOrNumber }, { childList: isList });
+/** Children are checked like the top level: the outline is walked node by node at study start. */
+function outlineNode(value: unknown): OutlineNode | undefined {
+  const node = outlineRecord(value);
+  if (node === undefined || node.childList == null) return node;
+  return { ...node, childList: outline(node.childList) ?? [] };
+}
+export function outline(value: unknown): OutlineNode[] | undefined {
+  return listOf(outlineNode)(value);
+}
 
 export interface ChildQuestionRecord extends Extra {
   id: string | number;
@@ -94,7 +102,10 @@ export interface StudyDayRecord extends Extra {
   chapterStudyTime?: number | string;
   courseId?: string;
 }
-const studyDay = recordOf<StudyDayRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber });
+const studyDay = recordOf<StudyDayRecord>(
+  {},
+  { createTime: isText, sectionName: isText, chapterStudyTime: isTextOrNumber },
+);
 export const studyDayPage: Parser<ListPage<StudyDayRecord>> = pageOf(studyDay);
 
 export interface StudyPeriodRecord extends Extra {
@@ -104,7 +115,10 @@ export interface StudyPeriodRecord extends Extra {
   courseName?: string;
 }
 export const studyPeriods: Parser<StudyPeriodRecord[]> = listOf(
-  recordOf<StudyPeriodRecord>({}, { createTime: isText, chapterStudyTime: isTextOrNumber }),
+  recordOf<StudyPeriodRecord>(
+    {},
+    { createTime: isText, sectionName: isText, chapterStudyTime: isTextOrNumber, courseName: isText },
+  ),
 );
 
 export interface StudiedCourse extends Extra {

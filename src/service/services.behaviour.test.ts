@@ -8,8 +8,11 @@ import { StudyService } from './StudyService';
 import { startLocalServer, type Answer, type LocalServer } from './testing/localServer';
 import { Url } from '@/domain/urls';
 import { UserService } from './UserService';
+import { showToast } from './showToast';
+import { FAILURE_TOAST } from './failureToast';
 
 jest.mock('./ajax', () => ({ $ajax: jest.requireActual('./testing/wireClient').createWireClient() }));
+jest.mock('./showToast', () => ({ showToast: jest.fn() }));
 
 let server: LocalServer;
 const originalUrl = { ...Url };
@@ -54,7 +57,8 @@ describe('PurchasedListQiYe', () => {
   test.each<[string, Answer, boolean]>([
     ['a failed request', { status: 500 }, true],
     ['a refused request', { body: { code: '500', message: 'busy', data: null } }, true],
-    ['data that is no course list', { body: { code: '200', data: { list: [] } } }, false],
+    ['data that is no course list', { body: { code: '200', data: { list: [] } } }, true],
+    ['no data', { body: { code: '200', data: null } }, false],
   ])('%s gives an empty list (marked failed: %s)', async (_label, answer, failed) => {
     answerBy({ [studyPaths.PurchasedListQiYe]: answer });
     expect(await StudyService.PurchasedListQiYe('U1')).toEqual(
@@ -160,6 +164,12 @@ describe('reply checking at the service edge', () => {
       { tbAccount: { id: '42' }, tbUser: {} },
     ],
     [
+      'an outline whose unreadable children are left out at every depth',
+      () => StudyService.CourseDirectory('C'),
+      [{ id: 1, childList: [null, 'x', { id: 2, childList: [{ catalog: 'no id' }, { id: 3 }] }] }],
+      [{ id: 1, childList: [{ id: 2, childList: [{ id: 3 }] }] }],
+    ],
+    [
       'a well-formed outline',
       () => StudyService.CourseDirectory('C'),
       [{ id: 1, childList: [] }],
@@ -188,12 +198,88 @@ describe('reply checking at the service edge', () => {
     ]);
   });
 
+  // The record screens show these names as they come: a record in their place would break the screen.
+  test('study periods and days whose names are no text are left out, the rest kept', async () => {
+    answerBy({});
+    const good = { sectionName: '1.1', courseName: 'Listening', createTime: '2026-12-01 10:00:00' };
+    server.respond((request) =>
+      request.path === studyPaths.TbStudyLogDetail
+        ? {
+            body: {
+              code: '200',
+              data: [{ ...good, sectionName: { id: 1 } }, { ...good, courseName: [] }, good],
+            },
+          }
+        : {
+            body: { code: '200', data: { list: [{ ...good, sectionName: { id: 1 } }, good], totalCount: 2 } },
+          },
+    );
+    const detail = { courseId: 'C', userId: 'U', createTime: 'd', seatMealCourseId: 'abc' };
+    expect((await StudyService.TbStudyLogDetail(detail))?.data).toEqual([good]);
+    expect((await StudyService.TbStudyLog(dayQuery))?.data?.list).toEqual([good]);
+  });
+
   test('a failed request yields nothing', async () => {
     answerBy({});
     server.respond(() => ({ status: 500 }));
     expect(await StudyService.CourseDetail('C')).toBeUndefined();
   });
+
+  // A read taken at its word would show "no notes" or "no course" where the reply only could not be read.
+  test.each([
+    { name: 'notes sent as a bare list', call: () => StudyService.CourseNotes('C', 'U'), data: [] },
+    { name: 'a course detail sent as a list', call: () => StudyService.CourseDetail('C'), data: [] },
+    { name: 'a study day page without its list', call: () => StudyService.TbStudyLog(dayQuery), data: {} },
+    { name: 'an outline sent as a record', call: () => StudyService.CourseDirectory('C'), data: {} },
+    { name: 'a right answer sent as a list', call: () => StudyService.Answer('Q'), data: [{}] },
+    { name: "a run's scores sent as a list", call: () => StudyService.getTotalScore(), data: [] },
+    { name: 'the ICAO level sent bare', call: () => StudyService.getIcaoScore(), data: 4 },
+    { name: 'security questions sent as a record', call: () => UserService.getQuestion(), data: {} },
+    { name: 'posts sent as a text', call: () => UserService.getKeyList(), data: 'none' },
+    { name: "the user's departments sent as a record", call: () => UserService.getPost('U'), data: {} },
+  ])('a read whose data cannot be read yields nothing, told once: $name', async ({ call, data }) => {
+    answerBy({});
+    jest.mocked(showToast).mockClear();
+    server.respond(() => ({ body: { code: '200', message: '', data } }));
+    expect(await call()).toBeUndefined();
+    expect(jest.mocked(showToast).mock.calls).toEqual([[FAILURE_TOAST]]);
+  });
+
+  test.each([
+    { name: 'a read without data', call: () => StudyService.CourseNotes('C', 'U'), code: '200', data: null },
+    { name: 'a refused read', call: () => StudyService.CourseNotes('C', 'U'), code: '500', data: [] },
+    {
+      name: 'a code check whose verdict cannot be read',
+      call: () => UserService.CheckPhone('1', '2'),
+      code: '200',
+      data: {},
+    },
+    {
+      name: 'a save whose reply cannot be read',
+      call: () =>
+        StudyService.addCourseAdvice({
+          courseId: 'C',
+          nodeId: 'N',
+          title: '',
+          content: 'x',
+          questionId: 'Q',
+          levelName: '',
+        }),
+      code: '200',
+      data: 'saved',
+    },
+  ])('keeps the envelope without data: $name', async ({ call, code, data }) => {
+    answerBy({});
+    jest.mocked(showToast).mockClear();
+    server.respond(() => ({ body: { code, message: 'm', data } }));
+    const reply = await call();
+    expect(reply).toMatchObject({ code, message: 'm' });
+    expect(reply?.data).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+  });
 });
+
+const dayQuery = { courseId: 'C', userId: 'U', seatMealCourseId: 'abc' };
 
 describe('dispatchers', () => {
   test.each([

@@ -5,6 +5,7 @@ import { BackButton } from '@/ui/BackButton';
 import type { AppScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
 import { HtmlView } from '@/platform/htmlView';
+import { isOk } from '@/service/contract';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { palette } from '@/ui/palette';
@@ -22,7 +23,8 @@ export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'
     const reply = course ? await StudyService.CourseDetail(course.courseId) : undefined;
     if (!isLive()) return;
     setDetail(reply?.data?.description);
-    setPhase(reply ? 'ready' : 'failed');
+    // A refusal is no answer: "暂无信息" would say the course has no detail.
+    setPhase(isOk(reply) ? 'ready' : 'failed');
   }, []);
   const reload = useLoadWhileMounted(load);
 

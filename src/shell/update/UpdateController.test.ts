@@ -1,7 +1,7 @@
 import type { AlertButton } from '@/platform/alert/types';
 
 import { updateAppText } from './updateAppText';
-import { UpdateController } from './UpdateController';
+import { CHECK_FAILED, UpdateController } from './UpdateController';
 import type { AppPackageRecord, StoreLookupReply } from '@/domain/records';
 
 const betaPackage: AppPackageRecord = {
@@ -77,6 +77,20 @@ describe('package check (Android and the browser)', () => {
       await update.checkUpdates(true);
       expect(update.state.getState().updateModalVisible).toBe(false);
     }
+  });
+});
+
+describe('a refused package check', () => {
+  it.each([
+    { name: 'from My page, with a reason', isMain: false, message: '暂无可用版本', alerts: ['暂无可用版本'] },
+    { name: 'from My page, without one', isMain: false, message: ' ', alerts: [CHECK_FAILED] },
+    { name: 'at start-up', isMain: true, message: '暂无可用版本', alerts: [] },
+  ])('$name', async ({ isMain, message, alerts: told }) => {
+    const { update, alerts, services } = setup('android');
+    services.downloadApp.mockResolvedValue({ code: '500', message } as never);
+    await update.checkUpdates(isMain);
+    expect(alerts.map((shown) => shown.message)).toEqual(told);
+    expect(update.state.getState()).toMatchObject({ updateModalVisible: false, lastModalVisible: false });
   });
 });
 

@@ -6,6 +6,7 @@ import type { AppPackageRecord } from '@/domain/records';
 import type { UpdateDeps, UpdateState } from './types';
 
 export const UP_TO_DATE_TITLE = '当前已是最新版本';
+export const CHECK_FAILED = '检查更新失败，请稍后再试';
 
 const initialState: UpdateState = {
   updateModalVisible: false,
@@ -66,6 +67,12 @@ export class UpdateController {
 
   private async checkPackage(): Promise<void> {
     const reply = await this.deps.services.downloadApp();
+    // A refusal comes without the client's toast: asked from My page, the press would seem to do nothing.
+    if (reply !== undefined && String(reply.code) !== '200') {
+      const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
+      if (!this.deps.runtime.isMain) this.deps.alert.show('提示', reason || CHECK_FAILED, [{ text: '确定' }]);
+      return;
+    }
     const offer = reply?.data;
     if (!offer) return;
     const versionCode = Number(offer.versionCode);

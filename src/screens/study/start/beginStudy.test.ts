@@ -5,6 +5,7 @@ import {
   BeginStudy,
   TEST_REFUSED_TEXT,
   EMPTY_OUTLINE_TEXT,
+  STUDY_REFUSED_TEXT,
   type BeginStudyDeps,
   type BeginStudyServices,
   EMPTY_MENU,
@@ -120,6 +121,25 @@ describe('the study start', () => {
     expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
     expect(h.toasts).toStrictEqual(toasts);
     expect(h.opened).toEqual([]);
+  });
+
+  // A refusal comes with no word from the client: without one here the button seems to do nothing.
+  it.each([
+    { name: 'StartStudy', refused: 'StartStudy', message: '课程未分配', toast: '课程未分配' },
+    { name: 'the outline', refused: 'CourseDirectory', message: ' ', toast: STUDY_REFUSED_TEXT },
+    { name: 'the study times', refused: 'getUserStudyInfo', message: 'busy', toast: 'busy' },
+    { name: 'the prerequisite check', refused: 'checkStudyTime', message: '', toast: STUDY_REFUSED_TEXT },
+  ] as const)('a refusal of $name stops the start with its reason', async ({ refused, message, toast }) => {
+    const h = harness({ mode: '3' });
+    h.services[refused].mockResolvedValue({ code: '500', message } as never);
+    await expect(BeginStudy(course, h.deps)).resolves.toBe(
+      refused === 'StartStudy' ? 'not-started' : 'no-outline',
+    );
+    expect(h.toasts).toEqual([toast]);
+    expect(h.events).toEqual(['LoadingShow', 'LoadingClose']);
+    expect(h.tips).toEqual([]);
+    expect(h.services.TestRequire).not.toHaveBeenCalled();
+    if (refused === 'getUserStudyInfo') expect(h.services.checkStudyTime).not.toHaveBeenCalled();
   });
 
   it('refuses without the microphone', async () => {

@@ -15,6 +15,8 @@ import { buildOutline, CourseFind } from '../outline/outline';
 export const PERMISSION_FAILED_TEXT = '获取录音权限失败!';
 /** Shown when the server refuses the test without saying why. */
 export const TEST_REFUSED_TEXT = '测试未能开始，请稍后再试';
+/** Shown when the server refuses the study start without saying why. */
+export const STUDY_REFUSED_TEXT = '学习未能开始，请稍后再试';
 /** The course has no chapters yet: without a word the start button would seem to do nothing. */
 export const EMPTY_OUTLINE_TEXT = '该课程暂无学习内容';
 export const COURSE_DIRECTORY_NAME = 'Course Directory';
@@ -95,6 +97,12 @@ export function sessionId(random: () => number): string {
 
 const hasData = (data: unknown) => data !== undefined && data !== null && data !== '' && data !== 0;
 
+/** A reply that came with another code than "200": the client said nothing, so the start must. */
+const refusal = (reply: Envelope | undefined) =>
+  reply !== undefined && String(reply.code) !== '200'
+    ? (typeof reply.message === 'string' && reply.message.trim()) || STUDY_REFUSED_TEXT
+    : undefined;
+
 /** The rows of the prerequisite dialog: each missing course with the time it still needs. */
 export function timeRows(names: readonly unknown[] = [], times: readonly unknown[] = []): TimeRow[] {
   return names.map((name, index) => ({ title: String(name), time: GetTime(times[index]) || '0分钟' }));
@@ -106,8 +114,10 @@ const courseNameOf = (directory: OutlineNode[]) =>
 /** The study start: from the course screen's button to the first study screen. */
 export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Promise<BeginStudyOutcome> {
   const { services, dataBase, bus, runtime } = deps;
-  const stop = <T extends BeginStudyOutcome>(outcome: T): T => {
+  const stop = <T extends BeginStudyOutcome>(outcome: T, reply?: Envelope): T => {
     bus.emit('LoadingClose');
+    const refused = refusal(reply);
+    if (refused) deps.toast(refused);
     return outcome;
   };
   bus.emit('LoadingShow');
@@ -126,7 +136,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
 
   Object.assign(runtime, packageGlobalsFor(course));
   const started = await services.StartStudy(course);
-  if (!hasData(started?.data)) return stop('not-started');
+  if (!hasData(started?.data)) return stop('not-started', started);
 
   const uuid = sessionId(deps.random);
   runtime.isJudgment = Number(course.isJudgment) || 0;
@@ -134,7 +144,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
   runtime.uuid = uuid;
 
   const outline = await services.CourseDirectory(course.courseId);
-  if (!outline?.data) return stop('no-outline');
+  if (!outline?.data) return stop('no-outline', outline);
   const { MenuList, Directory } = buildOutline(outline.data);
   dataBase.save('MenuList', MenuList);
   dataBase.save('Directory', Directory);
@@ -150,9 +160,10 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     dataBase.save('startTime', formatDateTime(deps.now()));
     runtime.ruleType = StudyMode.test;
     const info = await services.getUserStudyInfo();
-    if (!info) return stop('no-outline');
+    // Without the study times the check would count them as none and list every course as missing.
+    if (!info || refusal(info)) return stop('no-outline', info);
     const permission = await services.checkStudyTime(info.data);
-    if (!permission?.data) return stop('no-outline');
+    if (!permission?.data || refusal(permission)) return stop('no-outline', permission);
     if (!permission.data.canTest) {
       const rows = timeRows(permission.data.nameList, permission.data.timeList);
       stop('prerequisite-missing');
