@@ -463,10 +463,15 @@ export class QuestionController {
    * after a failed load the child question held is the one left, which the page no longer shows.
    */
   BtnNote = (): void => {
-    if (this.state.childQuestionData !== undefined && !this.state.loadFailed) this.update({ NoteShow: true });
+    if (this.state.childQuestionData === undefined || this.state.loadFailed) return;
+    this.update({ NoteShow: true });
+    this.step.notesShown?.(true);
   };
 
-  onClose = (): void => this.update({ NoteShow: false });
+  onClose = (): void => {
+    this.update({ NoteShow: false });
+    this.step.notesShown?.(false);
+  };
 
   editNotes = (note: { id: string | number }, text: string): void =>
     this.update({ Notes: { id: textOf(note.id), content: text } });
