@@ -503,6 +503,17 @@ export class QuestionController {
   /** Another screen covers this one: its players stop, so a second play still to come is dropped too. */
   covered = (): void => this.cancelSecondPlay();
 
+  /**
+   * The players stop when the app leaves for the background; a second play still to come would
+   * start there all the same, and a countdown would hand in an answer nobody saw coming.
+   */
+  foregroundChange = (next: string): void => {
+    if (next === 'background') {
+      this.cancelSecondPlay();
+      this.step.appShown?.(false);
+    } else if (next === 'active') this.step.appShown?.(true);
+  };
+
   menuOpen = (): void => {
     if (!this.isTest) this.deps.navigation.menuOpen();
   };
