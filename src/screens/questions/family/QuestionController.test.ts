@@ -686,6 +686,16 @@ describe('bar items, quit and directory', () => {
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
   });
 
+  it('a note saved late, after a move, stays with the question it was written on', async () => {
+    const { c, s } = await open({ section: section('1') });
+    await c.childQuestionChange(1);
+    const ownNote = s().Notes;
+    c.editNotes({ id: 'n9' }, 'note of c1', 'c1');
+    expect(s().Notes).toEqual(ownNote);
+    c.editNotes({ id: 'n10' }, 'note of c2', 'c2');
+    expect(s().Notes).toEqual({ id: 'n10', content: 'note of c2' });
+  });
+
   it.each([
     { name: 'the next question', move: (c: QuestionController) => c.questionChange(1) },
     { name: 'the next child question', move: (c: QuestionController) => c.childQuestionChange(1) },

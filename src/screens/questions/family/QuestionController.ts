@@ -473,8 +473,11 @@ export class QuestionController {
     this.step.notesShown?.(false);
   };
 
-  editNotes = (note: { id: string | number }, text: string): void =>
+  /** A save that comes back after a move belongs to the question it was written on, not to this one. */
+  editNotes = (note: { id: string | number }, text: string, questionId?: string | number): void => {
+    if (questionId !== undefined && textOf(questionId) !== textOf(this.state.childQuestionData?.id)) return;
     this.update({ Notes: { id: textOf(note.id), content: text } });
+  };
 
   toggleDescription = (): void => this.update({ descriptionShow: !this.state.descriptionShow });
 
