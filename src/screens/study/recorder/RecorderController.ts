@@ -177,8 +177,9 @@ export class RecorderController {
       this.deps.toast(RECORDER_TEXTS.alreadyRecording);
       return true;
     }
-    // Nobody would see or hear a take start beneath another screen: the user starts it when back.
-    if (this.deps.isCovered?.()) return true;
+    // Nobody would see or hear a take start beneath another screen, or with the app in the
+    // background (a dialogue's next turn, after the take that leaving ended): the user starts it when back.
+    if (this.deps.isCovered?.() || this.appState === 'background') return true;
     if (this.state.SoundPlaying) this.StopPlay();
     this.inputs.anyPlay?.();
     // Set before the device answers, so a second press while it gets ready cannot start another take.
