@@ -608,6 +608,18 @@ describe('spoken routes in every study mode', () => {
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
+  test('free mode: a take still running when the outline opens over the question is registered and scored', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    await openFirstFreeQuestion(page);
+    await letTakeRun(page);
+    // The trainee still speaks: the take ends beneath the outline, and is kept.
+    await byTestId(page, 'study-menu').last().click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   test('test mode with the microphone refused: each part says the take failed, shows no take running and goes on to the results', async () => {
     const course = spokenTestCourse;
     const options = suite.standIn.app.standIn.options;

@@ -415,6 +415,17 @@ describe('the voice recorder', () => {
     expect(h.recorder.recording).toBe(true);
   });
 
+  it('a screen on top (the outline) ends the running take and hands it over', async () => {
+    const h = harness({ totalTime: 10 });
+    await startTake(h);
+    jest.advanceTimersByTime(3000);
+    h.recorder.covered();
+    expect(h.recorder.recording).toBe(false);
+    await flush();
+    expect(h.UpDown).toHaveBeenCalledWith('/rec/1.webm', 3, '', undefined);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('removal cancels the running take: uploaded, not handed over, timers ended', async () => {
     const h = harness({ totalTime: 10 });
     await startTake(h);

@@ -375,6 +375,15 @@ export class RecorderController {
   }
 
   /**
+   * Another screen covers the recorder's (the outline): nothing records or plays behind it, and a
+   * running take ends there and is handed over with what was said, as when the app leaves.
+   */
+  covered(): void {
+    if (this.state.recording) void this.Stop();
+    if (this.state.SoundPlaying) this.StopPlay();
+  }
+
+  /**
    * The first report after creation may only repeat the state the recorder was made in, so it
    * stops nothing, unless it says the app has left for the background: no take runs unseen.
    */
