@@ -125,4 +125,43 @@ describe('note editor against a refusing server', () => {
     assert.equal(await editor(page).inputValue(), 'Readback: climb flight level two four zero.');
     assert.deepEqual(notesHeld(), [{ content: 'Readback: climb flight level two four zero.' }]);
   });
+
+  test('a slow note cancelled and left behind: its late save closes nothing and stays with its own question', async () => {
+    const page = suite.page;
+    await openFirstQuestion(page);
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Readback: climb flight level two four zero.');
+    await suite.standIn.setFault({
+      path: '/studyapp-service/CourseNote/addCourseAdvice',
+      delayMs: 4000,
+      times: 1,
+    });
+    await byTestId(page, 'note-editor-confirm').click();
+    await byTestId(page, 'note-editor-cancel').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 10_000 });
+
+    // On the next child question the trainee writes its own note while the first save is on its way.
+    await byTestId(page, 'study-next').last().click();
+    await lineReads(page, 'Question:（2/2）');
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Runway two seven.');
+    const stored = () =>
+      db()
+        .prepare('SELECT question_id, content FROM notes WHERE user_id = ? ORDER BY created_at')
+        .all(userId) as {
+        question_id: string;
+        content: string;
+      }[];
+    const deadline = Date.now() + 10_000;
+    while (stored().length === 0 && Date.now() < deadline) await page.waitForTimeout(200);
+    await page.waitForTimeout(500);
+    assert.equal(await editor(page).inputValue(), 'Runway two seven.', 'the open editor stays with its text');
+
+    await byTestId(page, 'note-editor-confirm').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 10_000 });
+    const [first, second] = stored();
+    assert.equal(first?.content, 'Readback: climb flight level two four zero.');
+    assert.equal(second?.content, 'Runway two seven.', 'a note of its own, not a change of the first');
+    assert.notEqual(second?.question_id, first?.question_id);
+  });
 });

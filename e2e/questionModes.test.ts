@@ -493,6 +493,28 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [{ child: 0, answer: 'true', right: true }]);
   });
 
+  test('a test left for the background during its countdown hands in nothing there, and resumes at the outline', async () => {
+    const { page } = suite;
+    const { courseId } = await intoJudgmentTest(page);
+    const pageShown = (visible: boolean) =>
+      page.evaluate((shownNow) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          value: shownNow ? 'visible' : 'hidden',
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, value: !shownNow });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, visible);
+    await pageShown(false);
+    // Longer than the countdown had left: a time-out now would hand in an answer nobody gave.
+    await page.waitForTimeout((MODE_REPLY_SECONDS + 2) * 1000);
+    assert.deepEqual(recorded(courseId), [], 'nothing is handed in while the app is away');
+    await pageShown(true);
+    await page.getByRole('button', { name: '继续学习' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await shown(page, 'course-directory').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(recorded(courseId), []);
+  });
+
   test('a tap after the countdown has ended leaves the choice that is handed in as it was', async () => {
     const { page } = suite;
     const { courseId, countdown } = await intoJudgmentTest(page);

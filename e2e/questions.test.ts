@@ -236,6 +236,20 @@ describe('question screens', () => {
     assert.deepEqual(await playingMedia(page), [], 'nothing plays beneath the directory');
   });
 
+  test('the app sent to the background in the interval before the second play stays silent there', async () => {
+    const page = suite.page;
+    await openFirstQuestion(page);
+    await playedToEnd(page, 'listen1.mp3');
+    // As when the phone's app goes to the background, within the two seconds before the second play.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(3_500);
+    assert.deepEqual(await playingMedia(page), [], 'nothing plays while the app is in the background');
+  });
+
   test('a question recording that gets ready beneath the directory stays silent there', async () => {
     const page = suite.page;
     // The question's recording is held back until the directory covers the question screen.

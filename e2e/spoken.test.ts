@@ -259,6 +259,38 @@ describe('speaking questions', () => {
     );
   });
 
+  test('the note editor opened while the interview plays: no take records behind it, the take starts when it closes', async () => {
+    const page = suite.page;
+    forgetStudy(speakingCourse.id);
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/postFile/') uploads.push(request.url());
+    });
+    await signIn(page);
+    await openSection(page, speakingCourse.id, '1.1 OPI 面试');
+    await next(page);
+    await onScreen(page, 'Opi');
+    await byTestId(page, 'study-notes').last().click();
+    await byTestId(page, 'note-editor-input').waitFor({ state: 'visible', timeout: 10_000 });
+    // The question's recording and the hint (about eight seconds) end beneath the editor.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('audio, video')).some((node) => {
+          const media = node as HTMLMediaElement;
+          return media.currentSrc.endsWith('hint.mp3') && media.paused && media.currentTime > 1;
+        }),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.waitForTimeout(1500);
+    const record = byTestId(page, 'voice-recorder-record').last();
+    assert.equal(await record.getAttribute('aria-label'), '录音', 'no take runs beneath the editor');
+    assert.deepEqual(uploads, []);
+    await byTestId(page, 'note-editor-cancel').click();
+    await page.getByText(/ \d+s /).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await record.getAttribute('aria-label'), '停止录音');
+  });
+
   test('test mode: the pronunciation part runs by itself from its recording to the next part', async () => {
     const options = suite.standIn.app.standIn.options;
     const minStudy = options.minStudyMs;

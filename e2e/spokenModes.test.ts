@@ -434,6 +434,44 @@ describe('spoken routes in every study mode', () => {
     }
   });
 
+  test('level mode: the app left during the first of two turns in a row records no second turn in the background', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    const sectionId = sectionIdOf(course, spokenSectionName(1, 'Simulation'));
+    const child = db()
+      .prepare(
+        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
+      )
+      .get(sectionId) as { id: string; title: string };
+    const turns = [
+      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
+      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
+      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
+    ];
+    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
+    try {
+      await toLevelDialogue(page);
+      await letTakeRun(page);
+      const uploads: Request[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/postFile/') uploads.push(request);
+      });
+      // As when the phone's app goes to the background: the running turn ends there and is handed in.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await until(() => recordings(course).length === 2, 'the first turn registered');
+      // Well past the 8 s limit of a second turn that would have started in the background.
+      await page.waitForTimeout(10_000);
+      assert.equal(uploads.length, 1, 'no turn recorded while the app is away');
+      assert.equal(recordings(course).length, 2);
+    } finally {
+      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
+    }
+  });
+
   test('free mode: a take stopped while the microphone gets ready records nothing and leaves it closed; the next take records', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
@@ -567,6 +605,18 @@ describe('spoken routes in every study mode', () => {
     // On to the next section while the take is still on its way: the question's screen goes.
     await byTestId(page, 'study-next').last().click();
     await byTestId(page, 'describe-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
+  test('free mode: a take still running when the outline opens over the question is registered and scored', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page } = suite;
+    await openFirstFreeQuestion(page);
+    await letTakeRun(page);
+    // The trainee still speaks: the take ends beneath the outline, and is kept.
+    await byTestId(page, 'study-menu').last().click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 

@@ -417,6 +417,42 @@ describe('pause and resume', () => {
     expect(s().PlayUrl).toMatchObject({ mainUrl: '', childUrl: '' });
   });
 
+  describe('the app in the background', () => {
+    it('drops a second play still to come, which would start there unheard', async () => {
+      const { h, c } = await open({ section: section('1', { isPlayTwice: 1 }) });
+      c.MainPlayEnd();
+      c.foregroundChange('background');
+      await pass(30000);
+      expect(h.main.replays).toBe(0);
+    });
+
+    it('holds the countdown without a time-out; back in the foreground it runs anew from its full value', async () => {
+      const { h, c, s } = await open({ section: section('3', { replyTime: 10 }) });
+      c.ChildPlayEnd();
+      await pass(4000);
+      c.foregroundChange('background');
+      expect(s().CountTime.show).toBe(false);
+      await pass(60000);
+      expect(h.names()).not.toContain('UpdateAnswer');
+      expect(h.nextGo).toBe(0);
+
+      c.foregroundChange('active');
+      expect(s().CountTime).toMatchObject({ show: true, left: 10 });
+      await pass(11000);
+      expect(h.names()).toContain('UpdateAnswer');
+      expect(h.nextGo).toBe(1);
+    });
+
+    it('a return without a countdown held starts none', async () => {
+      const { h, c, s } = await open({ section: section('3') });
+      c.foregroundChange('background');
+      c.foregroundChange('active');
+      expect(s().CountTime.show).toBe(false);
+      await pass(30000);
+      expect(h.nextGo).toBe(0);
+    });
+  });
+
   it('a pause while the time-out submission is on its way does not move on', async () => {
     const { h, c } = await open({ section: section('3') });
     c.ChildPlayEnd();
@@ -648,6 +684,16 @@ describe('bar items, quit and directory', () => {
     c.editNotes({ id: 7 }, 'new text');
     c.onClose();
     expect(s()).toMatchObject({ NoteShow: false, Notes: { id: '7', content: 'new text' } });
+  });
+
+  it('a note saved late, after a move, stays with the question it was written on', async () => {
+    const { c, s } = await open({ section: section('1') });
+    await c.childQuestionChange(1);
+    const ownNote = s().Notes;
+    c.editNotes({ id: 'n9' }, 'note of c1', 'c1');
+    expect(s().Notes).toEqual(ownNote);
+    c.editNotes({ id: 'n10' }, 'note of c2', 'c2');
+    expect(s().Notes).toEqual({ id: 'n10', content: 'note of c2' });
   });
 
   it.each([

@@ -463,13 +463,21 @@ export class QuestionController {
    * after a failed load the child question held is the one left, which the page no longer shows.
    */
   BtnNote = (): void => {
-    if (this.state.childQuestionData !== undefined && !this.state.loadFailed) this.update({ NoteShow: true });
+    if (this.state.childQuestionData === undefined || this.state.loadFailed) return;
+    this.update({ NoteShow: true });
+    this.step.notesShown?.(true);
   };
 
-  onClose = (): void => this.update({ NoteShow: false });
+  onClose = (): void => {
+    this.update({ NoteShow: false });
+    this.step.notesShown?.(false);
+  };
 
-  editNotes = (note: { id: string | number }, text: string): void =>
+  /** A save that comes back after a move belongs to the question it was written on, not to this one. */
+  editNotes = (note: { id: string | number }, text: string, questionId?: string | number): void => {
+    if (questionId !== undefined && textOf(questionId) !== textOf(this.state.childQuestionData?.id)) return;
     this.update({ Notes: { id: textOf(note.id), content: text } });
+  };
 
   toggleDescription = (): void => this.update({ descriptionShow: !this.state.descriptionShow });
 
@@ -497,6 +505,17 @@ export class QuestionController {
 
   /** Another screen covers this one: its players stop, so a second play still to come is dropped too. */
   covered = (): void => this.cancelSecondPlay();
+
+  /**
+   * The players stop when the app leaves for the background; a second play still to come would
+   * start there all the same, and a countdown would hand in an answer nobody saw coming.
+   */
+  foregroundChange = (next: string): void => {
+    if (next === 'background') {
+      this.cancelSecondPlay();
+      this.step.appShown?.(false);
+    } else if (next === 'active') this.step.appShown?.(true);
+  };
 
   menuOpen = (): void => {
     if (!this.isTest) this.deps.navigation.menuOpen();

@@ -48,6 +48,10 @@ export interface AnswerStep {
   allowsReplay?(): boolean;
   /** The user started the main recording by hand. */
   onMainStartedByHand?(): void;
+  /** The note editor opened over the page, or closed again. */
+  notesShown?(shown: boolean): void;
+  /** The app left for the background (false), or came back to the foreground (true). */
+  appShown?(shown: boolean): void;
   /**
    * Fetches what the step needs for a child question before it is shown (a recorder: the earlier
    * recording). False stops the load like a missing reply.

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { appState } from '@/platform/appState';
 import { showToast } from '@/service/showToast';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
@@ -53,7 +54,11 @@ export function useQuestionController<C extends QuestionController>(
     controllerRef.current = created;
     setController(created);
     void created.getInfo();
-    return created.dispose;
+    const stopForeground = appState.subscribe(created.foregroundChange);
+    return () => {
+      stopForeground();
+      created.dispose();
+    };
     // The controller lives as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

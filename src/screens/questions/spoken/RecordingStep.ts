@@ -88,10 +88,13 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
     return true;
   }
 
-  /** Starts a take now, or as soon as the view has created the recorder. */
+  /**
+   * Starts a take now, or as soon as the view has created the recorder. The note editor covers the
+   * recorder: the user would be recorded while writing, so the take waits until the editor closes.
+   */
   startRecording(): void {
     const recorder = this.deps.recorder();
-    if (recorder === undefined) {
+    if (recorder === undefined || this.screen.NoteShow) {
       this.recordWanted = true;
       return;
     }
@@ -106,6 +109,15 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
   /** The view calls this when its recorder exists. */
   recorderAttached = (): void => {
     if (this.recordWanted) this.startRecording();
+  };
+
+  /**
+   * A take running when the note editor opens ends there, handed in with what was said; one that
+   * came due while the editor was open starts when it closes.
+   */
+  notesShown = (shown: boolean): void => {
+    if (shown) this.stopTake();
+    else this.recorderAttached();
   };
 
   protected dropWantedRecording(): void {

@@ -294,6 +294,46 @@ describe('the spoken chain', () => {
     expect(h.controller.getState().PlayControl.mainPlay).toBe(true);
   });
 
+  describe('the note editor over the page', () => {
+    it('a take due while the editor is open waits for it to close, then records', async () => {
+      const h = spoken('Pronunciation', { section: section(FREE, hintRole), judged: true });
+      await h.controller.getInfo();
+      await settle();
+      h.controller.BtnNote();
+      // The passage and the hint go on beneath the editor; the microphone does not.
+      h.controller.MainPlayEnd();
+      hintPlaysToEnd(h);
+      await pass(5);
+      expect(h.recorder.recording).toBe(false);
+      expect(h.uploads).toEqual([]);
+
+      h.controller.onClose();
+      await settle();
+      expect(h.recorder.recording).toBe(true);
+      expect(h.recorder.getState().allTime).toBe(35);
+    });
+
+    it('a take running when the editor opens ends there and is handed in', async () => {
+      const h = spoken('Pronunciation', { section: section(FREE), judged: true });
+      await h.controller.getInfo();
+      await settle();
+      h.controller.MainPlayEnd();
+      await settle();
+      await pass(3);
+      h.controller.BtnNote();
+      await pass(1);
+      expect(h.recorder.recording).toBe(false);
+      expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1', recordTime: 3 })]);
+      expect(h.controller.getState()).toMatchObject({ complete: true, Score: '88' });
+
+      // Closing the editor starts no new take.
+      h.controller.onClose();
+      await pass(2);
+      expect(h.recorder.recording).toBe(false);
+      expect(h.uploads).toHaveLength(1);
+    });
+  });
+
   it('in a test the chain runs from the main recording to the move without a tap', async () => {
     const h = spoken('Pronunciation', {
       section: section(TEST, { recordDownTime: '20', isPlayTwice: 1, topicPlaybackInterval: 2 }),

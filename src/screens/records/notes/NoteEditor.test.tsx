@@ -41,4 +41,38 @@ describe('note editor', () => {
     expect(calls).toEqual(['add readback first', 'update n5 readback again']);
     expect(screen.getByTestId('note-editor-input').props.maxLength).toBe(NOTE_LIMIT);
   });
+
+  it('a save answered after "Cancel" closed the dialog closes nothing, and names the question it was for', async () => {
+    let answer: () => void = () => undefined;
+    const services: NoteServices = {
+      addCourseAdvice: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ code: '200', data: { id: 'n5', content: 'slow' } });
+        }),
+      updateCourseNote: () => Promise.resolve({ code: '200' }),
+    };
+    const editNotes = jest.fn();
+    const onClose = jest.fn();
+    const editor = await render(
+      <NoteEditor
+        Visible
+        Notes={{ id: '', content: '' }}
+        CurrentMenu={{ id: 's1', catalog: 'Unit 1' }}
+        childQuestionData={{ id: 'c1' }}
+        CourseInfo={{ courseId: 'k1' }}
+        services={services}
+        editNotes={editNotes}
+        onClose={onClose}
+      />,
+    );
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'slow');
+    await fireEvent.press(screen.getByTestId('note-editor-confirm'));
+    await fireEvent.press(screen.getByTestId('note-editor-cancel'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // The screen removes the closed dialog; the user may open a new one meanwhile.
+    await editor.unmount();
+    answer();
+    await waitFor(() => expect(editNotes).toHaveBeenCalledWith({ id: 'n5', content: 'slow' }, 'slow', 'c1'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CourseRecord, OutlineNode } from '@/domain/records';
@@ -17,7 +17,8 @@ export interface NoteEditorProps {
   CurrentMenu: OutlineNode | undefined;
   childQuestionData: { id: string | number } | undefined;
   CourseInfo: CourseRecord | undefined;
-  editNotes: (note: { id: string | number }, text: string) => void;
+  /** `questionId` is the question the note was written on, which may no longer be the one on screen. */
+  editNotes: (note: { id: string | number }, text: string, questionId: string | number) => void;
   onClose: () => void;
   services?: NoteServices;
 }
@@ -35,6 +36,14 @@ export function NoteEditor({
 }: NoteEditorProps) {
   const [text, setText] = useState(Notes.content);
   const saving = useRef(false);
+  // Cancelled while a save was on its way, the dialog is gone: its late reply closes nothing.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const cancel = () => {
     setText(Notes.content);
@@ -44,6 +53,7 @@ export function NoteEditor({
   const confirm = async () => {
     if (saving.current || CurrentMenu === undefined || childQuestionData === undefined) return;
     saving.current = true;
+    const questionId = childQuestionData.id;
     const outcome = await saveNote(
       services,
       {
@@ -51,7 +61,7 @@ export function NoteEditor({
         courseId: CourseInfo?.courseId ?? '',
         nodeId: CurrentMenu.id,
         levelName: CurrentMenu.catalog ?? '',
-        questionId: childQuestionData.id,
+        questionId,
       },
       text,
     );
@@ -62,8 +72,8 @@ export function NoteEditor({
       showToast(outcome.message, 'error');
       return;
     }
-    if (outcome.saved) editNotes(outcome.saved.note, outcome.saved.text);
-    onClose();
+    if (outcome.saved) editNotes(outcome.saved.note, outcome.saved.text, questionId);
+    if (shown.current) onClose();
   };
 
   return (

@@ -432,6 +432,31 @@ describe('the voice recorder', () => {
     expect(h.UpDown).toHaveBeenCalledTimes(1);
   });
 
+  it('a take asked for while the app is in the background does not start; back, the record button starts one', async () => {
+    const h = harness({ totalTime: 10 });
+    await h.recorder.checkPermission();
+    h.recorder.foregroundChange('background');
+    expect(await h.recorder.record()).toBe(true);
+    expect(h.device.prepare).not.toHaveBeenCalled();
+    expect(h.recorder.recording).toBe(false);
+    h.recorder.foregroundChange('active');
+    h.recorder.pressRecord();
+    await flush();
+    expect(h.device.record).toHaveBeenCalledTimes(1);
+    expect(h.recorder.recording).toBe(true);
+  });
+
+  it('a screen on top (the outline) ends the running take and hands it over', async () => {
+    const h = harness({ totalTime: 10 });
+    await startTake(h);
+    jest.advanceTimersByTime(3000);
+    h.recorder.covered();
+    expect(h.recorder.recording).toBe(false);
+    await flush();
+    expect(h.UpDown).toHaveBeenCalledWith('/rec/1.webm', 3, '', undefined);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('removal cancels the running take: uploaded, not handed over, timers ended', async () => {
     const h = harness({ totalTime: 10 });
     await startTake(h);

@@ -188,8 +188,9 @@ export class RecorderController {
       this.deps.toast(RECORDER_TEXTS.alreadyRecording);
       return true;
     }
-    // Nobody would see or hear a take start beneath another screen: the user starts it when back.
-    if (this.deps.isCovered?.()) return true;
+    // Nobody would see or hear a take start beneath another screen, or with the app in the
+    // background (a dialogue's next turn, after the take that leaving ended): the user starts it when back.
+    if (this.deps.isCovered?.() || this.appState === 'background') return true;
     if (this.state.SoundPlaying) this.StopPlay();
     this.inputs.anyPlay?.();
     // Set before the device answers, so a second press while it gets ready cannot start another take.
@@ -380,6 +381,15 @@ export class RecorderController {
   /** From outside (all media stop, or the recorder goes): a running take is uploaded but not handed over. */
   cancel(): void {
     this.set({ stopType: 'stop' });
+    if (this.state.recording) void this.Stop();
+    if (this.state.SoundPlaying) this.StopPlay();
+  }
+
+  /**
+   * Another screen covers the recorder's (the outline): nothing records or plays behind it, and a
+   * running take ends there and is handed over with what was said, as when the app leaves.
+   */
+  covered(): void {
     if (this.state.recording) void this.Stop();
     if (this.state.SoundPlaying) this.StopPlay();
   }

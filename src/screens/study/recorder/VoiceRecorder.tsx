@@ -68,7 +68,7 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
     // A covered screen must not go on recording or playing behind the one on top.
     return bindToHost(controller, navigation, {
       onStopAll: () => controller.cancel(),
-      onBlur: () => controller.cancel(),
+      onBlur: () => controller.covered(),
     });
   }, [controller, navigation]);
 
