@@ -65,7 +65,8 @@ describe('personal centre and security settings', () => {
     const code = await latestCode(standIn, completePerson.mobile!);
     await shown(page, 'identity-code').fill(code === '000000' ? '111111' : '000000');
     await shown(page, 'identity-submit').click();
-    await page.getByText('验证错误,请重试').waitFor({ state: 'visible' });
+    // No toast comes with the verdict: the line itself is what a screen reader announces.
+    await page.getByRole('alert').getByText('验证错误,请重试').waitFor({ state: 'visible', timeout: 5_000 });
     await shown(page, 'identity-code').fill(code);
     await shown(page, 'identity-submit').click();
 
