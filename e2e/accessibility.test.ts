@@ -82,12 +82,15 @@ describe('accessibility', () => {
           const screen = `the test's ${route.slice(1)} screen`;
           await assertAccessible(page, screen);
           await assertTabStopsShown(page, screen);
-          // The outline is closed during a test, and a screen reader hears so.
-          if ((await page.locator('[data-testid="study-menu"]:visible').count()) > 0)
-            assert.equal(
-              await page.locator('[data-testid="study-menu"]:visible').getAttribute('aria-disabled'),
-              'true',
-            );
+          // The outline and the recorder's button are not the trainee's during a test, and a
+          // screen reader hears so.
+          for (const sign of await page.locator('[data-testid="study-menu"], [data-testid$="-record"]').all())
+            if (await sign.isVisible())
+              assert.equal(
+                await sign.getAttribute('aria-disabled'),
+                'true',
+                `${screen}: ${await sign.getAttribute('data-testid')}`,
+              );
           // The recorder's and the player's signs are drawn, so no sign waits for a font.
           await assertNoMissingGlyphs(page, screen);
           if ((await page.locator('[data-testid="section-description-toggle"]:visible').count()) > 0)
