@@ -6,7 +6,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson, incompletePerson, newcomerPerson } from '../server/seed/people';
 import { latestCode, openLoginForm, shown, signIn, waitForTitle } from './support/account';
 import { SMALL_PHONE } from './support/geometry';
-import { dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
+import { assertFocusHeld, dialogShown, walkScreens, type ScreenStop } from './support/screenWalk';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
 const AVATAR = path.resolve('server/media/images/avatar.jpg');
@@ -105,7 +105,9 @@ function wizardStops(suite: BrowserSuite): ScreenStop[] {
       name: 'the complete-information dialog',
       open: async (page) => {
         await signIn(page, incompletePerson.loginName, defaultDemoPasswords.incomplete, false);
-        await page.getByText('知道了，开始设置').waitFor({ timeout: 10_000 });
+        await dialogShown(page, 'complete-info-dialog');
+        // The course cards under it are no way round it for the keyboard.
+        await assertFocusHeld(page, 'complete-info-dialog', ['知道了，开始设置']);
       },
       leave: (page) => page.getByText('知道了，开始设置').click(),
     },

@@ -6,7 +6,7 @@ import { testId } from '../src/config/identifiers';
 
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
-import { assertAccessible } from './support/accessibility';
+import { assertAccessible, assertTabStopsShown } from './support/accessibility';
 import { assertNoMissingGlyphs } from './support/glyphs';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
@@ -81,6 +81,16 @@ describe('accessibility', () => {
         onScreen: async (route) => {
           const screen = `the test's ${route.slice(1)} screen`;
           await assertAccessible(page, screen);
+          await assertTabStopsShown(page, screen);
+          // The outline and the recorder's button are not the trainee's during a test, and a
+          // screen reader hears so.
+          for (const sign of await page.locator('[data-testid="study-menu"], [data-testid$="-record"]').all())
+            if (await sign.isVisible())
+              assert.equal(
+                await sign.getAttribute('aria-disabled'),
+                'true',
+                `${screen}: ${await sign.getAttribute('data-testid')}`,
+              );
           // The recorder's and the player's signs are drawn, so no sign waits for a font.
           await assertNoMissingGlyphs(page, screen);
           if ((await page.locator('[data-testid="section-description-toggle"]:visible').count()) > 0)

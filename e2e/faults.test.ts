@@ -12,6 +12,7 @@ import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { shown } from './support/account';
 import { describeShows, lineReads } from './support/studySteps';
+import { assertFocusHeld } from './support/screenWalk';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
 const [listeningCourse, levelCourse] = prerequisiteCourses;
@@ -660,6 +661,8 @@ const rows: Row[] = [
       await setHidden(page, false);
       const dialog = byTestId(page, 'study-resume-dialog');
       await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+      // The question under it is no way round it for the keyboard.
+      await assertFocusHeld(page, 'study-resume-dialog', ['继续学习', '退出学习']);
       await ctx.fault({ path: studyPaths.outStudy, delayMs: 2_500, times: 1 });
       await page.getByText(' 退出学习 ').click();
       await page.getByText(' 继续学习 ').click();

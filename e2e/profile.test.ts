@@ -7,6 +7,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson, units } from '../server/seed/people';
 import { aboutTexts } from '../src/config/about';
 import { latestCode, shown, signIn, waitForTitle } from './support/account';
+import { assertReachable, LANDSCAPE_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const NEW_PHONE = '13700001111';
@@ -64,7 +65,8 @@ describe('personal centre and security settings', () => {
     const code = await latestCode(standIn, completePerson.mobile!);
     await shown(page, 'identity-code').fill(code === '000000' ? '111111' : '000000');
     await shown(page, 'identity-submit').click();
-    await page.getByText('验证错误,请重试').waitFor({ state: 'visible' });
+    // No toast comes with the verdict: the line itself is what a screen reader announces.
+    await page.getByRole('alert').getByText('验证错误,请重试').waitFor({ state: 'visible', timeout: 5_000 });
     await shown(page, 'identity-code').fill(code);
     await shown(page, 'identity-submit').click();
 
@@ -113,6 +115,27 @@ describe('personal centre and security settings', () => {
     await shown(page, 'page-back').click();
     await waitForTitle(page, '基本信息');
     await proveByAnswer('Pudong Shanghai');
+  });
+
+  test("on a phone on its side, the identity check's confirm can be reached for each method, also under a refusal", async () => {
+    const { page } = suite;
+    await page.setViewportSize(LANDSCAPE_PHONE);
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await shown(page, 'pc-security').click();
+    await shown(page, 'identity-dialog').waitFor({ state: 'visible' });
+    for (const { method, typed } of [
+      { method: '手机验证', typed: '000001' },
+      { method: '邮箱验证', typed: '000001' },
+      { method: '密保验证', typed: 'not the answer' },
+    ]) {
+      await page.getByRole('tab', { name: method }).click();
+      await assertReachable(page, 'identity-submit', method);
+      await shown(page, 'identity-code').fill(typed);
+      await shown(page, 'identity-submit').click();
+      await page.getByText('验证错误,请重试').waitFor({ state: 'visible', timeout: 10_000 });
+      await assertReachable(page, 'identity-submit', `${method} after a refusal`);
+    }
   });
 
   test('a top-level unit without sub-units is saved as the department from the personal centre', async () => {

@@ -40,3 +40,27 @@ export async function assertAccessible(page: Page, screen: string): Promise<void
     .join('\n');
   assert.equal(blocking.length, 0, `accessibility on ${screen}:\n${report}`);
 }
+
+/**
+ * Tabs once round the screen: every control the keyboard stops at is drawn where it can be seen,
+ * not inside a box folded to nothing.
+ */
+export async function assertTabStopsShown(page: Page, screen: string, presses = 12): Promise<void> {
+  const unseen = new Set<string>();
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || active === document.body) return undefined;
+      for (let node: HTMLElement | null = active; node; node = node.parentElement) {
+        const box = node.getBoundingClientRect();
+        const clips = node === active || getComputedStyle(node).overflow !== 'visible';
+        if (clips && (box.width < 1 || box.height < 1))
+          return active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.tagName;
+      }
+      return undefined;
+    });
+    if (stop) unseen.add(stop);
+  }
+  assert.deepEqual([...unseen], [], `the keyboard stops at controls nobody sees on ${screen}`);
+}

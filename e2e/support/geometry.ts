@@ -47,3 +47,26 @@ export async function assertContained(page: Page, pairs: [string, string][], whe
     );
   }
 }
+
+/** A phone on its side, in CSS pixels: the least height a screen must manage. */
+export const LANDSCAPE_PHONE = { width: 740, height: 360 };
+
+/**
+ * The control with this test id can be brought into the window (scrolling if there is a way to)
+ * and a finger landing on its middle lands on it, not on something drawn over it.
+ */
+export async function assertReachable(page: Page, id: string, where: string): Promise<void> {
+  const element = shown(page, id);
+  await element.scrollIntoViewIfNeeded();
+  const hit = await element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const top =
+      x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight ? document.elementFromPoint(x, y) : null;
+    return { bottom: Math.round(box.bottom), height: innerHeight, onIt: !!top && node.contains(top) };
+  });
+  assert.ok(
+    hit.onIt,
+    `${id} (bottom ${hit.bottom}) can be reached within the window's ${hit.height} on ${where}`,
+  );
+}

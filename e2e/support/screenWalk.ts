@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './accessibility';
@@ -41,4 +42,23 @@ export async function dialogShown(page: Page, testId: string): Promise<void> {
     .locator(`[role="dialog"][data-testid="${testId}"], [role="dialog"] [data-testid="${testId}"]`)
     .first()
     .waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/**
+ * Tabs round the dialog holding the element with this test id: the keyboard's focus never leaves
+ * it for the screen under it, and every one of its buttons is reached.
+ */
+export async function assertFocusHeld(page: Page, testId: string, buttons: string[]): Promise<void> {
+  const reached = new Set<string>();
+  for (let press = 0; press < buttons.length + 3; press += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate((id) => {
+      const active = document.activeElement;
+      const dialog = document.querySelector(`[role="dialog"]:has([data-testid="${id}"])`);
+      return { inside: !!dialog && !!active && dialog.contains(active), name: active?.textContent ?? '' };
+    }, testId);
+    assert.ok(focus.inside, `Tab ${press + 1} stays in ${testId}, not on "${focus.name.slice(0, 20)}"`);
+    reached.add(focus.name.trim());
+  }
+  for (const button of buttons) assert.ok(reached.has(button), `Tab reaches "${button}" in ${testId}`);
 }

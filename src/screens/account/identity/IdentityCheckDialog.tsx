@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
@@ -121,7 +121,8 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
             </Pressable>
             <Text style={styles.title}>身份验证</Text>
           </View>
-          <View style={styles.body}>
+          {/* A phone on its side leaves the sheet too low for the form: the form scrolls. */}
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={accountStyles.note}>请选择一种验证方式</Text>
             <View style={styles.pills} accessibilityRole="tablist">
               {IDENTITY_METHODS.map(({ method, label }) => (
@@ -180,7 +181,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
               }
             />
             <PrimaryButton label="确 定" testID="identity-submit" onPress={() => void confirm()} />
-          </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>

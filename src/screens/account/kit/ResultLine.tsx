@@ -11,7 +11,8 @@ export function ResultLine({ result }: ResultLineProps) {
   if (!result) return null;
   const color = result.ok ? palette.success : palette.danger;
   return (
-    <View style={styles.row} testID="result-line" accessibilityLiveRegion="polite">
+    // An alert is read out as it appears; a live region would only be read when it changes later.
+    <View style={styles.row} testID="result-line" accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={[styles.icon, { color }]} accessibilityLabel={result.ok ? '成功' : '错误'}>
         {result.ok ? '✓' : '✕'}
       </Text>

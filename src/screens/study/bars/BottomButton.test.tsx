@@ -1,13 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 
 import type { OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 import { Store } from '@/store/Store';
 
-import { BottomButton } from './BottomButton';
+import { BottomButton, type BottomButtonHandle } from './BottomButton';
 
 const SHORT_TYPE = '04F485861F9D4BCC9FDED30501EC0314';
 const chapter: OutlineNode = { id: 'c', ceng: 0, isEnd: '0', allSectionModel: '1', catalog: 'Chapter' };
@@ -148,5 +148,17 @@ describe('the navigation bar performs its moves', () => {
     }
     await rendered.unmount();
     expect(Store.getState().PopupColor).toBe(after);
+  });
+
+  it("a test's hidden bar leaves no buttons to the keyboard or a screen reader, and still moves the test on", async () => {
+    DataBase.save('CurrentMenu', section);
+    const { navigation, wrapper } = host('Describe');
+    const ref = createRef<BottomButtonHandle>();
+    await render(<BottomButton ruleType="测试模式" BottomStyle={{ height: 0 }} ref={ref} />, { wrapper });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    ref.current?.NextGo();
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Short' }] }),
+    );
   });
 });

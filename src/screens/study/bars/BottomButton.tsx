@@ -147,6 +147,7 @@ export function BottomButton(props: BottomButtonProps) {
   useImperativeHandle(ref, () => ({ NextGo: () => after(() => NextGo(place())) }));
 
   const isTest = ruleType === StudyMode.test;
+  const hidden = isHidden(BottomStyle);
   const middle = (
     label: string,
     sign: string,
@@ -171,32 +172,37 @@ export function BottomButton(props: BottomButtonProps) {
     ) : null;
 
   return (
-    <View style={[styles.bar, BottomStyle, isHidden(BottomStyle) && styles.hidden]} testID="bottom-button">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Last"
-        onPress={() => after(() => pressLast(place()))}
-        testID="study-last"
-        style={styles.side}
-      >
-        <Text style={styles.chevron}>‹</Text>
-        <Text style={styles.label}> Last </Text>
-      </Pressable>
-      <View style={styles.middles}>
-        {middle(' Notes ', '✎', button?.note, BtnNote, 'notes')}
-        {middle(' Text ', '☰', button?.text, BtnText, 'text')}
-        {middle(' Answer ', '✓', button?.answer, BtnAnswer, 'answer')}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-        onPress={() => after(() => pressNext(place(), latest.current.complete ?? false))}
-        testID="study-next"
-        style={styles.side}
-      >
-        <Text style={styles.label}> Next </Text>
-        <Text style={styles.chevron}>›</Text>
-      </Pressable>
+    <View style={[styles.bar, BottomStyle, hidden && styles.hidden]} testID="bottom-button">
+      {/* A hidden bar keeps no buttons: the keyboard and a screen reader would still find them. */}
+      {hidden ? null : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Last"
+            onPress={() => after(() => pressLast(place()))}
+            testID="study-last"
+            style={styles.side}
+          >
+            <Text style={styles.chevron}>‹</Text>
+            <Text style={styles.label}> Last </Text>
+          </Pressable>
+          <View style={styles.middles}>
+            {middle(' Notes ', '✎', button?.note, BtnNote, 'notes')}
+            {middle(' Text ', '☰', button?.text, BtnText, 'text')}
+            {middle(' Answer ', '✓', button?.answer, BtnAnswer, 'answer')}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            onPress={() => after(() => pressNext(place(), latest.current.complete ?? false))}
+            testID="study-next"
+            style={styles.side}
+          >
+            <Text style={styles.label}> Next </Text>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        </>
+      )}
       {navigation ? (
         <CompleteDialog
           Visible={CompleteConfirmShow}

@@ -19,12 +19,14 @@ export interface StudyHeaderProps {
   navigation: Pick<StudyNavigation, 'goBack'>;
 }
 
-/** The menu sign: does nothing in a test. */
+/** The menu sign: does nothing in a test, and says so to a screen reader. */
 export function MenuButton({ onPress }: { onPress(): void }) {
+  const inTest = runtime.ruleType === StudyMode.test;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="目录"
+      disabled={inTest}
       onPress={() => {
         if (runtime.ruleType !== StudyMode.test) onPress();
       }}

@@ -97,6 +97,8 @@ export function VoiceRecorder({ ref, testID = 'voice-recorder', ...inputs }: Voi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={state.recording ? '停止录音' : '录音'}
+          // A test records by itself: the sign shows the take but is not the user's to press.
+          disabled={isTest}
           onPress={() => controller.pressRecord()}
           testID={`${testID}-record`}
           style={[styles.button, state.recording && styles.recordingButton]}
