@@ -101,6 +101,27 @@ describe('spoken routes in every study mode', () => {
       }
     ).id;
 
+  /** Runs `run` with the level course's dialogue turned into the other party's line, then two turns of the trainee in a row. */
+  async function withTwoTurnsInARow(run: () => Promise<void>): Promise<void> {
+    const sectionId = sectionIdOf(spokenLevelCourse, spokenSectionName(1, 'Simulation'));
+    const child = db()
+      .prepare(
+        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
+      )
+      .get(sectionId) as { id: string; title: string };
+    const turns = [
+      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
+      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
+      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
+    ];
+    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
+    try {
+      await run();
+    } finally {
+      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
+    }
+  }
+
   async function until(done: () => boolean, what: string, ms = 20_000): Promise<void> {
     const deadline = Date.now() + ms;
     while (!done()) {
@@ -395,20 +416,7 @@ describe('spoken routes in every study mode', () => {
   test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
-    const sectionId = sectionIdOf(course, spokenSectionName(1, 'Simulation'));
-    const child = db()
-      .prepare(
-        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
-      )
-      .get(sectionId) as { id: string; title: string };
-    // The other party speaks, then the trainee has two turns in a row.
-    const turns = [
-      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
-      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
-      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
-    ];
-    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
-    try {
+    await withTwoTurnsInARow(async () => {
       await toLevelDialogue(page);
       const stop = stopButton(page);
       await letTakeRun(page);
@@ -429,27 +437,13 @@ describe('spoken routes in every study mode', () => {
       await page.waitForTimeout(10_000);
       assert.equal(uploads.length, 1, 'no take recorded behind the outline');
       assert.equal(recordings(course).length, 2);
-    } finally {
-      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
-    }
+    });
   });
 
   test('level mode: the app left during the first of two turns in a row records no second turn in the background', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
-    const sectionId = sectionIdOf(course, spokenSectionName(1, 'Simulation'));
-    const child = db()
-      .prepare(
-        'SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id WHERE q.section_id = ?',
-      )
-      .get(sectionId) as { id: string; title: string };
-    const turns = [
-      { playOrder: '1', content: 'Ground, request taxi.', audioUrl: firstMediaOf.Simulation, playType: 1 },
-      { playOrder: '2', content: 'Give the taxi route.', audioUrl: '', playType: 2 },
-      { playOrder: '3', content: 'Read back the hold.', audioUrl: '', playType: 2 },
-    ];
-    db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(JSON.stringify(turns), child.id);
-    try {
+    await withTwoTurnsInARow(async () => {
       await toLevelDialogue(page);
       await letTakeRun(page);
       const uploads: Request[] = [];
@@ -467,9 +461,7 @@ describe('spoken routes in every study mode', () => {
       await page.waitForTimeout(10_000);
       assert.equal(uploads.length, 1, 'no turn recorded while the app is away');
       assert.equal(recordings(course).length, 2);
-    } finally {
-      db().prepare('UPDATE child_questions SET title = ? WHERE id = ?').run(child.title, child.id);
-    }
+    });
   });
 
   test('free mode: a take stopped while the microphone gets ready records nothing and leaves it closed; the next take records', async () => {

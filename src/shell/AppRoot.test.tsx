@@ -43,6 +43,18 @@ jest.mock('@/platform/splash', () => ({
 
 const reply = (body: object) => Promise.resolve(new Response(JSON.stringify(body)));
 
+/** A remembered password whose start-up sign-in waits for its reply; the returned call lets it come. */
+function holdRememberedSignIn(): () => void {
+  DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
+  let answer: () => void = () => undefined;
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(new Response('{"code":"500","data":null}')))),
+    );
+  return () => answer();
+}
+
 describe('start-up sign-in', () => {
   beforeEach(() => {
     forgetEverything();
@@ -147,14 +159,8 @@ describe("the root controller's code", () => {
   });
 
   it('with a remembered password is asked for at once, before the first screen', async () => {
-    DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
     // The sign-in's reply is held back, so the stack waits for it.
-    let answer: () => void = () => undefined;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        () => new Promise((resolve) => (answer = () => resolve(new Response('{"code":"500","data":null}')))),
-      );
+    const answer = holdRememberedSignIn();
     await render(<AppRoot />);
     expect(loadRootModule).toHaveBeenCalled();
     expect(screen.queryByTestId(/^(main-screen|login-submit)$/)).toBeNull();
@@ -170,13 +176,7 @@ describe('the launch screen', () => {
   });
 
   it('stays over the start-up sign-in, which draws nothing, until the first screen is there', async () => {
-    DataBase.save('Repwd', { user: '110101199003074512', password: 'Secret123' });
-    let answer: () => void = () => undefined;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        () => new Promise((resolve) => (answer = () => resolve(new Response('{"code":"500","data":null}')))),
-      );
+    const answer = holdRememberedSignIn();
     await render(<AppRoot />);
     expect(screen.queryByTestId(/^(main-screen|login-submit)$/)).toBeNull();
     expect(splash.hide).not.toHaveBeenCalled();
