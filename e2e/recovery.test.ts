@@ -192,3 +192,29 @@ describe('password recovery from the login screen', () => {
     });
   }
 });
+
+describe('the send button after the phone slept', () => {
+  const suite = browserSuite();
+
+  test('back from reading the SMS, the seconds left are those of the clock, not of the ticks', async () => {
+    const { page } = suite;
+    await page.clock.install();
+    await openLoginForm(page);
+    await shown(page, 'login-forgot').click();
+    await waitForTitle(page, '忘记密码');
+    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+    await shown(page, 'pwdcheck-submit').click();
+    await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+    await waitForTitle(page, '手机验证码找回密码');
+    await shown(page, 'send-code').click();
+    await shown(page, 'send-code').getByText('90秒后重试').waitFor({ state: 'visible' });
+    // A sleeping page gets no ticks; on waking each timer fires once.
+    await page.clock.fastForward(60_000);
+    await shown(page, 'send-code')
+      .getByText(/^(29|30)秒后重试$/)
+      .waitFor({ state: 'visible', timeout: 3000 });
+    await page.clock.fastForward(31_000);
+    await shown(page, 'send-code').getByText('发送验证码').waitFor({ state: 'visible', timeout: 3000 });
+  });
+});

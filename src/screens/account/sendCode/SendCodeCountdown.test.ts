@@ -42,6 +42,24 @@ describe('send-code countdown', () => {
     countdown.dispose();
   });
 
+  // The app in the background gets no ticks; the clock runs on. Jest's fake clock moves without ticks here.
+  test.each([
+    { name: 'back after 60 s away', away: 60_000, label: '28秒后重试', locked: true },
+    { name: 'back after 89.5 s away', away: 89_500, label: '发送验证码', locked: false },
+    { name: 'back after ten minutes away', away: 600_000, label: '发送验证码', locked: false },
+    { name: 'the clock set back an hour', away: -3_600_000, label: '88秒后重试', locked: true },
+  ])('$name: the next tick shows $label', async ({ away, label: expected, locked }) => {
+    const countdown = new SendCodeCountdown();
+    await countdown.press(async () => undefined);
+    jest.advanceTimersByTime(1000);
+    jest.setSystemTime(Date.now() + away);
+    jest.advanceTimersByTime(1000);
+    expect(label(countdown)).toBe(expected);
+    expect(countdown.isLocked).toBe(locked);
+    expect(jest.getTimerCount()).toBe(locked ? 1 : 0);
+    countdown.dispose();
+  });
+
   test('the countdown starts only when the send has returned', async () => {
     const countdown = new SendCodeCountdown();
     const pending = deferred();

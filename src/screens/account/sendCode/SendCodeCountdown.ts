@@ -1,7 +1,9 @@
-/** The timer facility the countdown runs on; tests pass fake timers. */
+/** The timer facility and clock the countdown runs on; tests pass fake timers. */
 export interface Ticker {
   setInterval(tick: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
 }
 
 export interface SendCodeState {
@@ -17,6 +19,7 @@ export const SEND_CODE_LABEL = '发送验证码';
 const systemTicker: Ticker = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
 };
 
 /** The label of a send button in this state. */
@@ -27,13 +30,16 @@ export function sendCodeLabel({ sendCode, time }: SendCodeState): string {
 /**
  * The send-code button's rule: a tap sets the lock and sends; once the send has returned the
  * button counts down from 90 seconds, one tick a second, and at 0 offers sending again and
- * releases the lock. Taps in between are ignored. A send that reports it sent nothing (a refused
+ * releases the lock. The seconds left follow the clock: while the app is in the background (the
+ * user reading the code in another app) the ticks stop, and on return the button must not still
+ * show the seconds it showed when the user left. Taps in between are ignored. A send that reports it sent nothing (a refused
  * address, no reply where that matters) releases the lock at once and starts no countdown.
  */
 export class SendCodeCountdown {
   private current: SendCodeState = { sendCode: true, time: COUNTDOWN_SECONDS };
   private locked = false;
   private timer: unknown = undefined;
+  private startedAt = 0;
   /** Bumped by `reset`, so a send still under way when the button was reset starts nothing. */
   private generation = 0;
   private readonly listeners = new Set<(state: SendCodeState) => void>();
@@ -93,12 +99,15 @@ export class SendCodeCountdown {
 
   private start(): void {
     if (this.timer !== undefined) return;
+    this.startedAt = this.ticker.now();
     this.set({ sendCode: false, time: COUNTDOWN_SECONDS });
     this.timer = this.ticker.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
-    const time = this.current.time - 1;
+    const elapsed = Math.floor((this.ticker.now() - this.startedAt) / 1000);
+    // Each tick takes at least one second off, so a clock set back cannot hold the lock longer.
+    const time = Math.min(this.current.time - 1, COUNTDOWN_SECONDS - elapsed);
     if (time > 0) {
       this.set({ sendCode: false, time });
       return;
