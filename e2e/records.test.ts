@@ -383,6 +383,42 @@ describe('My page and the learning records', () => {
     assert.equal(await visible(page, 'page-retry').count(), 0);
   });
 
+  test('a rank page asked for just after midnight ranks the same year as the first page', async () => {
+    const page = suite.page;
+    await page.clock.setFixedTime(new Date(2026, 11, 24, 23, 59, 50));
+    await signIn(page, completePerson);
+    await openMine(page);
+
+    // The first page is asked for before midnight and arrives after it; the second is asked for then.
+    let midnightPassed!: () => void;
+    const afterMidnight = new Promise<void>((resolve) => (midnightPassed = resolve));
+    const ends: string[] = [];
+    await page.route(`**${studyPaths.rankEnterprise}`, async (route) => {
+      const sent = new URLSearchParams(route.request().postData() ?? '');
+      ends.push(sent.get('end') ?? '');
+      const from = ends.length === 1 ? 1 : 11;
+      if (from === 1) await afterMidnight;
+      const list = Array.from({ length: 10 }, (_, i) => ({
+        realName: `学员${from + i}`,
+        chapterStudyTime: 3_600_000,
+      }));
+      await route.fulfill({ json: { code: '200', message: '', data: { list, totalCount: 25 } } });
+    });
+
+    const firstAsked = page.waitForRequest((r) => r.url().includes(studyPaths.rankEnterprise));
+    await page.getByRole('button', { name: '排行榜' }).click();
+    await firstAsked;
+    await page.clock.setFixedTime(new Date(2026, 11, 25, 0, 0, 10));
+    midnightPassed();
+    const list = visible(page, 'rank-list');
+    const tenth = list.locator('[data-testid="rank-row-10"]');
+    await tenth.waitFor({ state: 'visible', timeout: 10_000 });
+    await tenth.hover();
+    await page.mouse.wheel(0, 3_000);
+    await list.locator('[data-testid="rank-row-11"]').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(ends, ['2026-12-23', '2026-12-23']);
+  });
+
   test('with the account unreadable, My page still shows who is signed in and lets them sign out', async () => {
     const page = suite.page;
     await signIn(page, completePerson);

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { formatDateTime_nyr } from '@/domain/time';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
 
@@ -23,7 +24,7 @@ describe('rank list', () => {
     await render(<RankList />);
 
     await screen.findByText('排行榜（25人）');
-    expect(rank).toHaveBeenCalledWith('u1', 1);
+    expect(rank).toHaveBeenCalledWith('u1', 1, expect.any(Date));
     const own = screen.getByTestId('rank-own');
     expect(within(own).getByText('17')).toBeTruthy();
     expect(within(own).getByText('学习总时长01:01')).toBeTruthy();
@@ -69,5 +70,49 @@ describe('rank list', () => {
     await waitFor(() => expect(screen.getByTestId('rank-rows').props.data).toHaveLength(20));
     expect(rank.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
     expect(screen.queryByTestId('page-retry')).toBeNull();
+  });
+
+  it('a page asked for after midnight ranks the same year as the pages before it', async () => {
+    // Only the date is faked: the rendering's own timers run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
+    jest.setSystemTime(new Date(2026, 11, 24, 23, 59, 50));
+    const own = { code: '200', data: { realName: '赵敏', chapterStudyTime: 0, enterSort: 17 } };
+    const rank = jest
+      .spyOn(StudyService, 'RankList')
+      .mockResolvedValueOnce({
+        rankList: { code: '200', data: { list: learners(1, 10), totalCount: 25 } },
+        userRank: own,
+      })
+      .mockResolvedValue({
+        rankList: { code: '200', data: { list: learners(11, 10), totalCount: 25 } },
+        userRank: own,
+      });
+    try {
+      await render(<RankList />);
+      await screen.findByTestId('rank-row-10');
+      jest.setSystemTime(new Date(2026, 11, 25, 0, 0, 10));
+      await fireEvent(screen.getByTestId('rank-rows'), 'endReached', { distanceFromEnd: 0 });
+      await waitFor(() => expect(screen.getByTestId('rank-rows').props.data).toHaveLength(20));
+      const periods = rank.mock.calls.map(([, , now]) => formatDateTime_nyr(now ?? new Date()));
+      expect(periods).toEqual([
+        { start: '2025-12-23', end: '2026-12-23' },
+        { start: '2025-12-23', end: '2026-12-23' },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

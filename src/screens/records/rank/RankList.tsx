@@ -17,12 +17,14 @@ import { RankRow } from './RankRow';
 /** The enterprise's learners by study time, ten at a time, with the user's own place above. */
 export default function RankList() {
   const userId = useRef<string>(undefined);
+  // Every page ranks the same year: a list scrolled on past midnight must not mix two periods.
+  const openedAt = useRef(new Date());
   const [userRank, setUserRank] = useState<RankedLearner>();
 
   const fetchPage = useCallback(async (pageNumber: number) => {
     userId.current ??= (await DataBase.load('LoginInfo'))?.userId;
     if (!userId.current) return undefined;
-    const page = rankPageOf(await StudyService.RankList(userId.current, pageNumber));
+    const page = rankPageOf(await StudyService.RankList(userId.current, pageNumber, openedAt.current));
     if (page) setUserRank(page.userRank);
     return page;
   }, []);
