@@ -146,7 +146,7 @@ describe('study session', () => {
 
 describe('demo scorer and results', () => {
   let s: TestServer;
-  let me: { token: string };
+  let me: { token: string; userId: string };
   beforeAll(async () => {
     s = await startTestServer({ speechScorer: 'length' });
     me = await s.login();
@@ -237,6 +237,20 @@ describe('demo scorer and results', () => {
     const none = (await s.get('/studyapp-service/score/getAvgScore?uuid=9638415874573123', me.token))
       .data as Record<string, number>;
     expect(none).toMatchObject({ undeLevel: 0, undeScore: 0 });
+  });
+
+  test("the choice row reads its rounded score at that score's level", async () => {
+    // 6 of 11 right: a mean of 54.5, shown as 55, which is level 3 on every other row.
+    const uuid = '55555555555555555555555555555555';
+    const insert = s.app.standIn.db.prepare(
+      `INSERT INTO scores (user_id, uuid, course_id, section_id, big_title_id, small_title_id, type, answer, url, score, created_at)
+       VALUES (?, ?, ?, 's', 'q', ?, '1', 'A', '', ?, 0)`,
+    );
+    for (let i = 0; i < 11; i++) insert.run(me.userId, uuid, testId, `child-${i}`, i < 6 ? 100 : 0);
+    const total = (await s.get(`/studyapp-service/score/getTotalScore?uuid=${uuid}`, me.token)).data as {
+      choice: { score: number; level: number };
+    };
+    expect(total.choice).toEqual({ score: 55, level: 3 });
   });
 });
 

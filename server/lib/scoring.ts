@@ -64,6 +64,13 @@ export function average(values: number[]): number {
   return values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length;
 }
 
+/** The multiple-choice row of the results: the mean score, rounded, and the level of that score. */
+export function choiceResult(scores: number[] | undefined): { score: number; level: number } {
+  if (scores === undefined || scores.length === 0) return { score: 0, level: 0 };
+  const score = Math.round(average(scores));
+  return { score, level: levelOf(score) };
+}
+
 /** Averages skill records field by field; an empty list gives zeros (the page shows "-"). */
 export function averageRecords(records: SkillRecord[]): SkillRecord {
   const out: SkillRecord = {};

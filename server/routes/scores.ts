@@ -8,6 +8,7 @@ import { FailCode, ok, refuse } from '../lib/reply';
 import {
   average,
   averageRecords,
+  choiceResult,
   choiceScore,
   groupOfType,
   levelOf,
@@ -171,12 +172,7 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   get('/studyapp-service/score/getTotalScore', 'required', ({ fields, user }) => {
     const groups = runGroups(user, fields.text('uuid'));
-    const choice = scoresOf(groups.get('choice'));
-    const total: Record<string, unknown> = {
-      choice: choice
-        ? { score: Math.round(average(choice)), level: levelOf(average(choice)) }
-        : { score: 0, level: 0 },
-    };
+    const total: Record<string, unknown> = { choice: choiceResult(scoresOf(groups.get('choice'))) };
     for (const [key, rows] of groups) if (key !== 'choice') total[key] = groupRecord(rows);
     return total;
   });

@@ -1,4 +1,4 @@
-import { levelOf } from '../lib/scoring';
+import { choiceResult, levelOf } from '../lib/scoring';
 import { scoreFromMeasures, scoreFromSkills } from './skillTable';
 import type { SpeechMeasures } from './types';
 
@@ -19,6 +19,21 @@ describe('an answer score reads as its level', () => {
     const result = scoreFromSkills(shares);
     expect({ score: result.score, level: result.level }).toEqual({ score, level });
     expect(levelOf(result.score)).toBe(result.level);
+  });
+});
+
+describe('the multiple-choice row of the results', () => {
+  const right = (of: number, count: number) => Array.from({ length: count }, (_, i) => (i < of ? 100 : 0));
+  test.each([
+    { name: 'no choice answered', scores: undefined, row: { score: 0, level: 0 } },
+    { name: 'all right', scores: right(4, 4), row: { score: 100, level: 6 } },
+    { name: 'none right', scores: right(0, 3), row: { score: 0, level: 1 } },
+    // Means just under a band's bottom that round up onto it.
+    { name: '6 of 11 right (54.5)', scores: right(6, 11), row: { score: 55, level: 3 } },
+    { name: '16 of 23 right (69.6)', scores: right(16, 23), row: { score: 70, level: 4 } },
+    { name: '2 of 3 right (66.7)', scores: right(2, 3), row: { score: 67, level: 3 } },
+  ])('$name', ({ scores, row }) => {
+    expect(choiceResult(scores)).toEqual(row);
   });
 });
 
