@@ -30,10 +30,11 @@ export function sendCodeLabel({ sendCode, time }: SendCodeState): string {
 /**
  * The send-code button's rule: a tap sets the lock and sends; once the send has returned the
  * button counts down from 90 seconds, one tick a second, and at 0 offers sending again and
- * releases the lock. The seconds left follow the clock: while the app is in the background (the
- * user reading the code in another app) the ticks stop, and on return the button must not still
- * show the seconds it showed when the user left. Taps in between are ignored. A send that reports it sent nothing (a refused
+ * releases the lock. Taps in between are ignored. A send that reports it sent nothing (a refused
  * address, no reply where that matters) releases the lock at once and starts no countdown.
+ * The seconds left follow the clock: while the app is in the background (the user reading the
+ * code in another app) no tick comes, and on return the button must not still show the seconds
+ * it showed when the user left.
  */
 export class SendCodeCountdown {
   private current: SendCodeState = { sendCode: true, time: COUNTDOWN_SECONDS };
