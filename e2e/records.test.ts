@@ -10,6 +10,7 @@ import { demoCourses } from '../server/seed/content';
 import { userIdOf } from '../server/seed/seed';
 import { completePerson, newcomerPerson, type PersonDef } from '../server/seed/people';
 import { byTestId } from './support/browser';
+import { describeShows } from './support/studySteps';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 
@@ -251,6 +252,60 @@ describe('My page and the learning records', () => {
     await day.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(await day.innerText(), new RegExp(`Last Study:${course.chapters[0].sections[0].catalog}`));
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
+  });
+
+  test('the minutes before an idle stop do not count in the study records', async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page, newcomerPerson);
+    // A course the other journeys do not study.
+    const course = demoCourses[1];
+    const chapter = course.chapters[0].catalog;
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await visible(page, 'course-begin').click();
+    await visible(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The stand-in's clock moves with the page's, one heartbeat a minute.
+    const advance = async (advanceMs: number) =>
+      (await (
+        await fetch(`${suite.standIn.base}/__test/clock`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ advanceMs }),
+        })
+      ).json()) as { now: number };
+    let beats = 0;
+    const beat = async () => {
+      await advance(60_000);
+      const sent = page.waitForResponse((r) => r.url().includes(studyPaths.HeartDown), { timeout: 15_000 });
+      await page.clock.fastForward(60_000);
+      await sent;
+      beats += 1;
+    };
+    await beat();
+    await beat();
+    // Opening the chapter's introduction is the last activity; then nothing happens on screen.
+    await page.getByRole('button', { name: chapter }).click();
+    await describeShows(page, chapter);
+    const idle = visible(page, 'idle-stop-dialog');
+    const stopped = () =>
+      idle.waitFor({ state: 'visible', timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+    do await beat();
+    while (!(await stopped()) && beats < 12);
+    assert.ok(await idle.isVisible(), 'the idle dialog is up');
+    await idle.getByRole('button', { name: 'Quit' }).click();
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await byTestId(page, `course-card-${course.id}`).click();
+    await visible(page, 'course-entry-CourseRecord').click();
+    const day = visible(page, `study-day-${dayText((await advance(0)).now)}`);
+    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    // Eight of the minutes beaten were idle: the idle stop takes them back.
+    assert.match(await day.innerText(), new RegExp(`Learn Time:${beats - 8}(\\.\\d+)? minutes`));
   });
 
   test('advice sent while the first list is still on its way stays listed when that list comes', async () => {

@@ -8,9 +8,10 @@ const COURSES = prerequisiteCourses.map((c) => c.id);
 describe('study time', () => {
   let s: TestServer;
   let token: string;
+  let userId: string;
   beforeEach(async () => {
     s = await startTestServer();
-    token = (await s.login('incomplete')).token;
+    ({ token, userId } = await s.login('incomplete'));
   });
   afterEach(() => s.close());
 
@@ -57,9 +58,6 @@ describe('study time', () => {
 
   test('past the quota of study periods, beats still count, on one period of the day instead of one each', async () => {
     const db = s.app.standIn.db;
-    const userId = (
-      db.prepare('SELECT user_id FROM sessions ORDER BY created_at DESC').get() as { user_id: string }
-    ).user_id;
     const periods = () =>
       (db.prepare('SELECT COUNT(*) AS n FROM study_periods WHERE user_id = ?').get(userId) as { n: number })
         .n;
@@ -82,5 +80,58 @@ describe('study time', () => {
     }
     expect(periods()).toBe(USER_ROW_QUOTA.study_periods + 1);
     expect((await studied())[0] - before[0]).toBe(5 * MIN);
+  });
+
+  describe('an idle stop takes back the idle minutes the beats had earned', () => {
+    const idleStop = () =>
+      s.get(`/studyapp-service/courseApp/changeStudyTime?courseId=${COURSES[0]}&sectionId=S`, token);
+    const today = async () => {
+      const days = await s.post(
+        '/studyapp-service/TbStudyLog/tbStudyLogByparam',
+        { courseId: COURSES[0], userId, seatMealCourseId: 'abc' },
+        token,
+      );
+      return (days.data as { list: { createTime: string; chapterStudyTime: number }[] }).list[0];
+    };
+
+    test.each([
+      { name: 'ten minutes of beats, the last eight idle', beats: 10, stops: 1, gained: 2 * MIN },
+      { name: 'a second stop takes nothing more', beats: 10, stops: 2, gained: 2 * MIN },
+      {
+        name: 'a stop with less than eight minutes earned leaves none, not less',
+        beats: 5,
+        stops: 1,
+        gained: 0,
+      },
+      { name: 'a stop of no study started changes nothing', beats: 0, stops: 1, gained: 0 },
+    ])('$name', async ({ beats, stops, gained }) => {
+      const before = await studied();
+      if (beats > 0) await start(COURSES[0]);
+      for (let minute = 0; minute < beats; minute++) {
+        s.clock.advance(MIN);
+        await beat(COURSES[0]);
+      }
+      for (let i = 0; i < stops; i++) await idleStop();
+      expect((await studied())[0] - before[0]).toBe(gained);
+    });
+
+    test("the records show the day's time without the idle minutes; a day of idle minutes only is no record", async () => {
+      const seeded = await today();
+      await start(COURSES[0]);
+      for (let minute = 0; minute < 8; minute++) {
+        s.clock.advance(MIN);
+        await beat(COURSES[0]);
+      }
+      await idleStop();
+      expect(await today()).toEqual(seeded);
+
+      await start(COURSES[0]);
+      for (let minute = 0; minute < 11; minute++) {
+        s.clock.advance(MIN);
+        await beat(COURSES[0]);
+      }
+      await idleStop();
+      expect(await today()).toMatchObject({ chapterStudyTime: 3 * MIN });
+    });
   });
 });

@@ -17,6 +17,8 @@ export const LIVE_BEAT_MS = 150_000;
 const MAX_CREDIT_MS = 90_000;
 /** Test attempts allowed per user. */
 const TEST_ATTEMPTS = 3;
+/** The idle span after which the app suspends study and reports it with `changeStudyTime`. */
+export const IDLE_STOP_MS = 8 * 60_000;
 
 /** Study session: start, heartbeat with study-time accounting, idle stop, quit, logs, test prerequisite. */
 export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
@@ -81,6 +83,29 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
   const endSession = (user: UserRow, courseId: string) =>
     db.prepare('DELETE FROM study_sessions WHERE user_id = ? AND course_id = ?').run(user.user_id, courseId);
 
+  /**
+   * The beats of the idle minutes before an idle stop were credited as they came; the user was not
+   * studying, so their time is taken back from the end of the course's periods.
+   */
+  const withdrawIdleTime = (user: UserRow, courseId: string): void => {
+    const from = ctx.now() - IDLE_STOP_MS;
+    const periods = db
+      .prepare(
+        'SELECT id, ms, last_at FROM study_periods WHERE user_id = ? AND course_id = ? AND last_at > ?',
+      )
+      .all(user.user_id, courseId, from) as { id: number; ms: number; last_at: number }[];
+    for (const period of periods) {
+      const idle = Math.min(period.ms, period.last_at - from);
+      if (idle >= period.ms) db.prepare('DELETE FROM study_periods WHERE id = ?').run(period.id);
+      else
+        db.prepare('UPDATE study_periods SET ms = ms - ?, last_at = last_at - ? WHERE id = ?').run(
+          idle,
+          idle,
+          period.id,
+        );
+    }
+  };
+
   get('/studyapp-service/courseApp/startStudy', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
     db.transaction(() => {
@@ -117,7 +142,12 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   get('/studyapp-service/courseApp/changeStudyTime', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    endSession(user, course.id);
+    // Only a study still going on was idle; a repeated stop takes nothing more.
+    if (sessionOf(user, course.id))
+      db.transaction(() => {
+        withdrawIdleTime(user, course.id);
+        endSession(user, course.id);
+      })();
     return null;
   });
 
