@@ -62,7 +62,8 @@ export function registerScoreRoutes(app: FastifyInstance, ctx: StandIn): void {
     if (!upload || (upload.owner_id !== null && upload.owner_id !== user.user_id))
       refuse(FailCode.notFound, '录音文件不存在');
     refuseOverQuota(db, 'recordings', user.user_id);
-    // Recording uploads carry no token; the first registration makes the file this user's.
+    // Every upload names its uploader; a row without one (a database from before that) becomes
+    // the registering user's.
     db.prepare('UPDATE uploads SET owner_id = ? WHERE path = ?').run(user.user_id, filePath);
     const recordTime = Number(fields.text('recordTime'));
     db.prepare(
