@@ -57,6 +57,23 @@ describe('browser history', () => {
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('the browser tab names the main entry shown, and a reload keeps it', async () => {
+    const page = suite.page;
+    const tabReads = (title: string) =>
+      page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 5_000 });
+    await signInRemembered();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await tabReads('我的');
+    await page.reload();
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await tabReads('我的');
+    await page.getByRole('tab', { name: '课程' }).click();
+    await courseList().waitFor({ state: 'visible', timeout: 10_000 });
+    await tabReads('课程');
+    assert.equal(pathOf(), '/');
+  });
+
   test('a reload on the address of a screen that needs a handed-over record lands on the main screen', async () => {
     await signInRemembered();
 

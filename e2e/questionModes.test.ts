@@ -428,7 +428,8 @@ describe('question screens in every study mode', () => {
     const courseId = await openQuestionScreen(page, row);
     await shown(page, 'word-row-0').waitFor({ state: 'visible', timeout: 15_000 });
     await assertAccessible(page, row.name);
-    assert.equal((await shown(page, 'word-1').innerText()).trim(), 'eading');
+    // The whole word, its focus underlined: "h_ea_ding" reads "heading".
+    assert.equal((await shown(page, 'word-1').innerText()).trim(), 'heading');
     const goOn = page.locator('[data-testid="word-go-on"]:visible');
     if (row.mode === '3') {
       // Every word heard to its end moves on by itself.

@@ -139,6 +139,7 @@ describe('question screens', () => {
     await next(page);
     await byTestId(page, 'word-row-0').last().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal((await byTestId(page, 'word-focus-0').last().innerText()).trim(), 'u');
+    assert.equal((await byTestId(page, 'word-0').last().innerText()).trim(), 'runway', 'the whole word');
     assert.equal((await byTestId(page, 'word-2').last().innerText()).trim(), 'altitude');
     await byTestId(page, 'word-row-1').last().click();
     await byTestId(page, 'word-speaker').last().waitFor({ state: 'visible' });

@@ -25,6 +25,10 @@ async function byCode(page: Page, suite: BrowserSuite, to: string, masked: strin
   await shown(page, 'code').fill(await latestCode(suite.standIn, to));
 }
 
+/** The browser tab names the screen as its header does. */
+const tabReads = (page: Page, title: string) =>
+  page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 5_000 });
+
 const methods: Method[] = [
   {
     name: 'an SMS code',
@@ -157,6 +161,7 @@ describe('password recovery from the login screen', () => {
       await openLoginForm(page);
       await shown(page, 'login-forgot').click();
       await waitForTitle(page, '忘记密码');
+      await tabReads(page, '忘记密码');
       await shown(page, 'pwdcheck-id').fill(completePerson.loginName);
       // The stand-in allows a few look-ups per account; only the first journey spends one on a wrong name.
       if (method === methods[0]) {
@@ -167,8 +172,11 @@ describe('password recovery from the login screen', () => {
       await shown(page, 'pwdcheck-name').fill(` ${completePerson.realName} `);
       await shown(page, 'pwdcheck-submit').click();
 
-      await page.getByText(method.row).click({ timeout: 10_000 });
+      await page.getByText(method.row).waitFor({ state: 'visible', timeout: 10_000 });
+      await tabReads(page, '忘记密码');
+      await page.getByText(method.row).click();
       await waitForTitle(page, method.title);
+      await tabReads(page, method.title);
       await shown(page, 'new-password').fill(method.newPassword);
       await method.prove(page, suite);
       if (method.usedOnce) {

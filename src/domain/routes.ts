@@ -8,12 +8,14 @@ import { QUESTION_ROUTES, type QuestionRoute } from './questionRoutes';
 export interface RoutePage<P> {
   title: string;
   standalone: boolean;
+  /** The title while the route's `type` parameter is "edit" (a signed-in change, a single editor). */
+  editTitle?: string;
   /** Never set: it only carries `P`. */
   readonly params?: P;
 }
 
-function page<P = undefined>(title: string, standalone = true): RoutePage<P> {
-  return { title, standalone };
+function page<P = undefined>(title: string, standalone = true, editTitle?: string): RoutePage<P> {
+  return editTitle === undefined ? { title, standalone } : { title, standalone, editTitle };
 }
 
 export type EditorParams = { type?: string } | undefined;
@@ -32,7 +34,7 @@ export const routeCatalogue = {
   CourseDetail: page('课程详情'),
   CourseAdvice: page('课程建议'),
   CourseAdviceDetail: page('建议详情', false),
-  CourseAdviceAdd: page('课程建议'),
+  CourseAdviceAdd: page('提建议'),
   CourseNotes: page('学习笔记'),
   CourseRecord: page('学习记录'),
   CourseNoteDetail: page('学习笔记', false),
@@ -42,22 +44,22 @@ export const routeCatalogue = {
   Table: page('测试结果', false),
   FillVideo: page('视频', false),
   About: page('关于我们'),
-  PwdCheck: page('找回密码'),
-  ChangePassword: page<EditorParams>('修改密码'),
-  ChangePwdEmail: page<EditorParams>('邮箱验证码修改密码'),
-  ChangePwdPhone: page<EditorParams>('短信验证码修改密码'),
-  ChangePwdSe: page<EditorParams>('密保问题修改密码'),
-  PersonalCenter: page('个人中心'),
+  PwdCheck: page('忘记密码'),
+  ChangePassword: page<EditorParams>('忘记密码', true, '修改密码'),
+  ChangePwdEmail: page<EditorParams>('邮箱验证码找回密码', true, '邮箱验证码修改密码'),
+  ChangePwdPhone: page<EditorParams>('手机验证码找回密码', true, '手机验证码修改密码'),
+  ChangePwdSe: page<EditorParams>('密保问题找回密码', true, '密保问题修改密码'),
+  PersonalCenter: page('基本信息'),
   RankList: page('排行榜'),
   MessageCenter: page('消息中心'),
   StudyRecord: page('学习记录'),
-  MessagePage: page('消息详情', false),
-  UserIcon: page('头像'),
+  MessagePage: page('消息中心', false),
+  UserIcon: page('上传头像'),
   BaseInfo: page<EditorParams>('基本信息'),
-  Post: page<{ type?: string; jobType?: string } | undefined>('岗位'),
-  BindPhone: page<EditorParams>('绑定手机号'),
-  SecurityQuestion: page<EditorParams>('密保问题'),
-  Email: page<EditorParams>('绑定邮箱'),
+  Post: page<{ type?: string; jobType?: string } | undefined>('基本信息', true, '岗位'),
+  BindPhone: page<EditorParams>('绑定手机号', true, '修改手机号'),
+  SecurityQuestion: page<EditorParams>('密保问题', true, '修改密保问题'),
+  Email: page<EditorParams>('绑定邮箱', true, '修改邮箱'),
   Pwd: page('修改密码'),
   SeSet: page('安全设置'),
   SetSex: page('性别'),

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 
-import { resetTo } from '@/platform/navigation';
+import { navigationRef, resetTo } from '@/platform/navigation';
+import { titleOf } from './routeAddresses';
 import { forgetEverything, renderApp } from './testing/renderApp';
 
 const loginInfo = { token: 't1', userId: 'u1', finish: 1 };
@@ -55,6 +56,23 @@ describe('main screen', () => {
     expect(isSelected('我的')).toBe(true);
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(screen.queryByTestId('purchased-page')).toBeNull();
+  });
+
+  it('names the entry shown in the browser tab, whichever way it was chosen', async () => {
+    DataBase.save('Repwd', { user: 'u1', password: 'abc12345' });
+    await renderApp();
+    const tab = () => titleOf(navigationRef.getCurrentRoute());
+    expect(tab()).toBe('课程');
+
+    await fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(tab()).toBe('我的');
+    await fireEvent.press(screen.getByRole('tab', { name: '课程' }));
+    expect(tab()).toBe('课程');
+
+    await act(() => resetTo('Main', { active: 1 }));
+    await screen.findByTestId('mine-page');
+    await fireEvent.press(screen.getByRole('tab', { name: '课程' }));
+    expect(tab()).toBe('课程');
   });
 
   it('opens on "我的" after a reset to Main with active 1', async () => {

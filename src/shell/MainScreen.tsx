@@ -41,6 +41,12 @@ export function Tab({ navigation, route }: MainScreenProps) {
 
   if (!mayShow) return <View style={globalStyle.contentStyle} testID="main-checking" />;
 
+  // The entry goes into the route too, so the browser tab and the address name the page shown.
+  const choose = (entry: Entry) => {
+    setActive(entry);
+    navigation.setParams({ active: entry === 1 ? 1 : undefined });
+  };
+
   return (
     <View style={globalStyle.contentStyle} testID="main-screen">
       <PageHeader hide />
@@ -53,14 +59,14 @@ export function Tab({ navigation, route }: MainScreenProps) {
             label="课程"
             icon="course"
             selected={active === 0}
-            onPress={() => setActive(0)}
+            onPress={() => choose(0)}
             testID="main-tab-course"
           />
           <MainTabButton
             label="我的"
             icon="person"
             selected={active === 1}
-            onPress={() => setActive(1)}
+            onPress={() => choose(1)}
             testID="main-tab-mine"
           />
         </View>

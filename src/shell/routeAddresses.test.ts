@@ -1,5 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { passwordTitle } from '@/screens/account/password/passwordFlows';
+import { stepChrome, WIZARD_STEPS } from '@/screens/account/wizard/wizardSteps';
+
 import { addressOf, routeForAddress, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
 
 describe('screen addresses', () => {
@@ -55,5 +58,24 @@ describe('screen addresses', () => {
     expect(titleOf({ name: 'CourseDetail' })).toBe('课程详情');
     expect(titleOf({ name: 'Main', params: { active: 1 } })).toBe('我的');
     expect(titleOf(undefined)).toBe('课程');
+  });
+
+  // The tab must read as the page header does, in both modes of the screens whose header follows `type`.
+  const passwordScreens = ['ChangePassword', 'ChangePwdPhone', 'ChangePwdEmail', 'ChangePwdSe'] as const;
+  test.each([
+    ...passwordScreens.flatMap((name) => [
+      { name, params: { type: 'edit' }, header: passwordTitle(name, true) },
+      { name, params: undefined, header: passwordTitle(name, false) },
+    ]),
+    ...WIZARD_STEPS.flatMap((name) => [
+      { name, params: { type: 'edit' }, header: stepChrome(name, true).title },
+      { name, params: undefined, header: stepChrome(name, false).title },
+    ]),
+    { name: 'PwdCheck', params: undefined, header: '忘记密码' },
+    { name: 'CourseAdviceAdd', params: undefined, header: '提建议' },
+    { name: 'PersonalCenter', params: undefined, header: '基本信息' },
+    { name: 'MessagePage', params: undefined, header: '消息中心' },
+  ])('the tab of $name with $params reads "$header"', ({ name, params, header }) => {
+    expect(titleOf({ name, params })).toBe(header);
   });
 });

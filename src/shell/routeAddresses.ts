@@ -1,6 +1,12 @@
 import type { getStateFromPath, PathConfigMap } from '@react-navigation/native';
 
-import { ROUTE_NAMES, routeCatalogue, type RootStackParamList, type RouteName } from '@/domain/routes';
+import {
+  ROUTE_NAMES,
+  routeCatalogue,
+  type RootStackParamList,
+  type RouteName,
+  type RoutePage,
+} from '@/domain/routes';
 
 /** `CourseDetail` → `course-detail`; `Main` is the site's root. */
 export function addressOf(route: RouteName): string {
@@ -87,5 +93,7 @@ export function titleOf(route: { name: string; params?: object } | undefined): s
   ) {
     return '我的';
   }
-  return routeCatalogue[name].title;
+  const page: RoutePage<unknown> = routeCatalogue[name];
+  const edit = (route.params as { type?: string } | undefined)?.type === 'edit';
+  return edit && page.editTitle !== undefined ? page.editTitle : page.title;
 }

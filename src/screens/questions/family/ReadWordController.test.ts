@@ -5,26 +5,35 @@ import { wordParts } from './wordRecords';
 describe('wordParts', () => {
   it.each([
     {
-      name: 'focus between underscores, then the rest',
+      name: 'the start, the focus between underscores, then the rest',
       word: 'b_oo_k',
-      parts: { underlined: 'oo', plain: 'k' },
+      parts: { lead: 'b', underlined: 'oo', plain: 'k' },
     },
-    { name: 'blanks at both ends are dropped', word: '  c_a_t ', parts: { underlined: 'a', plain: 't' } },
+    {
+      name: 'blanks at both ends are dropped',
+      word: '  c_a_t ',
+      parts: { lead: 'c', underlined: 'a', plain: 't' },
+    },
+    {
+      name: 'the focus at the start',
+      word: '_r_unway',
+      parts: { lead: '', underlined: 'r', plain: 'unway' },
+    },
     {
       name: 'a word without underscores stands whole',
       word: 'runway',
-      parts: { underlined: '', plain: 'runway' },
+      parts: { lead: '', underlined: '', plain: 'runway' },
     },
-    { name: 'the focus at the end', word: 'sh_ip_', parts: { underlined: 'ip', plain: '' } },
+    { name: 'the focus at the end', word: 'sh_ip_', parts: { lead: 'sh', underlined: 'ip', plain: '' } },
     {
       name: 'inner underscores belong to the focus',
       word: 'a_b_c_d',
-      parts: { underlined: 'b_c', plain: 'd' },
+      parts: { lead: 'a', underlined: 'b_c', plain: 'd' },
     },
     {
-      name: 'a single underscore shows only what follows',
+      name: 'a lone underscore is left out and the word stands whole',
       word: 'ta_xi',
-      parts: { underlined: '', plain: 'xi' },
+      parts: { lead: '', underlined: '', plain: 'taxi' },
     },
   ])('$name', ({ word, parts }) => {
     expect(wordParts(word)).toEqual(parts);

@@ -24,19 +24,23 @@ export function wordsOf(child: ChildQuestion | undefined): WordRecord[] {
 }
 
 export interface WordParts {
+  /** The start of the word, before its focus. */
+  lead: string;
   underlined: string;
   plain: string;
 }
 
 /**
- * How a word is drawn: the text between the first and the last underscore underlined, then the text
- * after the last one; what stands before the first underscore is not shown. Without an underscore
- * the word is shown whole.
+ * How a word is drawn: the text between the first and the last underscore underlined, between the
+ * text before it and the text after it, so "h_ea_ding" reads "heading" with "ea" underlined. A word
+ * without a pair of underscores is shown whole, a lone underscore left out.
  */
 export function wordParts(underlineLetter: string): WordParts {
   const word = underlineLetter.trim();
   const first = word.indexOf('_');
-  if (first < 0) return { underlined: '', plain: word };
   const last = word.lastIndexOf('_');
-  return { underlined: first === last ? '' : word.slice(first + 1, last), plain: word.slice(last + 1) };
+  if (first < 0) return { lead: '', underlined: '', plain: word };
+  if (first === last)
+    return { lead: '', underlined: '', plain: word.slice(0, first) + word.slice(first + 1) };
+  return { lead: word.slice(0, first), underlined: word.slice(first + 1, last), plain: word.slice(last + 1) };
 }

@@ -64,6 +64,9 @@ describe('word list page', () => {
     expect(screen.getByTestId('question-number').props.children).toBe('No.1 / 1 ');
     expect(screen.getByText(' Studying Mode ')).toBeTruthy();
     expect(screen.getByTestId('word-focus-0').props.children).toBe('oo');
+    // The whole word, "book", with its focus underlined.
+    expect(screen.getByTestId('word-0')).toHaveTextContent('book');
+    expect(screen.getByTestId('word-row-0').props.accessibilityLabel).toBe('oo /ʊ/ book');
     expect(screen.queryByTestId('word-focus-1')).toBeNull();
     expect(screen.queryByTestId('word-speaker')).toBeNull();
     await fireEvent.press(screen.getByTestId('word-row-1'));

@@ -21,7 +21,7 @@ export function WordRow({ word, index, playing, onPress }: WordRowProps) {
     <Pressable
       onPress={() => onPress(index)}
       accessibilityRole="button"
-      accessibilityLabel={`${word.hintContent} ${word.soundmark} ${parts.underlined}${parts.plain}${playing ? ` ${PLAYING_TEXT}` : ''}`}
+      accessibilityLabel={`${word.hintContent} ${word.soundmark} ${parts.lead}${parts.underlined}${parts.plain}${playing ? ` ${PLAYING_TEXT}` : ''}`}
       accessibilityState={{ selected: playing }}
       testID={`word-row-${index}`}
       style={styles.row}
@@ -29,6 +29,7 @@ export function WordRow({ word, index, playing, onPress }: WordRowProps) {
       <Text style={styles.hint}>{word.hintContent}</Text>
       <Text style={styles.soundmark}>{word.soundmark}</Text>
       <Text style={styles.word} testID={`word-${index}`}>
+        {parts.lead}
         {parts.underlined === '' ? null : (
           <Text style={styles.focus} testID={`word-focus-${index}`}>
             {parts.underlined}
