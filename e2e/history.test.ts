@@ -57,6 +57,31 @@ describe('browser history', () => {
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('a reload keeps "我的", and back from a reloaded screen of My page leads to My page', async () => {
+    await signInRemembered();
+    await shown(suite.page, 'main-tab-mine').click();
+    await shown(suite.page, 'mine-page').waitFor({ state: 'visible' });
+    await suite.page.waitForFunction(() => location.search === '?active=1');
+    assert.equal(await suite.page.title(), '我的');
+
+    await suite.page.reload();
+    await shown(suite.page, 'mine-page').waitFor({ state: 'visible', timeout: 20_000 });
+
+    await shown(suite.page, 'mine-messages').click();
+    await shown(suite.page, 'message-center').waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.reload();
+    await shown(suite.page, 'message-center').waitFor({ state: 'visible', timeout: 20_000 });
+    await suite.page.goBack();
+    await shown(suite.page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+    await shown(suite.page, 'mine-messages').click();
+    await shown(suite.page, 'message-center').waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.reload();
+    await shown(suite.page, 'message-center').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(suite.page, 'page-back').click();
+    await shown(suite.page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test('a reload on the address of a screen that needs a handed-over record lands on the main screen', async () => {
     await signInRemembered();
 

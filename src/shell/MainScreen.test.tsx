@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DataBase } from '@/store/DataBase';
 import { runtime } from '@/store/runtime';
 
-import { resetTo } from '@/platform/navigation';
+import { navigationRef, resetTo } from '@/platform/navigation';
 import { forgetEverything, renderApp } from './testing/renderApp';
 
 const loginInfo = { token: 't1', userId: 'u1', finish: 1 };
@@ -55,6 +55,11 @@ describe('main screen', () => {
     expect(isSelected('我的')).toBe(true);
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(screen.queryByTestId('purchased-page')).toBeNull();
+    // The route keeps the choice: the browser's address and a reload follow it.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ active: 1 });
+
+    await fireEvent.press(screen.getByRole('tab', { name: '课程' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ active: undefined });
   });
 
   it('opens on "我的" after a reset to Main with active 1', async () => {

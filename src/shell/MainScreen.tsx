@@ -39,6 +39,12 @@ export function Tab({ navigation, route }: MainScreenProps) {
     };
   }, []);
 
+  const select = (entry: Entry) => {
+    setActive(entry);
+    // Kept in the route too: in the browser it is part of the address, so a reload keeps the entry.
+    navigation.setParams({ active: entry === 1 ? 1 : undefined });
+  };
+
   if (!mayShow) return <View style={globalStyle.contentStyle} testID="main-checking" />;
 
   return (
@@ -53,14 +59,14 @@ export function Tab({ navigation, route }: MainScreenProps) {
             label="课程"
             icon="course"
             selected={active === 0}
-            onPress={() => setActive(0)}
+            onPress={() => select(0)}
             testID="main-tab-course"
           />
           <MainTabButton
             label="我的"
             icon="person"
             selected={active === 1}
-            onPress={() => setActive(1)}
+            onPress={() => select(1)}
             testID="main-tab-mine"
           />
         </View>

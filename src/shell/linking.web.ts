@@ -1,8 +1,11 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/domain/routes';
+import { setAddressBelow } from '@/platform/backKey';
 
-import { screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+import { mainAddressUnder, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+
+setAddressBelow(mainAddressUnder);
 
 /** Each screen has an address, so the browser's back and forward move through the app's stack. */
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -1,6 +1,13 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { addressOf, routeForAddress, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+import {
+  addressOf,
+  mainAddressUnder,
+  routeForAddress,
+  screenAddresses,
+  stackForAddress,
+  titleOf,
+} from './routeAddresses';
 
 describe('screen addresses', () => {
   test.each([
@@ -16,6 +23,23 @@ describe('screen addresses', () => {
     { name: 'My page', path: '/?active=1', routes: ['Main'] },
   ])('$name', ({ path, routes }) => {
     expect(stackForAddress(path)?.routes.map((route) => route.name)).toEqual(routes);
+  });
+
+  // After a reload, back from these screens must lead where it led before: to the entry they came from.
+  test.each([
+    { name: 'a screen of My page', path: '/message-center', onMine: true },
+    { name: 'a screen of My page that falls back', path: '/message-page', onMine: true },
+    { name: 'a screen under the personal centre', path: '/se-set', onMine: true },
+    { name: 'an editor in edit mode', path: '/bind-phone?type=edit', onMine: true },
+    { name: 'a wizard step', path: '/bind-phone', onMine: false },
+    { name: 'a screen of a course', path: '/course-notes', onMine: false },
+    { name: 'a study screen', path: '/describe', onMine: false },
+  ])('the main page under $name opens on "我的": $onMine', ({ path, onMine }) => {
+    const main = stackForAddress(path)?.routes[0];
+    expect(main?.name).toBe('Main');
+    expect(main?.params).toEqual(onMine ? { active: 1 } : undefined);
+    // The browser's entry under the reloaded one: back there opens the same page.
+    expect(mainAddressUnder(path)).toBe(onMine ? '/?active=1' : '/');
   });
 
   // The navigation library's own parser on the same addresses is the reference: the browser's back
