@@ -21,7 +21,16 @@ export type FirstRoute = 'Main' | 'Login';
  * it leads. Declaring every route costs the navigator a good part of the start-up's first render,
  * so the others join once that frame is drawn, long before a sign-in could ask for them.
  */
-export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'Main', 'Tab'];
+export const LOGIN_FIRST_ROUTES: readonly RouteName[] = [
+  'Login',
+  'PwdCheck',
+  'ChangePassword',
+  'ChangePwdPhone',
+  'ChangePwdEmail',
+  'ChangePwdSe',
+  'Main',
+  'Tab',
+];
 
 /**
  * iOS goes back a screen on a swipe from the screen's edge. From the outline to the course screen

@@ -3,7 +3,13 @@ import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/nat
 import type { RootStackParamList } from '@/domain/routes';
 import { setAddressBelow } from '@/platform/backKey';
 
-import { mainAddressUnder, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+import {
+  mainAddressUnder,
+  screenAddresses,
+  signedOutStackForAddress,
+  stackForAddress,
+  titleOf,
+} from './routeAddresses';
 
 setAddressBelow(mainAddressUnder);
 
@@ -17,3 +23,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => titleOf(route),
 };
+
+/** The first stack for someone who must sign in, from the page's address (undefined: the form alone). */
+export const signedOutStack = () =>
+  signedOutStackForAddress(window.location.pathname + window.location.search);

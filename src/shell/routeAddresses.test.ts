@@ -5,6 +5,7 @@ import {
   mainAddressUnder,
   routeForAddress,
   screenAddresses,
+  signedOutStackForAddress,
   stackForAddress,
   titleOf,
 } from './routeAddresses';
@@ -61,6 +62,29 @@ describe('screen addresses', () => {
   ])('$name reads as the navigation library reads it', ({ path }) => {
     const reference = getStateFromPath(path, { screens: screenAddresses })?.routes[0];
     expect(routeForAddress(path)).toEqual(reference);
+  });
+
+  // Someone who must sign in starts on the login form; a reload during the password recovery keeps
+  // the recovery's screen, over the steps that lead to it.
+  test.each([
+    { name: 'the identity check', path: '/pwd-check', routes: ['Login', 'PwdCheck'] },
+    { name: 'the methods', path: '/change-password', routes: ['Login', 'PwdCheck', 'ChangePassword'] },
+    {
+      name: 'a method',
+      path: '/change-pwd-se',
+      routes: ['Login', 'PwdCheck', 'ChangePassword', 'ChangePwdSe'],
+    },
+    {
+      name: 'a method in change mode, which needs a session',
+      path: '/change-pwd-se?type=edit',
+      routes: undefined,
+    },
+    { name: 'a screen that needs a session', path: '/personal-center', routes: undefined },
+    { name: 'the main page', path: '/', routes: undefined },
+  ])('signed out, $name opens on $routes', ({ path, routes }) => {
+    const stack = signedOutStackForAddress(path);
+    expect(stack?.routes.map((route) => route.name)).toEqual(routes);
+    if (stack) expect(stack.index).toBe(stack.routes.length - 1);
   });
 
   test('an unknown address opens nothing of its own', () => {

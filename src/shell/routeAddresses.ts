@@ -99,6 +99,29 @@ export function stackForAddress(path: string): StackState | undefined {
   return { index: 1, routes: [main, leaf] } as StackState;
 }
 
+/** The password recovery, in the order its screens open from the login form. */
+const RECOVERY: readonly RouteName[] = ['PwdCheck', 'ChangePassword'];
+const RECOVERY_METHODS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'ChangePwdPhone',
+  'ChangePwdEmail',
+  'ChangePwdSe',
+]);
+
+/**
+ * The stack an address opens on a fresh load for someone who must sign in: a screen of the password
+ * recovery over the ones that lead to it, so a reload keeps the user where they were; undefined for
+ * any other address (the login form alone).
+ */
+export function signedOutStackForAddress(path: string): StackState | undefined {
+  const leaf = routeForAddress(path);
+  if (!leaf || (leaf.params as { type?: unknown } | undefined)?.type === 'edit') return undefined;
+  const name = leaf.name as RouteName;
+  const depth = RECOVERY_METHODS.has(name) ? RECOVERY.length : RECOVERY.indexOf(name);
+  if (depth < 0) return undefined;
+  const routes = [{ name: 'Login' }, ...RECOVERY.slice(0, depth).map((step) => ({ name: step })), leaf];
+  return { index: routes.length - 1, routes } as StackState;
+}
+
 /** The address of the main page that a fresh load of `path` lays under the addressed screen. */
 export function mainAddressUnder(path: string): string {
   const main = stackForAddress(path)?.routes[0];
