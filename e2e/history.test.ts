@@ -57,21 +57,38 @@ describe('browser history', () => {
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
   });
 
-  test('the browser tab names the main entry shown, and a reload keeps it', async () => {
+  test('a reload keeps "我的" in the address and the tab, and back from a reloaded screen of My page leads to My page', async () => {
     const page = suite.page;
     const tabReads = (title: string) =>
       page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 5_000 });
     await signInRemembered();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await byTestId(page, 'mine-page').waitFor({ state: 'visible' });
+    await shown(page, 'main-tab-mine').click();
+    await shown(page, 'mine-page').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => location.search === '?active=1');
     await tabReads('我的');
+
     await page.reload();
-    await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 20_000 });
     await tabReads('我的');
     await page.getByRole('tab', { name: '课程' }).click();
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
     await tabReads('课程');
     assert.equal(pathOf(), '/');
+    await shown(page, 'main-tab-mine').click();
+
+    await shown(page, 'mine-messages').click();
+    await shown(page, 'message-center').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.reload();
+    await shown(page, 'message-center').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.goBack();
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+
+    await shown(page, 'mine-messages').click();
+    await shown(page, 'message-center').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.reload();
+    await shown(page, 'message-center').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'page-back').click();
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test('a reload on the address of a screen that needs a handed-over record lands on the main screen', async () => {

@@ -177,6 +177,13 @@ describe('password recovery from the login screen', () => {
       await page.getByText(method.row).click();
       await waitForTitle(page, method.title);
       await tabReads(page, method.title);
+      if (method === methods[2]) {
+        // A reload on the way keeps the user on the method's screen, with the record it works on.
+        await page.reload();
+        await waitForTitle(page, method.title);
+        await tabReads(page, method.title);
+        await shown(page, 'security-question').getByText(completePerson.question!).waitFor();
+      }
       await shown(page, 'new-password').fill(method.newPassword);
       await method.prove(page, suite);
       if (method.usedOnce) {

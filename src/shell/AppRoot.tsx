@@ -21,7 +21,7 @@ import { navigationRef } from '@/platform/navigation';
 import { checkMainAccess } from './mainScreenGate';
 import { loadRootModule } from './root/loadRootModule';
 import { useRootController } from './root/useRootController';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, signedOutStack } from './linking';
 import { RootNavigator, retryOnceAllDeclared, type FirstRoute } from './RootNavigator';
 import { mainScreen } from './screenTable';
 import { ToastLayer } from './ToastLayer';
@@ -128,7 +128,7 @@ export default function AppRoot() {
           ref={navigationRef}
           linking={linking}
           documentTitle={documentTitle}
-          initialState={firstRoute === 'Login' ? LOGIN_ONLY : undefined}
+          initialState={firstRoute === 'Login' ? (signedOutStack() ?? LOGIN_ONLY) : undefined}
           onUnhandledAction={(action) => {
             if (!retryOnceAllDeclared(action)) log.warn('navigation: no screen took', action.type);
           }}

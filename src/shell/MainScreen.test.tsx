@@ -56,6 +56,11 @@ describe('main screen', () => {
     expect(isSelected('我的')).toBe(true);
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(screen.queryByTestId('purchased-page')).toBeNull();
+    // The route keeps the choice: the browser's address and a reload follow it.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ active: 1 });
+
+    await fireEvent.press(screen.getByRole('tab', { name: '课程' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ active: undefined });
   });
 
   it('names the entry shown in the browser tab, whichever way it was chosen', async () => {

@@ -39,13 +39,13 @@ export function Tab({ navigation, route }: MainScreenProps) {
     };
   }, []);
 
-  if (!mayShow) return <View style={globalStyle.contentStyle} testID="main-checking" />;
-
-  // The entry goes into the route too, so the browser tab and the address name the page shown.
-  const choose = (entry: Entry) => {
+  const select = (entry: Entry) => {
     setActive(entry);
+    // Kept in the route too: in the browser it is part of the address and the tab's title, so a reload keeps the entry.
     navigation.setParams({ active: entry === 1 ? 1 : undefined });
   };
+
+  if (!mayShow) return <View style={globalStyle.contentStyle} testID="main-checking" />;
 
   return (
     <View style={globalStyle.contentStyle} testID="main-screen">
@@ -59,14 +59,14 @@ export function Tab({ navigation, route }: MainScreenProps) {
             label="课程"
             icon="course"
             selected={active === 0}
-            onPress={() => choose(0)}
+            onPress={() => select(0)}
             testID="main-tab-course"
           />
           <MainTabButton
             label="我的"
             icon="person"
             selected={active === 1}
-            onPress={() => choose(1)}
+            onPress={() => select(1)}
             testID="main-tab-mine"
           />
         </View>

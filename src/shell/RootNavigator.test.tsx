@@ -44,6 +44,7 @@ describe('screen stack', () => {
 
   it.each([
     { route: 'CourseDirectory' as const, swipeBack: false },
+    { route: 'Describe' as const, swipeBack: false },
     { route: 'About' as const, swipeBack: true },
   ])('the swipe back from the screen edge on $route: $swipeBack', async ({ route, swipeBack }) => {
     await renderApp();

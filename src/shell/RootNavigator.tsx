@@ -21,15 +21,27 @@ export type FirstRoute = 'Main' | 'Login';
  * it leads. Declaring every route costs the navigator a good part of the start-up's first render,
  * so the others join once that frame is drawn, long before a sign-in could ask for them.
  */
-export const LOGIN_FIRST_ROUTES: readonly RouteName[] = ['Login', 'PwdCheck', 'Main', 'Tab'];
+export const LOGIN_FIRST_ROUTES: readonly RouteName[] = [
+  'Login',
+  'PwdCheck',
+  'ChangePassword',
+  'ChangePwdPhone',
+  'ChangePwdEmail',
+  'ChangePwdSe',
+  'Main',
+  'Tab',
+];
 
 /**
  * iOS goes back a screen on a swipe from the screen's edge. From the outline to the course screen
- * that would end study without the quit that the outline's own back button reports, so the swipe is
- * off there, as the back key is during study.
+ * that would end study without the quit that the outline's own back button reports, and from an
+ * introduction that the study start pushed over the course screen it would leave study running
+ * there unreported, so the swipe is off on both, as the back key is during study.
  */
+const NO_SWIPE_BACK: NativeStackNavigationOptions = { gestureEnabled: false };
 const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  CourseDirectory: { gestureEnabled: false },
+  CourseDirectory: NO_SWIPE_BACK,
+  Describe: NO_SWIPE_BACK,
 };
 
 const screens = (names: readonly RouteName[]) =>

@@ -6,3 +6,6 @@ import type { RootStackParamList } from '@/domain/routes';
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 
 export const documentTitle = undefined;
+
+/** A phone app opens on the login form alone. */
+export const signedOutStack = (): undefined => undefined;

@@ -1,8 +1,17 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/domain/routes';
+import { setAddressBelow } from '@/platform/backKey';
 
-import { screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+import {
+  mainAddressUnder,
+  screenAddresses,
+  signedOutStackForAddress,
+  stackForAddress,
+  titleOf,
+} from './routeAddresses';
+
+setAddressBelow(mainAddressUnder);
 
 /** Each screen has an address, so the browser's back and forward move through the app's stack. */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -14,3 +23,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => titleOf(route),
 };
+
+/** The first stack for someone who must sign in, from the page's address (undefined: the form alone). */
+export const signedOutStack = () =>
+  signedOutStackForAddress(window.location.pathname + window.location.search);

@@ -3,7 +3,15 @@ import { getStateFromPath } from '@react-navigation/native';
 import { passwordTitle } from '@/screens/account/password/passwordFlows';
 import { stepChrome, WIZARD_STEPS } from '@/screens/account/wizard/wizardSteps';
 
-import { addressOf, routeForAddress, screenAddresses, stackForAddress, titleOf } from './routeAddresses';
+import {
+  addressOf,
+  mainAddressUnder,
+  routeForAddress,
+  screenAddresses,
+  signedOutStackForAddress,
+  stackForAddress,
+  titleOf,
+} from './routeAddresses';
 
 describe('screen addresses', () => {
   test.each([
@@ -19,6 +27,23 @@ describe('screen addresses', () => {
     { name: 'My page', path: '/?active=1', routes: ['Main'] },
   ])('$name', ({ path, routes }) => {
     expect(stackForAddress(path)?.routes.map((route) => route.name)).toEqual(routes);
+  });
+
+  // After a reload, back from these screens must lead where it led before: to the entry they came from.
+  test.each([
+    { name: 'a screen of My page', path: '/message-center', onMine: true },
+    { name: 'a screen of My page that falls back', path: '/message-page', onMine: true },
+    { name: 'a screen under the personal centre', path: '/se-set', onMine: true },
+    { name: 'an editor in edit mode', path: '/bind-phone?type=edit', onMine: true },
+    { name: 'a wizard step', path: '/bind-phone', onMine: false },
+    { name: 'a screen of a course', path: '/course-notes', onMine: false },
+    { name: 'a study screen', path: '/describe', onMine: false },
+  ])('the main page under $name opens on "我的": $onMine', ({ path, onMine }) => {
+    const main = stackForAddress(path)?.routes[0];
+    expect(main?.name).toBe('Main');
+    expect(main?.params).toEqual(onMine ? { active: 1 } : undefined);
+    // The browser's entry under the reloaded one: back there opens the same page.
+    expect(mainAddressUnder(path)).toBe(onMine ? '/?active=1' : '/');
   });
 
   // The navigation library's own parser on the same addresses is the reference: the browser's back
@@ -40,6 +65,29 @@ describe('screen addresses', () => {
   ])('$name reads as the navigation library reads it', ({ path }) => {
     const reference = getStateFromPath(path, { screens: screenAddresses })?.routes[0];
     expect(routeForAddress(path)).toEqual(reference);
+  });
+
+  // Someone who must sign in starts on the login form; a reload during the password recovery keeps
+  // the recovery's screen, over the steps that lead to it.
+  test.each([
+    { name: 'the identity check', path: '/pwd-check', routes: ['Login', 'PwdCheck'] },
+    { name: 'the methods', path: '/change-password', routes: ['Login', 'PwdCheck', 'ChangePassword'] },
+    {
+      name: 'a method',
+      path: '/change-pwd-se',
+      routes: ['Login', 'PwdCheck', 'ChangePassword', 'ChangePwdSe'],
+    },
+    {
+      name: 'a method in change mode, which needs a session',
+      path: '/change-pwd-se?type=edit',
+      routes: undefined,
+    },
+    { name: 'a screen that needs a session', path: '/personal-center', routes: undefined },
+    { name: 'the main page', path: '/', routes: undefined },
+  ])('signed out, $name opens on $routes', ({ path, routes }) => {
+    const stack = signedOutStackForAddress(path);
+    expect(stack?.routes.map((route) => route.name)).toEqual(routes);
+    if (stack) expect(stack.index).toBe(stack.routes.length - 1);
   });
 
   test('an unknown address opens nothing of its own', () => {

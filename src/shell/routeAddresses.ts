@@ -69,18 +69,69 @@ export function routeForAddress(path: string): StackRoute | undefined {
   return (params ? { name, path: opened, params } : { name, path: opened }) as StackRoute;
 }
 
+/** Screens reached through My page; the editors are too when they open in edit mode. */
+const MINE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'RankList',
+  'StudyRecord',
+  'MessageCenter',
+  'MessagePage',
+  'PersonalCenter',
+  'SetSex',
+  'SeSet',
+  'ChangePassword',
+  'About',
+]);
+
+function reachedFromMine(name: RouteName, params: object | undefined): boolean {
+  return MINE_ROUTES.has(name) || (params as { type?: unknown } | undefined)?.type === 'edit';
+}
+
 /**
  * The stack an address opens on a fresh load: the main page with the addressed screen on top when
  * that screen stands on its own, else the main page alone (a screen that needs a record handed over by
- * the one before it cannot be drawn from its address). The login form stands alone, as after a reset.
+ * the one before it cannot be drawn from its address). The main page opens on "我的" under the
+ * screens reached from there, so that back leads where it did before the reload. The login form
+ * stands alone, as after a reset.
  */
 export function stackForAddress(path: string): StackState | undefined {
   const leaf = routeForAddress(path);
   if (!leaf) return undefined;
   const name = leaf.name as RouteName;
   if (name === 'Main' || name === 'Tab' || name === 'Login') return { routes: [leaf] } as StackState;
-  if (!routeCatalogue[name].standalone) return { routes: [{ name: 'Main' }] } as StackState;
-  return { index: 1, routes: [{ name: 'Main' }, leaf] } as StackState;
+  const main = reachedFromMine(name, leaf.params)
+    ? { name: 'Main', params: { active: 1 } }
+    : { name: 'Main' };
+  if (!routeCatalogue[name].standalone) return { routes: [main] } as StackState;
+  return { index: 1, routes: [main, leaf] } as StackState;
+}
+
+/** The password recovery, in the order its screens open from the login form. */
+const RECOVERY: readonly RouteName[] = ['PwdCheck', 'ChangePassword'];
+const RECOVERY_METHODS: ReadonlySet<RouteName> = new Set<RouteName>([
+  'ChangePwdPhone',
+  'ChangePwdEmail',
+  'ChangePwdSe',
+]);
+
+/**
+ * The stack an address opens on a fresh load for someone who must sign in: a screen of the password
+ * recovery over the ones that lead to it, so a reload keeps the user where they were; undefined for
+ * any other address (the login form alone).
+ */
+export function signedOutStackForAddress(path: string): StackState | undefined {
+  const leaf = routeForAddress(path);
+  if (!leaf || (leaf.params as { type?: unknown } | undefined)?.type === 'edit') return undefined;
+  const name = leaf.name as RouteName;
+  const depth = RECOVERY_METHODS.has(name) ? RECOVERY.length : RECOVERY.indexOf(name);
+  if (depth < 0) return undefined;
+  const routes = [{ name: 'Login' }, ...RECOVERY.slice(0, depth).map((step) => ({ name: step })), leaf];
+  return { index: routes.length - 1, routes } as StackState;
+}
+
+/** The address of the main page that a fresh load of `path` lays under the addressed screen. */
+export function mainAddressUnder(path: string): string {
+  const main = stackForAddress(path)?.routes[0];
+  return (main?.params as { active?: number } | undefined)?.active === 1 ? '/?active=1' : '/';
 }
 
 /** The browser tab's title: the page header's title of the top screen. */

@@ -6,3 +6,6 @@ export type { BackKeyFacility } from './types';
 export const backKey = {
   subscribe: () => () => undefined,
 } satisfies BackKeyFacility;
+
+/** Only the browser lays an address under its first page. */
+export function setAddressBelow(_below: (here: string) => string): void {}

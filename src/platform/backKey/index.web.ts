@@ -13,6 +13,7 @@ const hasHistory = () => typeof window !== 'undefined' && Boolean(window.history
 
 const handlers: (() => boolean)[] = [];
 let guardLaid = false;
+let addressBelow: (here: string) => string = () => '/';
 let undoing = false;
 /** Steps through the history the app takes itself (the stack going back a screen), not yet arrived. */
 const ownSteps: object[] = [];
@@ -27,7 +28,7 @@ function layGuard(): void {
   const here = location.pathname + location.search + location.hash;
   history.replaceState({ [GUARD]: true }, '', '/');
   // A deep first address gets the main page between it and the guard, so back leads there.
-  if (here !== '/') history.pushState(null, '', '/');
+  if (here !== '/') history.pushState(null, '', addressBelow(here));
   history.pushState(null, '', here);
 }
 
@@ -76,6 +77,11 @@ function install(): void {
 }
 
 if (hasHistory()) install();
+
+/** Names the main page's address laid under a deep first address (by default the site's root). */
+export function setAddressBelow(below: (here: string) => string): void {
+  addressBelow = below;
+}
 
 /**
  * The browser's back button is the web's back key. The navigation container follows the browser's
