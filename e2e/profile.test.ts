@@ -7,7 +7,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { completePerson, units } from '../server/seed/people';
 import { aboutTexts } from '../src/config/about';
 import { latestCode, shown, signIn, waitForTitle } from './support/account';
-import { assertReachable, LANDSCAPE_PHONE } from './support/geometry';
+import { assertNothingSpills, assertReachable, LANDSCAPE_PHONE, SMALL_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const NEW_PHONE = '13700001111';
@@ -205,5 +205,28 @@ describe('personal centre and security settings', () => {
     await shown(page, 'page-back').click();
     await shown(page, 'page-back').click();
     await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('on a small phone, a long e-mail address stays on screen in the password change by e-mail', async () => {
+    const { page, standIn } = suite;
+    await page.setViewportSize(SMALL_PHONE);
+    const db = standIn.app.standIn.db;
+    db.prepare('UPDATE users SET email = ? WHERE login_name = ?').run(
+      'zhang.weiming.approach.control@shanghai-atc.drovan.example',
+      completePerson.loginName,
+    );
+    try {
+      await openMyPage(page);
+      await shown(page, 'mine-password').click();
+      await page.getByText('邮箱修改密码').click();
+      await shown(page, 'masked-contact').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.match(await text(page, 'masked-contact'), /^zha\*\*\*weiming/);
+      await assertNothingSpills(page, ['masked-contact'], 'the password change by e-mail');
+    } finally {
+      db.prepare('UPDATE users SET email = ? WHERE login_name = ?').run(
+        completePerson.email ?? '',
+        completePerson.loginName,
+      );
+    }
   });
 });

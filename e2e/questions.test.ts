@@ -7,7 +7,7 @@ import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { studyPaths } from '../src/service/paths';
 import { byTestId } from './support/browser';
-import { assertFingerSized } from './support/geometry';
+import { assertFingerSized, assertNothingSpills, SMALL_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 import { signInToCourses } from './support/account';
 import {
@@ -319,6 +319,61 @@ describe('question screens', () => {
     await byTestId(page, `note-mark-${id}`).click();
     await byTestId(page, 'notes-delete').click();
     await page.getByText(' 暂无信息 ', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+
+  test('on a small phone, a long option and a long word wrap on screen, and entities read as characters', async () => {
+    const page = suite.page;
+    await page.setViewportSize(SMALL_PHONE);
+    const longWord = `Radiotelephony${'X'.repeat(60)}`;
+    const child = db()
+      .prepare(
+        `SELECT c.id, c.options FROM child_questions c JOIN questions q ON q.id = c.question_id
+           JOIN nodes n ON n.id = q.section_id
+         WHERE n.course_id = ? AND n.catalog = '1.1 听力选择' ORDER BY q.sort, c.sort LIMIT 1`,
+      )
+      .get(listeningCourse.id) as { id: string; options: string };
+    const words = db()
+      .prepare(
+        `SELECT c.id, c.title FROM child_questions c JOIN questions q ON q.id = c.question_id
+           JOIN nodes n ON n.id = q.section_id
+         WHERE n.course_id = ? AND n.catalog = '2.1 单词跟读' ORDER BY q.sort, c.sort LIMIT 1`,
+      )
+      .get(listeningCourse.id) as { id: string; title: string };
+    const options = JSON.parse(child.options) as { optionMark: string; optionContent: string }[];
+    options[0].optionContent = `<p>${longWord}</p>`;
+    options[1].optionContent = '<p>Runway 35L &amp; 35R &#8212; &quot;left&quot;</p>';
+    const wordList = JSON.parse(words.title) as { underlineLetter: string }[];
+    wordList[0].underlineLetter = `r_u_n${longWord}`;
+    const setOptions = db().prepare('UPDATE child_questions SET options = ? WHERE id = ?');
+    const setTitle = db().prepare('UPDATE child_questions SET title = ? WHERE id = ?');
+    setOptions.run(JSON.stringify(options), child.id);
+    setTitle.run(JSON.stringify(wordList), words.id);
+    try {
+      await openFirstQuestion(page);
+      await assertNothingSpills(page, ['option-A', 'option-B'], 'the listening choice');
+      assert.equal(
+        await byTestId(page, 'option-B').last().getAttribute('aria-label'),
+        'B Runway 35L & 35R — "left"',
+      );
+
+      await byTestId(page, 'study-exit').last().click();
+      await byTestId(page, 'quit-study-quit').click();
+      await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+      forgetStudy();
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-begin').click();
+      await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByRole('button', { name: '第二章 词汇' }).click();
+      await describeShows(page, '第二章 词汇');
+      await next(page);
+      await describeShows(page, '2.1 单词跟读');
+      await next(page);
+      await byTestId(page, 'word-row-0').last().waitFor({ state: 'visible', timeout: 15_000 });
+      await assertNothingSpills(page, ['word-row-0'], 'the word list');
+    } finally {
+      setOptions.run(child.options, child.id);
+      setTitle.run(words.title, words.id);
+    }
   });
 
   test('after the next child question failed to come, "Notes" opens no note until it has come', async () => {

@@ -11,7 +11,7 @@ import { userIdOf } from '../server/seed/seed';
 import { completePerson, newcomerPerson, type PersonDef } from '../server/seed/people';
 import { byTestId } from './support/browser';
 import { describeShows } from './support/studySteps';
-import { assertFingerSized } from './support/geometry';
+import { assertFingerSized, assertNothingSpills, SMALL_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const visible = (on: Page, id: string) => on.locator(`[data-testid="${id}"]:visible`);
@@ -306,6 +306,38 @@ describe('My page and the learning records', () => {
     await day.waitFor({ state: 'visible', timeout: 10_000 });
     // Eight of the minutes beaten were idle: the idle stop takes them back.
     assert.match(await day.innerText(), new RegExp(`Learn Time:${beats - 8}(\\.\\d+)? minutes`));
+  });
+
+  test('on a small phone, a long name on the rank card and a long advice tag stay on screen', async () => {
+    const page = suite.page;
+    await page.setViewportSize(SMALL_PHONE);
+    const db = suite.standIn.app.standIn.db;
+    const userId = userIdOf(completePerson.loginName);
+    const longWord = `Radiotelephony${'X'.repeat(60)}`;
+    const course = demoCourses[0];
+    db.prepare('UPDATE users SET real_name = ? WHERE user_id = ?').run(`张${longWord}`, userId);
+    db.prepare(
+      `INSERT INTO advice (id, user_id, course_id, type, title, content, file_path, is_reply, created_at)
+         VALUES ('long-tag', ?, ?, ?, 'Long tag', 'Text', '', 0, ?)`,
+    ).run(userId, course.id, `${longWord},课程难易`, Date.now());
+    try {
+      await signIn(page, completePerson);
+      await openMine(page);
+      await page.getByRole('button', { name: '排行榜' }).click();
+      await visible(page, 'rank-own').waitFor({ state: 'visible', timeout: 10_000 });
+      await assertNothingSpills(page, ['rank-own'], 'the rank list');
+      await back(page);
+
+      await page.getByRole('tab', { name: '课程' }).click();
+      await byTestId(page, `course-card-${course.id}`).click();
+      await visible(page, 'course-entry-CourseAdvice').click();
+      await visible(page, 'course-advice').getByRole('button', { name: 'Long tag' }).click();
+      await visible(page, 'advice-detail').waitFor({ state: 'visible', timeout: 10_000 });
+      await assertNothingSpills(page, ['advice-chip'], 'the advice detail');
+    } finally {
+      db.prepare('UPDATE users SET real_name = ? WHERE user_id = ?').run(completePerson.realName, userId);
+      db.prepare("DELETE FROM advice WHERE id = 'long-tag'").run();
+    }
   });
 
   test('advice sent while the first list is still on its way stays listed when that list comes', async () => {

@@ -470,4 +470,24 @@ describe('studying a course', () => {
         .run(original.description, listeningCourse.id);
     }
   });
+
+  test("a course detail of an editor's empty paragraphs says there is no information", async () => {
+    const original = db().prepare('SELECT description FROM courses WHERE id = ?').get(listeningCourse.id) as {
+      description: string;
+    };
+    db()
+      .prepare('UPDATE courses SET description = ? WHERE id = ?')
+      .run('<p><br></p>\n<p>&nbsp;</p>', listeningCourse.id);
+    try {
+      const page = suite.page;
+      await signIn(page);
+      await byTestId(page, `course-card-${listeningCourse.id}`).click();
+      await byTestId(page, 'course-entry-CourseDetail').click();
+      await page.getByText(' 暂无信息 ').waitFor({ state: 'visible', timeout: 15_000 });
+    } finally {
+      db()
+        .prepare('UPDATE courses SET description = ? WHERE id = ?')
+        .run(original.description, listeningCourse.id);
+    }
+  });
 });

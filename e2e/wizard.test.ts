@@ -6,6 +6,7 @@ import { defaultDemoPasswords } from '../server/config';
 import { incompletePerson, units } from '../server/seed/people';
 import { latestCode, shown, signIn, waitForTitle } from './support/account';
 import { freshPage } from './support/browser';
+import { assertNothingSpills, SMALL_PHONE } from './support/geometry';
 import { browserSuite } from './support/suite';
 
 const AVATAR = path.resolve('server/media/images/avatar.jpg');
@@ -16,6 +17,53 @@ const NEW_PASSWORD = 'Fang2025ok';
 
 describe('profile wizard', () => {
   const suite = browserSuite();
+
+  // Runs first: it leaves the profile incomplete for the full walk below.
+  test('on a small phone, a long name and long department names stay on screen', async () => {
+    const { page, standIn } = suite;
+    await page.setViewportSize(SMALL_PHONE);
+    const db = standIn.app.standIn.db;
+    const longWord = `Radiotelephony${'X'.repeat(40)}`;
+    const user = db
+      .prepare('SELECT real_name, photo_url, sex FROM users WHERE login_name = ?')
+      .get(incompletePerson.loginName) as { real_name: string; photo_url: string; sex: number | null };
+    const departments = db.prepare('SELECT id, name FROM departments').all() as {
+      id: string;
+      name: string;
+    }[];
+    db.prepare('UPDATE users SET real_name = ? WHERE login_name = ?').run(
+      `${user.real_name}${longWord}`,
+      incompletePerson.loginName,
+    );
+    db.prepare('UPDATE departments SET name = name || ?').run(longWord);
+    try {
+      await signIn(page, incompletePerson.loginName, defaultDemoPasswords.incomplete);
+      await page.getByText('知道了，开始设置').click({ timeout: 10_000 });
+      await waitForTitle(page, '上传头像');
+      await assertNothingSpills(page, ['photo-card'], 'the photo step');
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, 'photo').click();
+      await (await chooser).setFiles(AVATAR);
+      await shown(page, 'avatar-photo').waitFor({ state: 'visible', timeout: 10_000 });
+      await shown(page, 'sex').click();
+      await shown(page, 'sex-option-1').click();
+      await shown(page, 'step-submit').click();
+      await waitForTitle(page, '基本信息');
+      await shown(page, 'unit').click();
+      await shown(page, 'unit-option-0').click();
+      await shown(page, `department-${units[0].departments[0].id}`).click();
+      await assertNothingSpills(page, ['department-tree'], 'the department step');
+    } finally {
+      db.prepare('UPDATE users SET real_name = ?, photo_url = ?, sex = ? WHERE login_name = ?').run(
+        user.real_name,
+        user.photo_url,
+        user.sex,
+        incompletePerson.loginName,
+      );
+      const rename = db.prepare('UPDATE departments SET name = ? WHERE id = ?');
+      for (const d of departments) rename.run(d.name, d.id);
+    }
+  });
 
   test('an incomplete account completes its profile in seven steps and signs in with the new password', async () => {
     const { page, standIn } = suite;

@@ -70,3 +70,28 @@ export async function assertReachable(page: Page, id: string, where: string): Pr
     `${id} (bottom ${hit.bottom}) can be reached within the window's ${hit.height} on ${where}`,
   );
 }
+
+/**
+ * Every shown element with one of these test ids lies within the window's width, and nothing drawn
+ * in it runs past its right edge (a long word that does not wrap, a text wider than its card).
+ */
+export async function assertNothingSpills(page: Page, ids: string[], where: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? Infinity;
+  const spilt: string[] = [];
+  for (const id of ids) {
+    const boxes = await page.locator(`[data-testid="${id}"]:visible`).evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        left: node.getBoundingClientRect().left,
+        right: node.getBoundingClientRect().right,
+        drawn: node.scrollWidth,
+        room: node.clientWidth,
+      })),
+    );
+    assert.ok(boxes.length > 0, `${id} is shown on ${where}`);
+    for (const b of boxes) {
+      if (b.left < -0.5 || b.right > width + 0.5 || b.drawn > b.room + 1)
+        spilt.push(`${id} ${Math.round(b.left)}..${Math.round(b.right)}, drawn ${b.drawn} in ${b.room}`);
+    }
+  }
+  assert.deepEqual(spilt, [], `content wider than the window's ${width} on ${where}`);
+}

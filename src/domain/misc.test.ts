@@ -44,10 +44,38 @@ describe('TagReplace', () => {
   test.each<[string | undefined, string]>([
     ['<p>two&nbsp;words</p>', 'two words'],
     ['<div\nclass="a">x</div>\n<br/>y', 'x\ny'],
-    ['a &amp; b&nbsp;&nbsp;c', 'a &amp; b  c'],
     ['1 < 2', '1 < 2'],
     [undefined, ''],
   ])('%p → %p', (input, output) => {
+    expect(TagReplace(input)).toBe(output);
+  });
+
+  // What an editor writes for plain characters reads as those characters, and only once.
+  test.each([
+    {
+      name: 'ampersand and blanks',
+      input: '<p>35L &amp; 35R&nbsp;&nbsp;only</p>',
+      output: '35L & 35R  only',
+    },
+    {
+      name: 'escaped markup stays text',
+      input: '&lt;script&gt;x()&lt;/script&gt;',
+      output: '<script>x()</script>',
+    },
+    { name: 'quotes', input: 'ATC&#39;s &quot;roger&quot; &apos;', output: 'ATC\'s "roger" \'' },
+    { name: 'numeric, decimal and hex', input: '&#8212;&#x2014;&#X1F6EB;', output: '——🛫' },
+    { name: 'decoded once', input: '&amp;lt;b&amp;gt;', output: '&lt;b&gt;' },
+    {
+      name: 'unknown or broken entities stay',
+      input: '&copy2; &foo; &#0; &#xD800; & ;',
+      output: '&copy2; &foo; &#0; &#xD800; & ;',
+    },
+    {
+      name: 'not a member of the object',
+      input: '&constructor; &toString;',
+      output: '&constructor; &toString;',
+    },
+  ])('$name', ({ input, output }) => {
     expect(TagReplace(input)).toBe(output);
   });
 });

@@ -1,6 +1,6 @@
 import type { Block, Inline, ParagraphBlock, TextMarks, TextRun } from './blocks';
 import { cleanHtml } from './cleanHtml';
-import { htmlToBlocks } from './htmlToBlocks';
+import { htmlToBlocks, isBlankHtml } from './htmlToBlocks';
 
 const blocksOf = (html: string) => htmlToBlocks(cleanHtml(html));
 
@@ -259,5 +259,27 @@ describe('laying server HTML out as blocks', () => {
     const blocks = blocksOf(`<p>${'Radio discipline. '.repeat(110_000)}</p>`);
     expect(blocks).toHaveLength(1);
     expect(Date.now() - started).toBeLessThan(2_000);
+  });
+});
+
+describe('isBlankHtml', () => {
+  test.each([
+    { name: "an editor's empty paragraphs", html: '<p><br></p><p>&nbsp; </p>', blank: true },
+    {
+      name: 'an empty list, table and quote',
+      html: '<ul><li> </li></ul><table><tr><td><br></td></tr></table><blockquote><p></p></blockquote>',
+      blank: true,
+    },
+    { name: 'a link of blanks', html: '<p><a href="https://x.test/"> </a></p>', blank: true },
+    { name: 'only what never shows', html: '<script>alert(1)</script><style>p{}</style>', blank: true },
+    {
+      name: 'a word in a table cell',
+      html: '<table><tr><td><br></td><td>Taxi</td></tr></table>',
+      blank: false,
+    },
+    { name: 'a word deep in a list', html: '<ul><li><ul><li>Hold</li></ul></li></ul>', blank: false },
+    { name: 'a picture alone', html: '<p><img src="https://x.test/a.png"></p>', blank: false },
+  ])('$name', ({ html, blank }) => {
+    expect(isBlankHtml(html)).toBe(blank);
   });
 });

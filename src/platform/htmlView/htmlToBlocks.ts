@@ -1,5 +1,6 @@
 import { isTag, isText, type ChildNode, type Document, type Element } from 'domhandler';
 
+import { cleanHtml } from './cleanHtml';
 import type { Block, HeadingLevel, Inline, LinkRun, ParagraphBlock, TextRun } from './blocks';
 import { parseInlineStyle, safeColor, type TextAlign, type TextMarks } from './inlineStyle';
 
@@ -270,4 +271,26 @@ function blocksOf(nodes: ChildNode[], context: Context): Block[] {
 /** Lays a cleaned HTML tree out as blocks of text runs, pictures, lists, tables and quotes. */
 export function htmlToBlocks(document: Document): Block[] {
   return blocksOf(document.children, { marks: {}, pre: false, spaced: false });
+}
+
+function shows(block: Block): boolean {
+  switch (block.kind) {
+    case 'image':
+      return true;
+    case 'paragraph':
+      return block.inlines.some((inline) =>
+        (inline.kind === 'text' ? [inline] : inline.runs).some((run) => run.text.trim() !== ''),
+      );
+    case 'list':
+      return block.items.some((item) => item.some(shows));
+    case 'table':
+      return block.rows.some((row) => row.some((cell) => cell.some(shows)));
+    case 'quote':
+      return block.blocks.some(shows);
+  }
+}
+
+/** True when the HTML draws nothing: no text but blanks and no picture, as an editor's "<p><br></p>". */
+export function isBlankHtml(html: string): boolean {
+  return !htmlToBlocks(cleanHtml(html)).some(shows);
 }

@@ -8,7 +8,8 @@ import CourseDetailScreen from './CourseDetailScreen';
 
 jest.mock('@/platform/htmlView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+  const { isBlankHtml } = jest.requireActual<typeof import('@/platform/htmlView')>('@/platform/htmlView');
+  return { isBlankHtml, HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
 
 const props = {} as AppScreenProps<'CourseDetail'>;
@@ -26,6 +27,12 @@ describe('course detail under its replies', () => {
     { name: 'no reply', reply: undefined, shows: '加载失败' },
     { name: 'a refusal', reply: { code: '500', message: 'busy' }, shows: '加载失败' },
     { name: 'a detail without text', reply: detail(''), shows: ' 暂无信息 ' },
+    { name: "an editor's empty paragraph", reply: detail('<p><br></p>\n<p>&nbsp;</p>'), shows: ' 暂无信息 ' },
+    {
+      name: 'a picture alone',
+      reply: detail('<p><img src="https://x.test/a.png"></p>'),
+      shows: '<p><img src="https://x.test/a.png"></p>',
+    },
     { name: 'a detail', reply: detail('Radio discipline'), shows: 'Radio discipline' },
   ])('$name', async ({ reply, shows }) => {
     asked.mockResolvedValue(reply);

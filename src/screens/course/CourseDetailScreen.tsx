@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { BackButton } from '@/ui/BackButton';
 import type { AppScreenProps } from '@/platform/navigation';
 import { PageHeader } from '@/ui/PageHeader';
-import { HtmlView } from '@/platform/htmlView';
+import { HtmlView, isBlankHtml } from '@/platform/htmlView';
 import { isOk } from '@/service/contract';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
@@ -36,7 +36,7 @@ export default function CourseDetailScreen(_props: AppScreenProps<'CourseDetail'
   return (
     <View style={styles.page} testID="course-detail">
       <PageHeader title="课程详情" leftButton={<BackButton />} />
-      <ListState phase={phase} isEmpty={!detail} onRetry={retry}>
+      <ListState phase={phase} isEmpty={!detail || isBlankHtml(detail)} onRetry={retry}>
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlView html={detail ?? ''} width={width - 32} testID="course-detail-html" />
         </ScrollView>

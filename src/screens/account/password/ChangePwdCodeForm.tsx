@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { maskContact } from '@/domain/validation';
 import { showToast } from '@/service/showToast';
@@ -66,7 +66,7 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
     >
       <View style={accountStyles.row}>
         <Text style={accountStyles.label}>{design.icon}</Text>
-        <Text style={accountStyles.value} testID="masked-contact">
+        <Text style={[accountStyles.value, styles.contact]} testID="masked-contact">
           {maskContact(contact)}
         </Text>
       </View>
@@ -97,3 +97,8 @@ export function ChangePwdCodeForm({ method, changeMode }: { method: CodeMethod; 
     </PasswordChangePage>
   );
 }
+
+const styles = StyleSheet.create({
+  // A long address has no blank to wrap at: it shrinks to the row and breaks instead of running off it.
+  contact: { flexShrink: 1, minWidth: 0 },
+});

@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
   tree: { backgroundColor: palette.white, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 16 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
-  name: { fontSize: 15, color: palette.textHint },
+  // A long name wraps in the row, and the chosen row's tick stays in sight.
+  name: { flexShrink: 1, minWidth: 0, fontSize: 15, color: palette.textHint },
   chosen: {
     color: palette.textStrong,
     textDecorationLine: 'underline',

@@ -40,7 +40,7 @@ export default function UserIconScreen() {
     <AccountPage title={chrome.title} loading={!loaded}>
       {record ? (
         <>
-          <View style={styles.card}>
+          <View style={styles.card} testID="photo-card">
             <Pressable testID="photo" accessibilityRole="button" accessibilityLabel="上传头像" onPress={pick}>
               <Avatar photoUrl={photoUrl} size={96} />
             </Pressable>
@@ -79,6 +79,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 8,
   },
-  name: { fontSize: 17, color: palette.textStrong },
+  // Stretched to the card, so a long name wraps inside it instead of spilling past both edges.
+  name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontSize: 17,
+    color: palette.textStrong,
+  },
   requirements: { gap: 4, marginTop: 8 },
 });

@@ -117,5 +117,6 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   badgeText: { fontSize: 14, fontWeight: '600' },
-  text: { flex: 1, fontSize: 15, lineHeight: 21 },
+  // minWidth 0 lets a long word without blanks break instead of running off the row on the web.
+  text: { flex: 1, minWidth: 0, fontSize: 15, lineHeight: 21 },
 });

@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
   },
   hint: { color: QuestionColors.blue, textDecorationLine: 'underline', fontSize: 16, width: 60 },
   soundmark: { color: QuestionColors.muted, fontSize: 15, width: 90 },
-  word: { flex: 1, color: QuestionColors.text, fontSize: 17 },
+  // minWidth 0 lets a long word break instead of running off the row on the web.
+  word: { flex: 1, minWidth: 0, color: QuestionColors.text, fontSize: 17 },
   focus: { textDecorationLine: 'underline' },
   speaker: { marginLeft: 8 },
 });

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  place: { marginRight: CHIP_GAP, marginBottom: CHIP_GAP },
+  // A tag longer than the row shrinks to it and wraps rather than running off the screen.
+  place: { marginRight: CHIP_GAP, marginBottom: CHIP_GAP, flexShrink: 1, minWidth: 0 },
   // The press reaches past the drawn chip to a finger's height; the margins keep the chips in place.
   touch: {
     paddingVertical: CHIP_REACH,

@@ -30,7 +30,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.headerBlue,
   },
-  name: { fontSize: typeScale.heading, color: palette.white, fontWeight: '600' },
+  // Stretched to the card, so a long name wraps inside it instead of spilling past both edges.
+  name: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    fontSize: typeScale.heading,
+    color: palette.white,
+    fontWeight: '600',
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'baseline',
