@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { accountPaths, studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
-import { completePerson, incompletePerson } from '../server/seed/people';
+import { completePerson, incompletePerson, newcomerPerson } from '../server/seed/people';
 import { byTestId, freshPage } from './support/browser';
 import { browserSuite } from './support/suite';
 
@@ -93,6 +93,74 @@ describe('sign-in session', () => {
     await suite.page.waitForTimeout(500);
     assert.equal(await byTestId(suite.page, 'login-user').count(), 0);
     assert.equal(await mainScreen(suite.page).isVisible(), true);
+  });
+
+  test('two trainees on one page: after the first signs out, nothing of theirs is kept or shown to the second', async () => {
+    const page = suite.page;
+    const openMine = async () => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await byTestId(page, 'mine-user').waitFor({ state: 'visible', timeout: 10_000 });
+    };
+    const shownOnTop = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+    const first = {
+      name: completePerson.realName,
+      mobile: completePerson.mobile ?? '',
+      email: completePerson.email ?? '',
+    };
+
+    // The first trainee looks at the account, the personal centre and a message, then signs out.
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openMine();
+    await byTestId(page, 'mine-user').getByText(first.name).waitFor({ state: 'visible', timeout: 10_000 });
+    const stored = (await page.evaluate(() => localStorage.getItem('LoginInfo'))) ?? '';
+    const firstToken = /"token":"([^"]+)"/.exec(stored)?.[1] ?? '';
+    const firstUserId = /"userId":"([^"]+)"/.exec(stored)?.[1] ?? '';
+    assert.ok(firstToken !== '' && firstUserId !== '');
+    await byTestId(page, 'mine-user').click();
+    await shownOnTop('pc-mobile').waitFor({ state: 'visible', timeout: 10_000 });
+    await shownOnTop('page-back').click();
+    await page.getByRole('button', { name: /^消息中心/ }).click();
+    await page.getByRole('button', { name: '欢迎使用民航英语训练' }).first().click();
+    await shownOnTop('message-body').waitFor({ state: 'visible', timeout: 10_000 });
+    await shownOnTop('page-back').click();
+    await shownOnTop('page-back').click();
+    await byTestId(page, 'mine-sign-out').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The phone keeps the user name only: no account record, contact data or opened message.
+    const kept = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    for (const trace of [first.mobile, first.email, first.name, '三门基础课程'])
+      assert.equal(kept.includes(trace), false, `"${trace}" is still stored after the sign-out`);
+
+    // The second trainee signs in on the same page, without a reload.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      sent.push(`${request.url()} ${request.headers()['token_'] ?? ''} ${request.postData() ?? ''}`);
+    });
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openMine();
+    await byTestId(page, 'mine-user')
+      .getByText(newcomerPerson.realName)
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'mine-user').getByText(first.name).count(), 0);
+    await byTestId(page, 'mine-user').click();
+    const mobile = shownOnTop('pc-mobile');
+    await mobile.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await mobile.innerText(), new RegExp(`${(newcomerPerson.mobile ?? '').slice(-5)}$`));
+    await shownOnTop('page-back').click();
+    await page.getByRole('button', { name: /^排行榜/ }).click();
+    await shownOnTop('rank-list')
+      .getByText(newcomerPerson.realName)
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Nothing went out under the first trainee's token or for the first trainee's id.
+    const stray = sent.filter((line) => line.includes(firstToken) || line.includes(firstUserId));
+    assert.deepEqual(stray, []);
   });
 
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {

@@ -7,6 +7,12 @@ import { slowDevice } from '@/store/testing/fakeDevice';
 import { signOut } from './signOut';
 
 const login = { token: 'tok-1', userId: 'u-1', finish: 1 };
+const account = {
+  tbAccount: { id: 'a-1', loginName: '110101199003074512', mobile: '13800138000', question: 'q' },
+  tbUser: { id: 'u-1', userName: '张伟', userSex: '男' },
+};
+const course = { courseId: 'c-1', courseName: 'course', onType: 1 };
+const USER_RECORDS = ['UserInfo', 'temporaryData', 'NoteInfo', 'messageInfo'] as const;
 
 function setUp(reply: () => Promise<Envelope | undefined>) {
   const device = slowDevice();
@@ -23,6 +29,14 @@ function setUp(reply: () => Promise<Envelope | undefined>) {
   });
   database.save('LoginInfo', login);
   database.save('Repwd', { user: '110101199003074512', password: 'Drovan2024' });
+  // What the user's session left behind: the account, the account handed to the password screens,
+  // and the note and message last opened.
+  database.save('UserInfo', account);
+  database.save('temporaryData', { id: 'a-1', mobile: '13800138000', emailAddress: 'a@example.com' });
+  database.save('NoteInfo', { id: 'n-1', content: 'my own note' });
+  database.save('messageInfo', { id: 'm-1', title: 'to the user' });
+  // The course being studied is no record of the user's and stays.
+  database.save('CourseInfo', course);
   const session = { token: login.token as string, info: login as typeof login | undefined };
   const steps: string[] = [];
   const deps = {
@@ -65,6 +79,12 @@ describe('sign-out', () => {
     expect(device.items.has('LoginInfo')).toBe(false);
     expect(JSON.parse(device.items.get('Repwd') ?? '{}')).toEqual({ user: '110101199003074512' });
     expect(secrets.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
+    // Nothing of the user is left for whoever signs in next.
+    for (const key of USER_RECORDS) {
+      await expect(database.load(key)).resolves.toBeUndefined();
+      expect(device.items.has(key)).toBe(false);
+    }
+    await expect(database.load('CourseInfo')).resolves.toEqual(course);
   });
 
   test('waits for the server before dropping the token the request is sent with', async () => {
