@@ -6,6 +6,7 @@ import { accountPaths, studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson, incompletePerson, newcomerPerson } from '../server/seed/people';
 import { byTestId, freshPage } from './support/browser';
+import { listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
 
 /** Signing in, staying signed in across reloads, and being signed out by a sign-in elsewhere. */
@@ -161,6 +162,47 @@ describe('sign-in session', () => {
     // Nothing went out under the first trainee's token or for the first trainee's id.
     const stray = sent.filter((line) => line.includes(firstToken) || line.includes(firstUserId));
     assert.deepEqual(stray, []);
+  });
+
+  test("a quit on the idle dialog refused as signed in elsewhere does not stop the next sign-in's heartbeat", async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openFirstListeningSection(page);
+    await byTestId(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    // Eight minutes without a touch suspend study.
+    for (let beat = 0; beat < 9; beat += 1) await page.clock.fastForward(61_000);
+    const idle = byTestId(page, 'idle-stop-dialog');
+    await idle.waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Meanwhile the same account signs in on another device; the quit is refused.
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+    await idle.getByText('Quit').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and starts studying before the refused quit's request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    const token = await page.evaluate(
+      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
+    );
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Their study time is reported a minute later, under their own session.
+    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
+    await page.clock.fastForward(61_000);
+    assert.equal((await beat).headers()['token_'], token);
   });
 
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
