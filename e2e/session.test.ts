@@ -205,6 +205,41 @@ describe('sign-in session', () => {
     assert.equal((await beat).headers()['token_'], token);
   });
 
+  test("a study start cut short by a sign-in elsewhere neither ends nor reports on the next sign-in's study", async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    // The study start's question for the resume point is answered "signed in elsewhere".
+    await suite.standIn.setFault({ path: studyPaths.getContinueToLearn, code: '-104', times: 1 });
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and starts studying before the refused request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    const token = await page.evaluate(
+      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
+    );
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    const quits: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(studyPaths.outStudy)) quits.push(request.url());
+    });
+
+    // Their study time is reported a minute later, and no quit goes out under their session.
+    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
+    await page.clock.fastForward(61_000);
+    assert.equal((await beat).headers()['token_'], token);
+    assert.deepEqual(quits, []);
+    assert.equal(await byTestId(page, 'course-directory').isVisible(), true);
+  });
+
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
     await signIn(suite.page, completePerson.loginName, 'Wrong12345', false);
     await suite.page.getByText('登陆失败!').waitFor({ state: 'visible', timeout: 10_000 });
