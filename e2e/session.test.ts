@@ -325,4 +325,28 @@ describe('sign-in session', () => {
     await suite.page.getByText('照片要求').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await suite.page.locator('[data-testid="page-back"]:visible').count(), 0);
   });
+
+  // Last: it changes the account's password.
+  test("a password changed from My page ends the sign-in: the browser's back from the login form does not reopen the account", async () => {
+    const page = suite.page;
+    const shownOnTop = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+    await signIn(page, newcomerPerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await byTestId(page, 'mine-password').click();
+    await shownOnTop('pwd-method-question').click();
+    await shownOnTop('answer').fill(newcomerPerson.answer ?? '');
+    await shownOnTop('new-password').fill('Changed2025');
+    await shownOnTop('pwd-submit').click();
+    await page.getByText('返回登陆').click({ timeout: 10_000 });
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Whoever holds the phone steps back through the pages the account had open.
+    for (let step = 0; step < 3; step += 1) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await shownOnTop('login-user').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(page, 'course-list').count(), 0);
+    }
+  });
 });
