@@ -240,6 +240,39 @@ describe('sign-in session', () => {
     assert.equal(await byTestId(page, 'course-directory').isVisible(), true);
   });
 
+  test('a sign-out refused as signed in elsewhere drops the password, and does not sign out whoever signs in next', async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await byTestId(page, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The same account signs in on another device; then the first trainee signs out.
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+    await byTestId(page, 'mine-sign-out').click();
+    await page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'login-password').inputValue(), '');
+
+    // Another trainee signs in before the refused sign-out's request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.clock.fastForward(16_000);
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'login-user').count(), 0);
+    assert.equal(await mainScreen(page).isVisible(), true);
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);
+  });
+
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
     await signIn(suite.page, completePerson.loginName, 'Wrong12345', false);
     await suite.page.getByText('登陆失败!').waitFor({ state: 'visible', timeout: 10_000 });

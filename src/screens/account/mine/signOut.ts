@@ -1,4 +1,5 @@
 import { isOk, type Envelope } from '@/service/contract';
+import type { RepwdRecord } from '@/domain/records';
 import type { DataBaseApi } from '@/store/dataBaseApi';
 import type { StorageKey } from '@/store/storageKeys';
 
@@ -24,9 +25,21 @@ export interface SignOutDeps {
   announceSignedOut(): void;
   /** Replaces the stack by the login screen. */
   showLogin(): void;
+  /** Hears a forced re-login (the session ended elsewhere); the returned function stops hearing. */
+  onSessionEnd(heard: () => void): () => void;
 }
 
-export type SignOutOutcome = 'confirmed' | 'unconfirmed';
+/**
+ * "sessionEnded": the session had already ended (signed in elsewhere) and the forced re-login has
+ * shown the login form; only the user's remembered password and records were dropped.
+ */
+export type SignOutOutcome = 'confirmed' | 'unconfirmed' | 'sessionEnded';
+
+function dropStoredUser(database: SignOutDeps['database'], remembered: RepwdRecord | undefined): void {
+  if (remembered) database.save('Repwd', { user: remembered.user, password: '' });
+  database.remove('LoginInfo');
+  for (const key of SIGNED_OUT_USER_KEYS) database.remove(key);
+}
 
 /**
  * Signs the user out. The server is told first; whatever it answers, the remembered password, the
@@ -36,11 +49,24 @@ export type SignOutOutcome = 'confirmed' | 'unconfirmed';
  * the sign-out.
  */
 export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
-  const reply = await deps.loginOut();
+  // Read first, so the credentials can be dropped the moment the session is found to be over.
   const remembered = await deps.database.load('Repwd');
-  if (remembered) deps.database.save('Repwd', { user: remembered.user, password: '' });
-  deps.database.remove('LoginInfo');
-  for (const key of SIGNED_OUT_USER_KEYS) deps.database.remove(key);
+  // The sign-out's own request may find the session ended elsewhere. The login form is then shown
+  // at once, while the request ends only by its time-out, when someone may have signed in again:
+  // what is the user's is dropped at once, and nothing is done to the sign-in that follows.
+  let sessionEnded = false;
+  const stopHearing = deps.onSessionEnd(() => {
+    if (!sessionEnded) dropStoredUser(deps.database, remembered);
+    sessionEnded = true;
+  });
+  let reply: Envelope | undefined;
+  try {
+    reply = await deps.loginOut();
+  } finally {
+    stopHearing();
+  }
+  if (sessionEnded) return 'sessionEnded';
+  dropStoredUser(deps.database, remembered);
   deps.forgetSession();
   deps.announceSignedOut();
   deps.showLogin();
