@@ -27,6 +27,11 @@ describe('sign-in session', () => {
   }
 
   const mainScreen = (on: Page) => byTestId(on, 'main-screen');
+  /** Without a resume point the listening course opens at its outline, for every trainee. */
+  const forgetResumePoints = () =>
+    suite.standIn.app.standIn.db
+      .prepare('DELETE FROM study_logs WHERE course_id = ?')
+      .run(listeningCourse.id);
 
   test('a remembered password signs the user in again after a reload, without the form', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, true);
@@ -166,6 +171,7 @@ describe('sign-in session', () => {
 
   test("a quit on the idle dialog refused as signed in elsewhere does not stop the next sign-in's heartbeat", async () => {
     const page = suite.page;
+    forgetResumePoints();
     await page.clock.install();
     await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
     await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
@@ -207,6 +213,7 @@ describe('sign-in session', () => {
 
   test("a study start cut short by a sign-in elsewhere neither ends nor reports on the next sign-in's study", async () => {
     const page = suite.page;
+    forgetResumePoints();
     await page.clock.install();
     await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
     await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
@@ -271,6 +278,34 @@ describe('sign-in session', () => {
     assert.equal(await byTestId(page, 'login-user').count(), 0);
     assert.equal(await mainScreen(page).isVisible(), true);
     assert.notEqual(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);
+  });
+
+  test("the outline's back arrow refused as signed in elsewhere takes no screen from the next sign-in", async () => {
+    const page = suite.page;
+    forgetResumePoints();
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    // Back to the course screen reports the quit; the report is refused as signed in elsewhere.
+    await suite.standIn.setFault({ path: studyPaths.outStudy, code: '-104', times: 1 });
+    await page.locator('[data-testid="course-directory"] [data-testid="page-back"]').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and opens the rank list before the refused report has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /^排行榜/ }).click();
+    const rankList = page.locator('[data-testid="rank-list"]:visible');
+    await rankList.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.clock.fastForward(16_000);
+    await page.waitForTimeout(500);
+    assert.equal(await rankList.count(), 1);
   });
 
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
