@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { accountPaths, studyPaths } from '../src/service/paths';
 import { defaultDemoPasswords } from '../server/config';
-import { completePerson, incompletePerson } from '../server/seed/people';
+import { completePerson, incompletePerson, newcomerPerson } from '../server/seed/people';
 import { byTestId, freshPage } from './support/browser';
+import { listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
 
 /** Signing in, staying signed in across reloads, and being signed out by a sign-in elsewhere. */
@@ -26,6 +27,11 @@ describe('sign-in session', () => {
   }
 
   const mainScreen = (on: Page) => byTestId(on, 'main-screen');
+  /** Without a resume point the listening course opens at its outline, for every trainee. */
+  const forgetResumePoints = () =>
+    suite.standIn.app.standIn.db
+      .prepare('DELETE FROM study_logs WHERE course_id = ?')
+      .run(listeningCourse.id);
 
   test('a remembered password signs the user in again after a reload, without the form', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, true);
@@ -93,6 +99,213 @@ describe('sign-in session', () => {
     await suite.page.waitForTimeout(500);
     assert.equal(await byTestId(suite.page, 'login-user').count(), 0);
     assert.equal(await mainScreen(suite.page).isVisible(), true);
+  });
+
+  test('two trainees on one page: after the first signs out, nothing of theirs is kept or shown to the second', async () => {
+    const page = suite.page;
+    const openMine = async () => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await byTestId(page, 'mine-user').waitFor({ state: 'visible', timeout: 10_000 });
+    };
+    const shownOnTop = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+    const first = {
+      name: completePerson.realName,
+      mobile: completePerson.mobile ?? '',
+      email: completePerson.email ?? '',
+    };
+
+    // The first trainee looks at the account, the personal centre and a message, then signs out.
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openMine();
+    await byTestId(page, 'mine-user').getByText(first.name).waitFor({ state: 'visible', timeout: 10_000 });
+    const stored = (await page.evaluate(() => localStorage.getItem('LoginInfo'))) ?? '';
+    const firstToken = /"token":"([^"]+)"/.exec(stored)?.[1] ?? '';
+    const firstUserId = /"userId":"([^"]+)"/.exec(stored)?.[1] ?? '';
+    assert.ok(firstToken !== '' && firstUserId !== '');
+    await byTestId(page, 'mine-user').click();
+    await shownOnTop('pc-mobile').waitFor({ state: 'visible', timeout: 10_000 });
+    await shownOnTop('page-back').click();
+    await page.getByRole('button', { name: /^消息中心/ }).click();
+    await page.getByRole('button', { name: '欢迎使用民航英语训练' }).first().click();
+    await shownOnTop('message-body').waitFor({ state: 'visible', timeout: 10_000 });
+    await shownOnTop('page-back').click();
+    await shownOnTop('page-back').click();
+    await byTestId(page, 'mine-sign-out').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The phone keeps the user name only: no account record, contact data or opened message.
+    const kept = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    for (const trace of [first.mobile, first.email, first.name, '三门基础课程'])
+      assert.equal(kept.includes(trace), false, `"${trace}" is still stored after the sign-out`);
+
+    // The second trainee signs in on the same page, without a reload.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      sent.push(`${request.url()} ${request.headers()['token_'] ?? ''} ${request.postData() ?? ''}`);
+    });
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openMine();
+    await byTestId(page, 'mine-user')
+      .getByText(newcomerPerson.realName)
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'mine-user').getByText(first.name).count(), 0);
+    await byTestId(page, 'mine-user').click();
+    const mobile = shownOnTop('pc-mobile');
+    await mobile.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await mobile.innerText(), new RegExp(`${(newcomerPerson.mobile ?? '').slice(-5)}$`));
+    await shownOnTop('page-back').click();
+    await page.getByRole('button', { name: /^排行榜/ }).click();
+    await shownOnTop('rank-list')
+      .getByText(newcomerPerson.realName)
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Nothing went out under the first trainee's token or for the first trainee's id.
+    const stray = sent.filter((line) => line.includes(firstToken) || line.includes(firstUserId));
+    assert.deepEqual(stray, []);
+  });
+
+  test("a quit on the idle dialog refused as signed in elsewhere does not stop the next sign-in's heartbeat", async () => {
+    const page = suite.page;
+    forgetResumePoints();
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await openFirstListeningSection(page);
+    await byTestId(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    // Eight minutes without a touch suspend study.
+    for (let beat = 0; beat < 9; beat += 1) await page.clock.fastForward(61_000);
+    const idle = byTestId(page, 'idle-stop-dialog');
+    await idle.waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Meanwhile the same account signs in on another device; the quit is refused.
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+    await idle.getByText('Quit').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and starts studying before the refused quit's request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    const token = await page.evaluate(
+      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
+    );
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // Their study time is reported a minute later, under their own session.
+    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
+    await page.clock.fastForward(61_000);
+    assert.equal((await beat).headers()['token_'], token);
+  });
+
+  test("a study start cut short by a sign-in elsewhere neither ends nor reports on the next sign-in's study", async () => {
+    const page = suite.page;
+    forgetResumePoints();
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    // The study start's question for the resume point is answered "signed in elsewhere".
+    await suite.standIn.setFault({ path: studyPaths.getContinueToLearn, code: '-104', times: 1 });
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and starts studying before the refused request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    const token = await page.evaluate(
+      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
+    );
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    const quits: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(studyPaths.outStudy)) quits.push(request.url());
+    });
+
+    // Their study time is reported a minute later, and no quit goes out under their session.
+    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
+    await page.clock.fastForward(61_000);
+    assert.equal((await beat).headers()['token_'], token);
+    assert.deepEqual(quits, []);
+    assert.equal(await byTestId(page, 'course-directory').isVisible(), true);
+  });
+
+  test('a sign-out refused as signed in elsewhere drops the password, and does not sign out whoever signs in next', async () => {
+    const page = suite.page;
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await byTestId(page, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The same account signs in on another device; then the first trainee signs out.
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+    await byTestId(page, 'mine-sign-out').click();
+    await page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'login-password').inputValue(), '');
+
+    // Another trainee signs in before the refused sign-out's request has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.clock.fastForward(16_000);
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'login-user').count(), 0);
+    assert.equal(await mainScreen(page).isVisible(), true);
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('LoginInfo')), null);
+  });
+
+  test("the outline's back arrow refused as signed in elsewhere takes no screen from the next sign-in", async () => {
+    const page = suite.page;
+    forgetResumePoints();
+    await page.clock.install();
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await byTestId(page, 'course-begin').click();
+    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    // Back to the course screen reports the quit; the report is refused as signed in elsewhere.
+    await suite.standIn.setFault({ path: studyPaths.outStudy, code: '-104', times: 1 });
+    await page.locator('[data-testid="course-directory"] [data-testid="page-back"]').click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Another trainee signs in and opens the rank list before the refused report has timed out.
+    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: /^排行榜/ }).click();
+    const rankList = page.locator('[data-testid="rank-list"]:visible');
+    await rankList.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.clock.fastForward(16_000);
+    await page.waitForTimeout(500);
+    assert.equal(await rankList.count(), 1);
   });
 
   test('a wrong password shows "登陆失败!" and the server\'s reason under the button', async () => {
@@ -179,5 +392,29 @@ describe('sign-in session', () => {
     // The wizard's first step, without a back button.
     await suite.page.getByText('照片要求').waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await suite.page.locator('[data-testid="page-back"]:visible').count(), 0);
+  });
+
+  // Last: it changes the account's password.
+  test("a password changed from My page ends the sign-in: the browser's back from the login form does not reopen the account", async () => {
+    const page = suite.page;
+    const shownOnTop = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+    await signIn(page, newcomerPerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await byTestId(page, 'mine-password').click();
+    await shownOnTop('pwd-method-question').click();
+    await shownOnTop('answer').fill(newcomerPerson.answer ?? '');
+    await shownOnTop('new-password').fill('Changed2025');
+    await shownOnTop('pwd-submit').click();
+    await page.getByText('返回登陆').click({ timeout: 10_000 });
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Whoever holds the phone steps back through the pages the account had open.
+    for (let step = 0; step < 3; step += 1) {
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await shownOnTop('login-user').waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await byTestId(page, 'course-list').count(), 0);
+    }
   });
 });

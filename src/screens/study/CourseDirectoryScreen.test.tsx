@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { OutlineNode } from '@/domain/records';
 import { StudyService } from '@/service/StudyService';
 import { DataBase } from '@/store/DataBase';
+import { EventBus } from '@/store/EventBus';
 
 import CourseDirectoryScreen from './CourseDirectoryScreen';
 import { buildOutline } from './outline/outline';
@@ -99,6 +100,25 @@ describe('the outline screen', () => {
     await act(async () => answer());
     expect(out).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    out.mockRestore();
+  });
+
+  it('a quit refused as signed in elsewhere goes back no screen when its request times out', async () => {
+    let timeOut: () => void = () => undefined;
+    const out = jest.spyOn(StudyService, 'outStudy').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          timeOut = () => resolve(undefined);
+        }),
+    );
+    const { navigation, rendered } = renderOutline();
+    await rendered;
+    await screen.findByTestId('outline-row-c1');
+    await fireEvent.press(screen.getByTestId('page-back'));
+    // The login form replaces the outline; by the time-out the next sign-in has screens of its own.
+    await act(async () => EventBus.emit('ReLogin'));
+    await act(async () => timeOut());
+    expect(navigation.goBack).not.toHaveBeenCalled();
     out.mockRestore();
   });
 

@@ -12,11 +12,10 @@ import { EventBus } from '@/store/EventBus';
 import { palette } from '@/ui/palette';
 import { ListState, type LoadPhase } from '@/ui/lists/ListState';
 import { useLoadWhileMounted } from '@/ui/useLoadWhileMounted';
-import { runtime } from '@/store/runtime';
 
 import { OutlineTree } from './directory/OutlineTree';
 import { outlineBack } from './directory/outlineBack';
-import { quitRecord } from './navigation/quitRecord';
+import { reportQuit } from './dialogs/quitStudy';
 import { buildOutline } from './outline/outline';
 import { resetStack } from './studyNavigation';
 import { useWhileIdle } from './useWhileIdle';
@@ -60,9 +59,9 @@ export default function CourseDirectoryScreen({ navigation }: AppScreenProps<'Co
       resetStack(navigation, 'Main');
       return;
     }
-    if (where === 'quit-and-back' && CourseInfo) {
-      await StudyService.outStudy(quitRecord(CourseInfo, MenuInfo[0], runtime));
-    }
+    // Signed out while the quit was reported, the login form has replaced the outline: a step back
+    // now would take the next sign-in's screen away.
+    if (where === 'quit-and-back' && CourseInfo && !(await reportQuit(CourseInfo, MenuInfo[0]))) return;
     navigation.goBack();
   };
 

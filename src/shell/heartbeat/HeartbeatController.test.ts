@@ -296,6 +296,36 @@ describe('study dialogs', () => {
     expect(resetTo).toHaveBeenCalledWith('Main');
   });
 
+  it.each([
+    { dialog: 'idle dialog', open: async (heartbeat: HeartbeatController) => void (await advanceTo(480)) },
+    { dialog: 'resume dialog', open: async (heartbeat: HeartbeatController) => heartbeat.openResumeDialog() },
+  ])(
+    "a quit on the $dialog overtaken by the end of the session leaves the next sign-in's study running",
+    async ({ open }) => {
+      const { heartbeat, services, emitted, resetTo } = setup();
+      const report = deferred<typeof okReply | undefined>();
+      services.outStudy.mockReturnValue(report.promise);
+      heartbeat.start();
+      await open(heartbeat);
+      const quit = heartbeat.quitStudy();
+      await jest.advanceTimersByTimeAsync(0);
+      // The forced re-login ends study; the user signs in again and starts studying before the
+      // report of the old session's quit has timed out.
+      heartbeat.closeDialogs();
+      heartbeat.end();
+      heartbeat.begin();
+      emitted.length = 0;
+
+      report.resolve(undefined);
+      await quit;
+      expect(emitted).toEqual([]);
+      expect(heartbeat.isRunning).toBe(true);
+      expect(resetTo).not.toHaveBeenCalled();
+      await advanceTo(60 * 20);
+      expect(services.HeartDown).toHaveBeenCalled();
+    },
+  );
+
   it('continues after the idle stop with a fresh mark and timer', async () => {
     const { heartbeat, services, emitted } = setup();
     heartbeat.start();

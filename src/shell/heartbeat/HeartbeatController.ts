@@ -146,11 +146,13 @@ export class HeartbeatController {
           log.error('quit report failed', error);
         }
       }
+      // The session ended meanwhile: the re-login has ended study and shown the login form. A study
+      // running now was started by the next sign-in, and going to the main screen would take the
+      // user away from the login form.
+      if (this.quitOvertaken) return;
       this.deps.bus.emit('EndHeart');
       // Also when nobody handles EndHeart, the heartbeat must not outlive the quit.
       this.end();
-      // Going to the main screen now would take the user away from the login form.
-      if (this.quitOvertaken) return;
       this.deps.setPopupColor('');
       this.state.setState({ Visible: false, stopStudyVisible: false });
       this.deps.resetTo('Main');

@@ -92,7 +92,7 @@ export function useMinePage(navigation: MainNavigation) {
     if (signingOut.current) return;
     signingOut.current = true;
     try {
-      await signOut({
+      const outcome = await signOut({
         loginOut: () => AuthService.loginOut(),
         database: DataBase,
         forgetSession: () => {
@@ -101,7 +101,9 @@ export function useMinePage(navigation: MainNavigation) {
         },
         announceSignedOut: () => EventBus.emit('loginOut'),
         showLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+        onSessionEnd: (heard) => EventBus.addListener('ReLogin', heard),
       });
+      if (outcome === 'sessionEnded') return;
       void badge.showBadge(0);
       if (live.current) {
         setBlock({ isLogin: false });

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { AccountPage } from '../kit/AccountPage';
+import { endSignIn } from './passwordDeps';
 import { PasswordSetDialog } from './PasswordSetDialog';
 
 export interface PasswordChangePageProps {
@@ -28,6 +29,7 @@ export function PasswordChangePage({ title, loaded, done, onLeave, children }: P
           Visible={done}
           cancel={() => {
             onLeave();
+            endSignIn();
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
           }}
         />

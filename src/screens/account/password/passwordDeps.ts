@@ -1,4 +1,5 @@
 import { DataBase } from '@/store/DataBase';
+import { runtime } from '@/store/runtime';
 
 import { accountOps } from '../accountOps';
 import type { PasswordDeps } from './passwordFlows';
@@ -9,3 +10,14 @@ export const passwordDeps: PasswordDeps = {
   loadRepwd: () => DataBase.load('Repwd'),
   saveRepwd: (record) => DataBase.save('Repwd', record),
 };
+
+/**
+ * The new password is set and the user is sent to sign in with it: the sign-in that was open ends
+ * here. Left in place, a step back from the login form (the browser's back button) would find the
+ * account still open to whoever holds the phone, without its password.
+ */
+export function endSignIn(): void {
+  DataBase.remove('LoginInfo');
+  runtime.userToken = '';
+  runtime.userInfo = undefined;
+}

@@ -29,7 +29,7 @@ export function CompleteDialog({
   const whileIdle = useWhileIdle();
   const stillMounted = useStillMounted();
   const quit = async () => {
-    await reportQuit(CourseInfo, CurrentMenu);
+    if (!(await reportQuit(CourseInfo, CurrentMenu))) return;
     EventBus.emit('EndHeart');
     setPopupColor('');
     if (!stillMounted()) return;

@@ -40,7 +40,7 @@ export function QuitStudyDialog({
     [],
   );
   const quit = async () => {
-    await reportQuit(CourseInfo, CurrentMenu);
+    if (!(await reportQuit(CourseInfo, CurrentMenu))) return;
     EventBus.emit('EndHeart');
     EventBus.emit('VideoStop');
     setPopupColor('');

@@ -88,13 +88,57 @@ describe('a study dialog whose screen goes while its quit is reported', () => {
       />,
     );
     await fireEvent.press(screen.getByTestId(quit));
-    // The session ends meanwhile: the login form replaces the study screen.
+    // The screen goes meanwhile (a test moves on by itself).
     await rendered.unmount();
     await act(async () => answer(undefined));
     expect(ended).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(outModalClose).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe('a study dialog whose quit is overtaken by the end of the session', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<{ name: string; Dialog: ComponentType<CompleteDialogProps>; quit: string }>([
+    { name: 'the quit dialog', Dialog: QuitStudyDialog, quit: 'quit-study-quit' },
+    { name: 'the completion dialog', Dialog: CompleteDialog, quit: 'complete-quit' },
+  ])("$name leaves the next sign-in's study alone when its report times out", async ({ Dialog, quit }) => {
+    let timeOut: (reply: Envelope | undefined) => void = () => undefined;
+    jest.spyOn(StudyService, 'outStudy').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          timeOut = resolve;
+        }),
+    );
+    const navigation = { reset: jest.fn() };
+    const heard: string[] = [];
+    const stops = (['EndHeart', 'VideoStop'] as const).map((name) =>
+      EventBus.addListener(name, () => heard.push(name)),
+    );
+    const rendered = await render(
+      <Dialog
+        Visible
+        CurrentMenu={section}
+        CourseInfo={course}
+        outModalClose={jest.fn()}
+        navigation={navigation}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId(quit));
+    // The quit report is refused as signed in elsewhere: the login form replaces the study screen.
+    EventBus.emit('ReLogin');
+    await rendered.unmount();
+    // The user signs in again and opens a dialog of the new study before the report times out.
+    Store.getState().setItem('PopupColor', 'rgba(255,255,255,0.5)');
+
+    await act(async () => timeOut(undefined));
+    expect(heard).toEqual([]);
+    expect(Store.getState().PopupColor).toBe('rgba(255,255,255,0.5)');
+    expect(navigation.reset).not.toHaveBeenCalled();
+    stops.forEach((stop) => stop());
+    Store.getState().setItem('PopupColor', '');
   });
 });
 

@@ -36,6 +36,8 @@ interface Scenario {
   directory?: Envelope<OutlineNode[]> | undefined;
   /** The request on whose way the user leaves the course screen. */
   leftDuring?: keyof BeginStudyServices;
+  /** The request on whose way the session ends (signed in elsewhere) and the login form replaces the screen. */
+  endedDuring?: keyof BeginStudyServices;
 }
 
 function harness(s: Scenario = {}) {
@@ -65,6 +67,17 @@ function harness(s: Scenario = {}) {
       return reply();
     });
   }
+  const reLogin: (() => void)[] = [];
+  if (s.endedDuring) {
+    const request = services[s.endedDuring] as jest.Mock;
+    request.mockImplementation(async () => {
+      // The refusal is withheld: the request ends by its time-out, with nothing.
+      events.push('ReLogin');
+      reLogin.forEach((heard) => heard());
+      shown = false;
+      return undefined;
+    });
+  }
   const runtime: BeginStudyDeps['runtime'] = {
     enterpriseUserId: 'old',
     setmealCourseId: 'old',
@@ -80,7 +93,13 @@ function harness(s: Scenario = {}) {
     ensureRecordingPermission: async () => s.permitted ?? true,
     services: services as unknown as BeginStudyServices,
     dataBase: { save: (key, value) => void saved.set(key, value) },
-    bus: { emit: (name: string) => void events.push(name) } as BeginStudyDeps['bus'],
+    bus: {
+      emit: (name: string) => void events.push(name),
+      addListener: (name: string, heard: () => void) => {
+        if (name === 'ReLogin') reLogin.push(heard);
+        return () => reLogin.splice(reLogin.indexOf(heard), 1);
+      },
+    } as unknown as BeginStudyDeps['bus'],
     runtime,
     toast: (text) => void toasts.push(text),
     open: (route) => void opened.push(route),
@@ -222,6 +241,37 @@ describe('the study start', () => {
         : [],
     );
   });
+
+  it.each([
+    {
+      name: 'the study was started',
+      mode: '1',
+      endedDuring: 'StartStudy',
+      events: ['LoadingShow', 'ReLogin'],
+    },
+    {
+      name: 'the resume point was asked for',
+      mode: '1',
+      endedDuring: 'getContinueToLearn',
+      events: ['LoadingShow', 'BeginHeart', 'ReLogin'],
+    },
+    {
+      name: 'the course entry was logged',
+      mode: '1',
+      endedDuring: 'AddStudyLog',
+      events: ['LoadingShow', 'BeginHeart', 'ReLogin'],
+    },
+  ] as const)(
+    'a session that ends while $name leaves the next sign-in alone: no heartbeat end, no quit',
+    async (row) => {
+      const h = harness({ ...row, resume: undefined });
+      await BeginStudy(course, h.deps);
+      // The re-login has ended study and closed the overlay; study started since is not this start's.
+      expect(h.events).toEqual(row.events);
+      expect(h.services.outStudy).not.toHaveBeenCalled();
+      expect(h.opened).toEqual([]);
+    },
+  );
 
   it('logs the course entry with the outline name and the fresh session id', async () => {
     const h = harness({ resume: undefined });

@@ -47,7 +47,8 @@ export interface BeginStudyDeps {
   ensureRecordingPermission(): Promise<boolean>;
   services: BeginStudyServices;
   dataBase: Pick<DataBaseApi, 'save'>;
-  bus: Pick<EventBusApi, 'emit'>;
+  /** `addListener` hears a forced re-login that comes while the start is under way. */
+  bus: Pick<EventBusApi, 'emit' | 'addListener'>;
   runtime: Pick<
     RuntimeVariables,
     | 'enterpriseUserId'
@@ -113,8 +114,28 @@ const courseNameOf = (directory: OutlineNode[]) =>
 
 /** The study start: from the course screen's button to the first study screen. */
 export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Promise<BeginStudyOutcome> {
+  // A forced re-login while the start is under way ends study and shows the login form. The reply
+  // it withheld ends its request only by the time-out, when the user may be studying again under a
+  // new sign-in: nothing of this start may then end that study or report a quit under its token.
+  const session = { ended: false };
+  const stopHearing = deps.bus.addListener('ReLogin', () => {
+    session.ended = true;
+  });
+  try {
+    return await startStudy(course, deps, session);
+  } finally {
+    stopHearing();
+  }
+}
+
+async function startStudy(
+  course: CourseRecord,
+  deps: BeginStudyDeps,
+  session: { ended: boolean },
+): Promise<BeginStudyOutcome> {
   const { services, dataBase, bus, runtime } = deps;
   const stop = <T extends BeginStudyOutcome>(outcome: T, reply?: Envelope): T => {
+    if (session.ended) return outcome;
     bus.emit('LoadingClose');
     const refused = refusal(reply);
     if (refused) deps.toast(refused);
@@ -191,6 +212,7 @@ export async function BeginStudy(course: CourseRecord, deps: BeginStudyDeps): Pr
     await services.getContinueToLearn(course);
   // Opened now, study would take over whatever screen the user went on to, its heartbeat running.
   const leave = async () => {
+    if (session.ended) return 'left' as const;
     bus.emit('EndHeart');
     stop('left');
     await services.outStudy(quitRecord(course, first, runtime));
