@@ -7,7 +7,7 @@ import { StudyService } from '@/service/StudyService';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
-import { saveNote, type NoteServices } from './saveNote';
+import { saveNote, type NoteSaves, type NoteServices } from './saveNote';
 
 export const NOTE_LIMIT = 500;
 
@@ -21,6 +21,8 @@ export interface NoteEditorProps {
   editNotes: (note: { id: string | number }, text: string, questionId: string | number) => void;
   onClose: () => void;
   services?: NoteServices;
+  /** The host's saves on their way, which outlive a dialog that was cancelled meanwhile. */
+  saves?: NoteSaves;
 }
 
 /** The dialog in which the user writes the note of the question on screen. */
@@ -33,6 +35,7 @@ export function NoteEditor({
   editNotes,
   onClose,
   services = StudyService,
+  saves,
 }: NoteEditorProps) {
   const [text, setText] = useState(Notes.content);
   const saving = useRef(false);
@@ -64,6 +67,7 @@ export function NoteEditor({
         questionId,
       },
       text,
+      saves,
     );
     saving.current = false;
     if (outcome.kind === 'noReply') return;
