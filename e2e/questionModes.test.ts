@@ -597,6 +597,70 @@ describe('question screens in every study mode', () => {
     assert.deepEqual(recorded(courseId), [], 'nothing to answer, nothing sent');
   });
 
+  test('a word test\'s "继续" pressed twice while its next question is on its way shows that question', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'readWord' && r.mode === '3')!;
+    // A second word question in the test's section: a copy of the first.
+    const [entry] = db()
+      .prepare(
+        `SELECT e.section_id AS sectionId, e.old_id AS oldId FROM section_entries e
+         JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ?`,
+      )
+      .all(modeCourseId('readWord', '3')) as { sectionId: string; oldId: string }[];
+    const copy = `${entry.oldId}-again`;
+    db()
+      .prepare(
+        `INSERT INTO questions (id, section_id, sort, ques_temp_id, text_resource, question_text)
+       SELECT ?, section_id, sort + 1, ques_temp_id, text_resource, question_text FROM questions WHERE id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
+       SELECT id || '-again', ?, sort, title, options, answers, answer_key, expected_seconds
+       FROM child_questions WHERE question_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id)
+       SELECT section_id, sort + 1, ?, main_id, num, ques_temp_id FROM section_entries WHERE old_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    try {
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      await numberReads(page, 'No.1 / 2');
+      await shown(page, 'word-go-on').click();
+      await page
+        .getByText('altitude', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      // The first question stays on screen until the next has come: the trainee presses again.
+      await shown(page, 'word-go-on').dblclick();
+      // The number moves at once; the second question's first words come with its reply.
+      const secondShown = () =>
+        page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid="word-1"]')).some(
+              (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.trim() === 'eading',
+            ),
+          undefined,
+          { timeout: 15_000 },
+        );
+      await secondShown();
+      await numberReads(page, 'No.2 / 2');
+      await page.waitForTimeout(1000);
+      await secondShown();
+      await numberReads(page, 'No.2 / 2');
+    } finally {
+      db().prepare('DELETE FROM section_entries WHERE old_id = ?').run(copy);
+      db().prepare('DELETE FROM child_questions WHERE question_id = ?').run(copy);
+      db().prepare('DELETE FROM questions WHERE id = ?').run(copy);
+    }
+  });
+
   test('a paused test introduction without media holds the trainee until study resumes, and the heartbeat goes on after it', async () => {
     const { page } = suite;
     await page.clock.install();
