@@ -296,6 +296,41 @@ describe('question screens in every study mode', () => {
     return courseId;
   }
 
+  /** Adds a copy of the only question of a row's section as its second one; returns the way to remove it. */
+  function withSecondQuestion(row: Row): () => void {
+    const [entry] = db()
+      .prepare(
+        `SELECT e.old_id AS oldId FROM section_entries e
+         JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ?`,
+      )
+      .all(modeCourseId(row.screen, row.mode)) as { oldId: string }[];
+    const copy = `${entry.oldId}-again`;
+    db()
+      .prepare(
+        `INSERT INTO questions (id, section_id, sort, ques_temp_id, text_resource, question_text)
+         SELECT ?, section_id, sort + 1, ques_temp_id, text_resource, question_text FROM questions WHERE id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
+         SELECT id || '-again', ?, sort, title, options, answers, answer_key, expected_seconds
+         FROM child_questions WHERE question_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id)
+         SELECT section_id, sort + 1, ?, main_id, num, ques_temp_id FROM section_entries WHERE old_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    return () => {
+      db().prepare('DELETE FROM section_entries WHERE old_id = ?').run(copy);
+      db().prepare('DELETE FROM child_questions WHERE question_id = ?').run(copy);
+      db().prepare('DELETE FROM questions WHERE id = ?').run(copy);
+    };
+  }
+
   const completes = (page: Page) =>
     shown(page, 'complete-dialog').waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -600,33 +635,7 @@ describe('question screens in every study mode', () => {
   test('a word test\'s "继续" pressed twice while its next question is on its way shows that question', async () => {
     const { page } = suite;
     const row = ROWS.find((r) => r.screen === 'readWord' && r.mode === '3')!;
-    // A second word question in the test's section: a copy of the first.
-    const [entry] = db()
-      .prepare(
-        `SELECT e.section_id AS sectionId, e.old_id AS oldId FROM section_entries e
-         JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ?`,
-      )
-      .all(modeCourseId('readWord', '3')) as { sectionId: string; oldId: string }[];
-    const copy = `${entry.oldId}-again`;
-    db()
-      .prepare(
-        `INSERT INTO questions (id, section_id, sort, ques_temp_id, text_resource, question_text)
-       SELECT ?, section_id, sort + 1, ques_temp_id, text_resource, question_text FROM questions WHERE id = ?`,
-      )
-      .run(copy, entry.oldId);
-    db()
-      .prepare(
-        `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
-       SELECT id || '-again', ?, sort, title, options, answers, answer_key, expected_seconds
-       FROM child_questions WHERE question_id = ?`,
-      )
-      .run(copy, entry.oldId);
-    db()
-      .prepare(
-        `INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id)
-       SELECT section_id, sort + 1, ?, main_id, num, ques_temp_id FROM section_entries WHERE old_id = ?`,
-      )
-      .run(copy, entry.oldId);
+    const forget = withSecondQuestion(row);
     try {
       await signIn(page);
       await openQuestionScreen(page, row);
@@ -655,9 +664,37 @@ describe('question screens in every study mode', () => {
       await secondShown();
       await numberReads(page, 'No.2 / 2');
     } finally {
-      db().prepare('DELETE FROM section_entries WHERE old_id = ?').run(copy);
-      db().prepare('DELETE FROM child_questions WHERE question_id = ?').run(copy);
-      db().prepare('DELETE FROM questions WHERE id = ?').run(copy);
+      forget();
+    }
+  });
+
+  test('a tap on the options left while the next question is on its way leaves that question unanswered', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '2')!;
+    const forget = withSecondQuestion(row);
+    try {
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      for (const [line, mark] of [
+        ['Question:（1/2）', 'true'],
+        ['Question:（2/2）', 'false'],
+      ]) {
+        await lineReads(page, line);
+        await shown(page, `option-${mark}`).click();
+        await shown(page, 'badge-right').waitFor({ state: 'visible', timeout: 10_000 });
+        if (line.includes('1/2')) await next(page);
+      }
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      await next(page);
+      // The number moves at once, the options of the question left stay until the next has come.
+      await numberReads(page, 'No.2 / 2');
+      await shown(page, 'option-true').click();
+      await lineReads(page, 'Question:（1/2）');
+      await page.waitForTimeout(500);
+      assert.equal(await marks(page), 0, 'the new question starts unmarked');
+      await refusedUntilComplete(page, 'Question:（1/2）');
+    } finally {
+      forget();
     }
   });
 

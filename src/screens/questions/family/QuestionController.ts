@@ -346,6 +346,9 @@ export class QuestionController {
    */
   choose = (mark: string): void => {
     if (this.isTest && this.timeUpEpoch === this.epoch) return;
+    // The options shown while the next question is on its way are those of the question left: a tap
+    // there would answer neither, and would come up as the new question's choice and completion.
+    if (this.childrenFor !== this.state.questionIndex) return;
     this.update({ CurrentChoice: mark, complete: true });
     if (this.isTest) return;
     const target = this.answerTarget();
