@@ -698,6 +698,46 @@ describe('question screens in every study mode', () => {
     }
   });
 
+  test('a note begun while the next question is on its way is saved on the question it was begun on', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'shortA' && r.mode === '1')!;
+    const forget = withSecondQuestion(row);
+    const notes = () =>
+      db().prepare('SELECT question_id AS questionId, content FROM notes WHERE user_id = ?').all(userId) as {
+        questionId: string;
+        content: string;
+      }[];
+    try {
+      db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      await lineReads(page, 'Question:（1/2）');
+      await next(page);
+      await lineReads(page, 'Question:（2/2）');
+      const [left] = db()
+        .prepare(
+          `SELECT cq.id FROM child_questions cq JOIN section_entries e ON e.old_id = cq.question_id
+           JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ? AND e.sort = 0 ORDER BY cq.sort DESC`,
+        )
+        .all(modeCourseId(row.screen, row.mode)) as { id: string }[];
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      // The next question is whole once its right answer has come.
+      const arrived = page.waitForResponse((response) => response.url().includes(studyPaths.Answer));
+      await next(page);
+      // "Notes" beside "Next": the question left is still on screen.
+      await shown(page, 'study-notes').click();
+      await shown(page, 'note-editor-input').fill('Readback of the second child question.');
+      await arrived;
+      await page.waitForTimeout(300);
+      await shown(page, 'note-editor-confirm').click();
+      await shown(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
+      assert.deepEqual(notes(), [{ questionId: left.id, content: 'Readback of the second child question.' }]);
+    } finally {
+      forget();
+      db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+    }
+  });
+
   test('a paused test introduction without media holds the trainee until study resumes, and the heartbeat goes on after it', async () => {
     const { page } = suite;
     await page.clock.install();

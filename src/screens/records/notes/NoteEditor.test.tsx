@@ -119,4 +119,48 @@ describe('note editor', () => {
     expect(calls).toEqual(['add first try', 'update n5 second try']);
     expect(editNotes).toHaveBeenLastCalledWith({ id: 'n5', content: 'second try' }, 'second try', 'c1');
   });
+
+  it('opened while the next question was on its way, it saves its text on the question it was opened on', async () => {
+    const calls: string[] = [];
+    const services: NoteServices = {
+      addCourseAdvice: (fields) => {
+        calls.push(`add ${String(fields.questionId)} ${fields.content}`);
+        return Promise.resolve({ code: '200', data: { id: 'n9', content: fields.content } });
+      },
+      updateCourseNote: (note) => {
+        calls.push(`update ${String(note.id)} ${note.content}`);
+        return Promise.resolve({ code: '200' });
+      },
+    };
+    const editNotes = jest.fn();
+    const props = {
+      CurrentMenu: { id: 's1', catalog: 'Unit 1' },
+      CourseInfo: { courseId: 'k1' },
+      services,
+      editNotes,
+      onClose: jest.fn(),
+    };
+    const editor = await render(
+      <NoteEditor
+        Visible
+        {...props}
+        Notes={{ id: 'n1', content: 'On c1' }}
+        childQuestionData={{ id: 'c1' }}
+      />,
+    );
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'On c1, revised');
+    // The next question comes under the open dialog, with a note of its own.
+    await editor.rerender(
+      <NoteEditor
+        Visible
+        {...props}
+        Notes={{ id: 'n4', content: 'On c4' }}
+        childQuestionData={{ id: 'c4' }}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('note-editor-confirm'));
+    await waitFor(() => expect(props.onClose).toHaveBeenCalled());
+    expect(calls).toEqual(['update n1 On c1, revised']);
+    expect(editNotes).toHaveBeenCalledWith({ id: 'n1', content: 'On c1, revised' }, 'On c1, revised', 'c1');
+  });
 });

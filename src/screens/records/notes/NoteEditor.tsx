@@ -38,6 +38,15 @@ export function NoteEditor({
   saves,
 }: NoteEditorProps) {
   const [text, setText] = useState(Notes.content);
+  // The dialog writes the note of the question it was opened on: one opened while a move was on its
+  // way stays with it when the next question arrives under it. Its note follows the screen's only
+  // while that is the same question (a save answered meanwhile gives it its id).
+  const [question] = useState(childQuestionData);
+  const notes = useRef(Notes);
+  const onItsQuestion = childQuestionData?.id === question?.id;
+  useEffect(() => {
+    if (onItsQuestion) notes.current = Notes;
+  }, [Notes, onItsQuestion]);
   const saving = useRef(false);
   // Cancelled while a save was on its way, the dialog is gone: its late reply closes nothing.
   const shown = useRef(true);
@@ -49,18 +58,18 @@ export function NoteEditor({
   );
 
   const cancel = () => {
-    setText(Notes.content);
+    setText(notes.current.content);
     onClose();
   };
 
   const confirm = async () => {
-    if (saving.current || CurrentMenu === undefined || childQuestionData === undefined) return;
+    if (saving.current || CurrentMenu === undefined || question === undefined) return;
     saving.current = true;
-    const questionId = childQuestionData.id;
+    const questionId = question.id;
     const outcome = await saveNote(
       services,
       {
-        Notes,
+        Notes: notes.current,
         courseId: CourseInfo?.courseId ?? '',
         nodeId: CurrentMenu.id,
         levelName: CurrentMenu.catalog ?? '',
