@@ -803,6 +803,62 @@ const rows: Row[] = [
     },
   },
   {
+    step: 'the record sign on the question left',
+    fault: 'the next question is slow',
+    async run(ctx) {
+      const { page, suite } = ctx;
+      const db = suite.standIn.app.standIn.db;
+      // A second question in the pronunciation section: a copy of its first.
+      const entry = db
+        .prepare(
+          `SELECT e.section_id AS sectionId, e.old_id AS oldId FROM section_entries e
+           JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ? AND n.catalog = '1.1 发音练习'`,
+        )
+        .get(levelCourse.id) as { sectionId: string; oldId: string };
+      const copy = `${entry.oldId}-again`;
+      db.prepare(
+        `INSERT INTO questions (id, section_id, sort, ques_temp_id, text_resource, question_text)
+         SELECT ?, section_id, sort + 1, ques_temp_id, text_resource, question_text FROM questions WHERE id = ?`,
+      ).run(copy, entry.oldId);
+      db.prepare(
+        `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
+         SELECT id || '-again', ?, sort, title, options, answers, answer_key, expected_seconds
+         FROM child_questions WHERE question_id = ?`,
+      ).run(copy, entry.oldId);
+      db.prepare(
+        `INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id)
+         SELECT section_id, sort + 1, ?, main_id, num, ques_temp_id FROM section_entries WHERE old_id = ?`,
+      ).run(copy, entry.oldId);
+      const takes = () =>
+        db
+          .prepare('SELECT question_id AS questionId FROM recordings WHERE user_id = ? ORDER BY id')
+          .all(userId) as {
+          questionId: string;
+        }[];
+      try {
+        await signIn(page);
+        await openRecorder(page);
+        const before = takes().length;
+        // A take, so that the level-by-level section lets the trainee go on.
+        await startTake(page);
+        await page.waitForTimeout(1_500);
+        await byTestId(page, 'voice-recorder-record').last().click();
+        await waitUntil(() => takes().length === before + 1, 15_000);
+        await ctx.fault({ path: studyPaths.CourseQuestion, delayMs: 2_500, times: 1 });
+        await next(page);
+        // The page still shows the question left: the trainee records again there.
+        await startTake(page);
+        await waitUntil(() => takes().length === before + 2, 20_000);
+        const left = takes()[before].questionId;
+        assert.deepEqual(takes().slice(before), [{ questionId: left }, { questionId: left }]);
+      } finally {
+        db.prepare('DELETE FROM section_entries WHERE old_id = ?').run(copy);
+        db.prepare('DELETE FROM child_questions WHERE question_id = ?').run(copy);
+        db.prepare('DELETE FROM questions WHERE id = ?').run(copy);
+      }
+    },
+  },
+  {
     step: '"确 定" of the note editor',
     fault: 'double press',
     async run(ctx) {

@@ -164,4 +164,38 @@ describe('note editor against a refusing server', () => {
     assert.equal(second?.content, 'Runway two seven.', 'a note of its own, not a change of the first');
     assert.notEqual(second?.question_id, first?.question_id);
   });
+
+  test('a slow new note cancelled, then written again on the same question, leaves one note with the later text', async () => {
+    const page = suite.page;
+    await openFirstQuestion(page);
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Readback: climb flight level two four zero.');
+    await suite.standIn.setFault({
+      path: '/studyapp-service/CourseNote/addCourseAdvice',
+      delayMs: 3000,
+      times: 1,
+    });
+    const saves = { sent: 0, answered: 0 };
+    page.on('request', (request) => {
+      if (request.url().includes('/CourseNote/')) saves.sent += 1;
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/CourseNote/')) saves.answered += 1;
+    });
+    await byTestId(page, 'note-editor-confirm').click();
+    await byTestId(page, 'note-editor-cancel').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 10_000 });
+
+    // Nothing seemed to happen: the trainee writes the note again before the first save is answered.
+    await byTestId(page, 'study-notes').last().click();
+    await editor(page).fill('Readback: climb flight level three one zero.');
+    await byTestId(page, 'note-editor-confirm').click();
+    await editor(page).waitFor({ state: 'hidden', timeout: 15_000 });
+    const deadline = Date.now() + 10_000;
+    while ((saves.sent < 2 || saves.answered < saves.sent) && Date.now() < deadline)
+      await page.waitForTimeout(200);
+    assert.deepEqual(notesHeld(), [{ content: 'Readback: climb flight level three one zero.' }]);
+    await byTestId(page, 'study-notes').last().click();
+    assert.equal(await editor(page).inputValue(), 'Readback: climb flight level three one zero.');
+  });
 });

@@ -296,6 +296,41 @@ describe('question screens in every study mode', () => {
     return courseId;
   }
 
+  /** Adds a copy of the only question of a row's section as its second one; returns the way to remove it. */
+  function withSecondQuestion(row: Row): () => void {
+    const [entry] = db()
+      .prepare(
+        `SELECT e.old_id AS oldId FROM section_entries e
+         JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ?`,
+      )
+      .all(modeCourseId(row.screen, row.mode)) as { oldId: string }[];
+    const copy = `${entry.oldId}-again`;
+    db()
+      .prepare(
+        `INSERT INTO questions (id, section_id, sort, ques_temp_id, text_resource, question_text)
+         SELECT ?, section_id, sort + 1, ques_temp_id, text_resource, question_text FROM questions WHERE id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO child_questions (id, question_id, sort, title, options, answers, answer_key, expected_seconds)
+         SELECT id || '-again', ?, sort, title, options, answers, answer_key, expected_seconds
+         FROM child_questions WHERE question_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    db()
+      .prepare(
+        `INSERT INTO section_entries (section_id, sort, old_id, main_id, num, ques_temp_id)
+         SELECT section_id, sort + 1, ?, main_id, num, ques_temp_id FROM section_entries WHERE old_id = ?`,
+      )
+      .run(copy, entry.oldId);
+    return () => {
+      db().prepare('DELETE FROM section_entries WHERE old_id = ?').run(copy);
+      db().prepare('DELETE FROM child_questions WHERE question_id = ?').run(copy);
+      db().prepare('DELETE FROM questions WHERE id = ?').run(copy);
+    };
+  }
+
   const completes = (page: Page) =>
     shown(page, 'complete-dialog').waitFor({ state: 'visible', timeout: 20_000 });
 
@@ -596,6 +631,112 @@ describe('question screens in every study mode', () => {
     await shown(page, 'question-go-on').click();
     await leavesTest(page);
     assert.deepEqual(recorded(courseId), [], 'nothing to answer, nothing sent');
+  });
+
+  test('a word test\'s "继续" pressed twice while its next question is on its way shows that question', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'readWord' && r.mode === '3')!;
+    const forget = withSecondQuestion(row);
+    try {
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      await numberReads(page, 'No.1 / 2');
+      await shown(page, 'word-go-on').click();
+      await page
+        .getByText('altitude', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      // The first question stays on screen until the next has come: the trainee presses again.
+      await shown(page, 'word-go-on').dblclick();
+      // The number moves at once; the second question's first words come with its reply.
+      const secondShown = () =>
+        page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[data-testid="word-1"]')).some(
+              (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.trim() === 'eading',
+            ),
+          undefined,
+          { timeout: 15_000 },
+        );
+      await secondShown();
+      await numberReads(page, 'No.2 / 2');
+      await page.waitForTimeout(1000);
+      await secondShown();
+      await numberReads(page, 'No.2 / 2');
+    } finally {
+      forget();
+    }
+  });
+
+  test('a tap on the options left while the next question is on its way leaves that question unanswered', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'judgment' && r.mode === '2')!;
+    const forget = withSecondQuestion(row);
+    try {
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      for (const [line, mark] of [
+        ['Question:（1/2）', 'true'],
+        ['Question:（2/2）', 'false'],
+      ]) {
+        await lineReads(page, line);
+        await shown(page, `option-${mark}`).click();
+        await shown(page, 'badge-right').waitFor({ state: 'visible', timeout: 10_000 });
+        if (line.includes('1/2')) await next(page);
+      }
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      await next(page);
+      // The number moves at once, the options of the question left stay until the next has come.
+      await numberReads(page, 'No.2 / 2');
+      await shown(page, 'option-true').click();
+      await lineReads(page, 'Question:（1/2）');
+      await page.waitForTimeout(500);
+      assert.equal(await marks(page), 0, 'the new question starts unmarked');
+      await refusedUntilComplete(page, 'Question:（1/2）');
+    } finally {
+      forget();
+    }
+  });
+
+  test('a note begun while the next question is on its way is saved on the question it was begun on', async () => {
+    const { page } = suite;
+    const row = ROWS.find((r) => r.screen === 'shortA' && r.mode === '1')!;
+    const forget = withSecondQuestion(row);
+    const notes = () =>
+      db().prepare('SELECT question_id AS questionId, content FROM notes WHERE user_id = ?').all(userId) as {
+        questionId: string;
+        content: string;
+      }[];
+    try {
+      db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+      await signIn(page);
+      await openQuestionScreen(page, row);
+      await lineReads(page, 'Question:（1/2）');
+      await next(page);
+      await lineReads(page, 'Question:（2/2）');
+      const [left] = db()
+        .prepare(
+          `SELECT cq.id FROM child_questions cq JOIN section_entries e ON e.old_id = cq.question_id
+           JOIN nodes n ON n.id = e.section_id WHERE n.course_id = ? AND e.sort = 0 ORDER BY cq.sort DESC`,
+        )
+        .all(modeCourseId(row.screen, row.mode)) as { id: string }[];
+      await suite.standIn.setFault({ path: studyPaths.CourseQuestion, delayMs: 1500, times: 1 });
+      // The next question is whole once its right answer has come.
+      const arrived = page.waitForResponse((response) => response.url().includes(studyPaths.Answer));
+      await next(page);
+      // "Notes" beside "Next": the question left is still on screen.
+      await shown(page, 'study-notes').click();
+      await shown(page, 'note-editor-input').fill('Readback of the second child question.');
+      await arrived;
+      await page.waitForTimeout(300);
+      await shown(page, 'note-editor-confirm').click();
+      await shown(page, 'note-editor-input').waitFor({ state: 'hidden', timeout: 10_000 });
+      assert.deepEqual(notes(), [{ questionId: left.id, content: 'Readback of the second child question.' }]);
+    } finally {
+      forget();
+      db().prepare('DELETE FROM notes WHERE user_id = ?').run(userId);
+    }
   });
 
   test('a paused test introduction without media holds the trainee until study resumes, and the heartbeat goes on after it', async () => {

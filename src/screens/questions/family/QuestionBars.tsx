@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 
 import { NoteEditor } from '@/screens/records/notes/NoteEditor';
+import type { NoteSaves } from '@/screens/records/notes/saveNote';
 
 import type { QuestionController } from './QuestionController';
 import type { ModeText } from './questionRecords';
@@ -47,6 +48,7 @@ export function QuestionBars({
   children,
 }: QuestionBarsProps) {
   const { StudyPauseBar, BottomButton, QuitStudyDialog } = useStudyPieces();
+  const [noteSaves] = useState<NoteSaves>(() => new Map());
   return (
     <>
       {pauseBar ? (
@@ -83,6 +85,7 @@ export function QuestionBars({
           CourseInfo={s.CourseInfo}
           editNotes={c?.editNotes ?? noop}
           onClose={c?.onClose ?? noop}
+          saves={noteSaves}
         />
       ) : null}
       {children}

@@ -623,6 +623,29 @@ describe('choosing and moving', () => {
     },
   );
 
+  it.each([
+    { name: 'in level-by-level mode', mode: '2' as const },
+    { name: 'in a test, after the countdown moved on', mode: '3' as const },
+  ])(
+    'a tap on the question left while the next one is on its way is not carried over to it, $name',
+    async ({ mode }) => {
+      const { h, c, s } = await open({ section: section(mode), course: judged });
+      const held: (() => void)[] = [];
+      const ask = h.deps.services.CourseQuestion;
+      h.deps.services.CourseQuestion = (...args) =>
+        new Promise((resolve) => held.push(() => void ask(...args).then(resolve)));
+      const loading = c.questionChange(1);
+      // The page still shows the options of the question left.
+      c.choose('A');
+      await settle();
+      for (const release of held) release();
+      await loading;
+      expect(s().childQuestionData?.id).toBe('c4');
+      expect(s()).toMatchObject({ CurrentChoice: '', complete: false, Score: '' });
+      expect(h.names()).not.toContain('UpdateAnswer');
+    },
+  );
+
   it('a score that arrives after a move is not shown on the new child question', async () => {
     const { h, c, s } = await open({ section: section('1'), course: judged });
     c.choose('A');

@@ -49,6 +49,8 @@ export class QuestionController {
   private submissions: Promise<unknown> = Promise.resolve();
   /** The position of the question whose child questions the state holds. */
   private childrenFor = 0;
+  /** The question or child question the page's own way on was last pressed on. */
+  private wentOnFrom: object | undefined;
   /** What "重试" runs again: the load or the move that got nothing. */
   private lastLoad: () => Promise<void> = () => this.SetInfo();
   readonly step: AnswerStep;
@@ -268,9 +270,22 @@ export class QuestionController {
 
   /** The page's own way on past a question without child questions. */
   goOnWithoutChildren = (): void => {
-    if (this.state.questionData !== undefined && this.state.childQuestionList.length === 0)
-      this.deps.navigation.NextGo();
+    if (this.state.questionData !== undefined && this.state.childQuestionList.length === 0) this.goOnOnce();
   };
+
+  /**
+   * A page's own way on, where the bar is hidden or has none. The page keeps showing the question
+   * left until the next one has come, so a second press (or an end heard) meanwhile would move on
+   * once more, past a question never shown. False when the press was one of those.
+   */
+  protected goOnOnce(): boolean {
+    const { childQuestionData, questionData, loadFailed } = this.state;
+    const shown = childQuestionData ?? questionData;
+    if (shown !== undefined && shown === this.wentOnFrom && !loadFailed) return false;
+    this.wentOnFrom = shown;
+    this.deps.navigation.NextGo();
+    return true;
+  }
 
   private answerOf(data: AnswerData | undefined): { Answer: string; Keyword: string } {
     if (this.kind.answerOf) return this.kind.answerOf(data);
@@ -331,6 +346,9 @@ export class QuestionController {
    */
   choose = (mark: string): void => {
     if (this.isTest && this.timeUpEpoch === this.epoch) return;
+    // The options shown while the next question is on its way are those of the question left: a tap
+    // there would answer neither, and would come up as the new question's choice and completion.
+    if (this.childrenFor !== this.state.questionIndex) return;
     this.update({ CurrentChoice: mark, complete: true });
     if (this.isTest) return;
     const target = this.answerTarget();

@@ -1,3 +1,5 @@
+import { questionsGo } from '@/screens/study/navigation/studyNavigator';
+
 import { ReadWordController } from './ReadWordController';
 import { questionHarness, section, settle } from './testing/questionHarness';
 import { wordParts } from './wordRecords';
@@ -125,5 +127,46 @@ describe('the word list', () => {
       c.MainPlayEnd();
     }
     expect(h.nextGo).toBe(0);
+  });
+
+  it.each([
+    { name: 'a second press of "继续"', second: (c: ReadWordController) => c.goOn() },
+    {
+      name: 'the last word heard to its end',
+      second: (c: ReadWordController) => {
+        c.playWord(0);
+        c.MainPlayEnd();
+      },
+    },
+  ])('in test mode, $name while the next question is on its way moves on no further', async ({ second }) => {
+    const oneWordEach = {
+      q1: { id: 'q1', textResource: '', childQuestionList: [{ id: 'w1', title: words('b_oo_k') }] },
+      q2: { id: 'q2', textResource: '', childQuestionList: [{ id: 'w2', title: words('c_a_t') }] },
+      q3: { id: 'q3', textResource: '', childQuestionList: [{ id: 'w3', title: words('d_o_g') }] },
+    };
+    const entry = (oldId: string) => ({ oldId, mainId: 'm', num: '0', quesTempId: 'word' });
+    const h = questionHarness({
+      section: section('3', {}, { questionList: ['q1', 'q2', 'q3'].map(entry) }),
+      questions: oneWordEach,
+    });
+    const c = new ReadWordController(h.deps);
+    // The bar's own move, as the hidden bar makes it.
+    h.deps.navigation.NextGo = () => {
+      const move = questionsGo(c.position(), 1, () => ({ kind: 'stay' }));
+      if (move.kind === 'question' && move.level === 'group') void c.questionChange(1);
+    };
+    await c.getInfo();
+    await settle();
+    const held: (() => void)[] = [];
+    const ask = h.deps.services.CourseQuestion;
+    h.deps.services.CourseQuestion = (...args) =>
+      new Promise((resolve) => held.push(() => void ask(...args).then(resolve)));
+
+    c.goOn();
+    second(c);
+    for (const release of held) release();
+    await settle();
+    expect(c.getState().childQuestionData?.id).toBe('w2');
+    expect(h.calls.filter(([name]) => name === 'CourseQuestion').map(([, id]) => id)).toEqual(['q1', 'q2']);
   });
 });

@@ -79,8 +79,8 @@ export class ReadWordController extends QuestionController {
 
   /** In test mode the screen's own "continue" moves on, as the bar's buttons are refused there. */
   goOn = (): void => {
+    if (!this.goOnOnce()) return;
     this.heard = new Set();
     this.heardFor = undefined;
-    this.deps.navigation.NextGo();
   };
 }

@@ -80,6 +80,9 @@ export abstract class RecordingStep<S extends RecordingState> implements AnswerS
 
   /** The earlier recording of each child question drives the recorder's play button. */
   async prepareChild(child: ChildQuestion): Promise<boolean> {
+    // A take started on the page of the question left, while this one was on its way, was spoken for
+    // that one: it ends before this one is shown, and goes with the one left as at any move.
+    this.stopTakeForMove();
     // The play button plays this child question's own recording, never the take of the one before.
     this.deps.recorder()?.forgetTake();
     const latest = await this.deps.services.getNewVideo(child.id);

@@ -250,6 +250,29 @@ describe('the spoken chain', () => {
     expect(h.controller.getState().Score).toBe('93');
   });
 
+  it("a take started while the next question is on its way stops when it comes, and is the one left's", async () => {
+    const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '30' }), judged: true });
+    await h.controller.getInfo();
+    await settle();
+    const held: (() => void)[] = [];
+    const ask = h.deps.services.CourseQuestion;
+    h.deps.services.CourseQuestion = (...args) =>
+      new Promise((resolve) => held.push(() => void ask(...args).then(resolve)));
+    const loading = h.controller.questionChange(1);
+    // The page still shows the question left, with its record button.
+    h.recorder.pressRecord();
+    await pass(3);
+    expect(h.recorder.recording).toBe(true);
+    for (const release of held) release();
+    await loading;
+    await settle();
+    expect(h.controller.getState().childQuestionData?.id).toBe('c4');
+    expect(h.recorder.recording).toBe(false);
+    await pass(1);
+    expect(calls(h, 'addVideo')).toEqual([expect.objectContaining({ questionId: 'c1' })]);
+    expect(h.controller.getState()).toMatchObject({ complete: false, Score: '' });
+  });
+
   it('a late score of an earlier take does not replace the score of the take after it', async () => {
     const h = spoken('RepeatStory', { section: section(FREE, { recordDownTime: '10' }), judged: true });
     await h.controller.getInfo();

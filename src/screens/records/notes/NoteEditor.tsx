@@ -7,7 +7,7 @@ import { StudyService } from '@/service/StudyService';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
-import { saveNote, type NoteServices } from './saveNote';
+import { saveNote, type NoteSaves, type NoteServices } from './saveNote';
 
 export const NOTE_LIMIT = 500;
 
@@ -21,6 +21,8 @@ export interface NoteEditorProps {
   editNotes: (note: { id: string | number }, text: string, questionId: string | number) => void;
   onClose: () => void;
   services?: NoteServices;
+  /** The host's saves on their way, which outlive a dialog that was cancelled meanwhile. */
+  saves?: NoteSaves;
 }
 
 /** The dialog in which the user writes the note of the question on screen. */
@@ -33,8 +35,18 @@ export function NoteEditor({
   editNotes,
   onClose,
   services = StudyService,
+  saves,
 }: NoteEditorProps) {
   const [text, setText] = useState(Notes.content);
+  // The dialog writes the note of the question it was opened on: one opened while a move was on its
+  // way stays with it when the next question arrives under it. Its note follows the screen's only
+  // while that is the same question (a save answered meanwhile gives it its id).
+  const [question] = useState(childQuestionData);
+  const notes = useRef(Notes);
+  const onItsQuestion = childQuestionData?.id === question?.id;
+  useEffect(() => {
+    if (onItsQuestion) notes.current = Notes;
+  }, [Notes, onItsQuestion]);
   const saving = useRef(false);
   // Cancelled while a save was on its way, the dialog is gone: its late reply closes nothing.
   const shown = useRef(true);
@@ -46,24 +58,25 @@ export function NoteEditor({
   );
 
   const cancel = () => {
-    setText(Notes.content);
+    setText(notes.current.content);
     onClose();
   };
 
   const confirm = async () => {
-    if (saving.current || CurrentMenu === undefined || childQuestionData === undefined) return;
+    if (saving.current || CurrentMenu === undefined || question === undefined) return;
     saving.current = true;
-    const questionId = childQuestionData.id;
+    const questionId = question.id;
     const outcome = await saveNote(
       services,
       {
-        Notes,
+        Notes: notes.current,
         courseId: CourseInfo?.courseId ?? '',
         nodeId: CurrentMenu.id,
         levelName: CurrentMenu.catalog ?? '',
         questionId,
       },
       text,
+      saves,
     );
     saving.current = false;
     if (outcome.kind === 'noReply') return;

@@ -32,12 +32,46 @@ function refused(reply: Envelope<unknown>): SaveOutcome {
   return { kind: 'refused', message: reason === '' ? NOTE_NOT_SAVED : reason };
 }
 
+/**
+ * The saves still on their way, by question, held by the question screen. A dialog cancelled while
+ * its save is out may be opened and confirmed again: that save waits for the one before, and a note
+ * the one before added is then updated, not added a second time.
+ */
+export type NoteSaves = Map<string, Promise<SaveOutcome>>;
+
 /** "Confirm" of the note editor: updates the question's note, or adds it when it has none yet. */
-export async function saveNote(
+export function saveNote(
   services: NoteServices,
   target: NoteTarget,
   text: string,
+  saves?: NoteSaves,
 ): Promise<SaveOutcome> {
+  if (saves === undefined) return send(services, target, text);
+  const key = String(target.questionId);
+  const before = saves.get(key);
+  const saving = (async () => {
+    const made = before === undefined ? undefined : madeNoteId(await before);
+    return send(
+      services,
+      made === undefined ? target : { ...target, Notes: { id: made, content: '' } },
+      text,
+    );
+  })();
+  saves.set(key, saving);
+  const forget = () => {
+    if (saves.get(key) === saving) saves.delete(key);
+  };
+  saving.then(forget, forget);
+  return saving;
+}
+
+/** The id of the note a save ended with, when it told one. */
+function madeNoteId(outcome: SaveOutcome): string | undefined {
+  const id = outcome.kind === 'close' ? outcome.saved?.note.id : undefined;
+  return id === undefined || String(id) === '' ? undefined : String(id);
+}
+
+async function send(services: NoteServices, target: NoteTarget, text: string): Promise<SaveOutcome> {
   if (target.Notes.id !== '') {
     const note = { id: target.Notes.id, content: text };
     const reply = await services.updateCourseNote(note);
