@@ -220,6 +220,45 @@ describe('the judged test', () => {
       await failed.waitFor({ state: 'detached', timeout: 15_000 });
     }));
 
+  test('a run that ends as the connection is lost is still closed once the retry brings its scores', () =>
+    withTestOpen(async () => {
+      db().prepare('DELETE FROM tests WHERE user_id = ? AND course_id = ?').run(userId, testId);
+      const { page, context } = suite;
+      await signInToCourses(page);
+      // The phone goes offline as the results page asks for its first score: the other scores and
+      // the run's close go nowhere.
+      let uuid = '';
+      await page.route(/\/score\/getTotalScore/, async (route) => {
+        uuid = new URL(route.request().url()).searchParams.get('uuid') ?? '';
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      });
+      await runTestToResults(page, RIGHT_TAPS, { waitForScores: false });
+      const failed = page.locator('[data-testid="results-failed"]:visible');
+      await failed.waitFor({ state: 'visible', timeout: 15_000 });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'hidden', timeout: 15_000 });
+      const closed = () =>
+        (
+          db()
+            .prepare(
+              'SELECT COUNT(*) AS n FROM tests WHERE user_id = ? AND uuid = ? AND ended_at IS NOT NULL',
+            )
+            .get(userId, uuid) as { n: number }
+        ).n;
+      assert.match(uuid, /^[0-9]{32}$/);
+      assert.equal(closed(), 0, 'the close did not reach the server');
+
+      // Back online, one press of "重试" brings the scores and closes the run.
+      await page.unroute(/\/score\/getTotalScore/);
+      await context.setOffline(false);
+      const closing = page.waitForResponse((r) => r.url().includes(studyPaths.endTest), { timeout: 15_000 });
+      await page.locator('[data-testid="results-retry"]:visible').click();
+      await failed.waitFor({ state: 'detached', timeout: 15_000 });
+      await closing;
+      assert.equal(closed(), 1);
+      assert.equal((await choiceRowOf(page))[2], '100');
+    }));
+
   test("with every attempt used the start is refused with the server's reason, and the course screen stays", () =>
     withTestOpen(async () => {
       const used = ['used-1', 'used-2', 'used-3'];

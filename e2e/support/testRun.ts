@@ -24,6 +24,8 @@ export interface RunOptions {
   timeoutMs?: number;
   /** Called once on each route of the run when its screen shows, from the course screen on; not on the results. */
   onScreen?: (route: string) => Promise<void>;
+  /** False when the score replies may not come: the run then resolves with empty replies on the results. */
+  waitForScores?: boolean;
 }
 
 /** The introduction or a question screen in front, with its content. */
@@ -49,10 +51,11 @@ export async function signInToCourses(page: Page): Promise<void> {
 export async function runTestToResults(
   page: Page,
   choices: TestChoice[] = [],
-  { timeoutMs = 180_000, onScreen }: RunOptions = {},
+  { timeoutMs = 180_000, onScreen, waitForScores = true }: RunOptions = {},
 ): Promise<ResultReplies> {
   const replies: Partial<Record<keyof ResultReplies, Promise<Response>>> = {};
   for (const [key, call] of Object.entries(SCORE_CALLS) as [keyof ResultReplies, string][]) {
+    if (!waitForScores) continue;
     replies[key] = page.waitForResponse((r) => r.url().includes(`/score/${call}`), { timeout: timeoutMs });
   }
   await byTestId(page, `course-card-${testId}`).click();
@@ -89,7 +92,7 @@ export async function runTestToResults(
     await page.waitForTimeout(250);
   }
   const body = async (reply: Promise<Response> | undefined) =>
-    ((await (await reply!).json()) as { data: unknown }).data;
+    reply === undefined ? {} : ((await (await reply).json()) as { data: unknown }).data;
   return {
     total: (await body(replies.total)) as ResultReplies['total'],
     avg: (await body(replies.avg)) as ResultReplies['avg'],

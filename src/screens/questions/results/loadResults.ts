@@ -31,6 +31,8 @@ export interface ResultDeps {
   /** The current local time as `formatDateTime` writes it. */
   now(): string;
   emit(name: 'LoadingShow' | 'LoadingClose'): void;
+  /** The run's close while no reply to it has come: asking again for the scores sends it again. */
+  pendingClose?: EndTestFields;
 }
 
 /** `failed`: a score reply did not come or was refused, so its cells show "-" for want of it. */
@@ -56,18 +58,35 @@ async function askScores(deps: ResultDeps, show: ShowResults): Promise<void> {
 }
 
 /**
+ * Sends the run's close unless it has had a reply, with the time the run ended. One close is on its
+ * way at a time; one that gets no reply (the connection was lost) waits for the next ask.
+ */
+async function sendClose(deps: ResultDeps): Promise<void> {
+  const fields = deps.pendingClose;
+  if (fields === undefined) return;
+  deps.pendingClose = undefined;
+  const reply = await deps.services.endTest(fields);
+  if (reply === undefined) deps.pendingClose = fields;
+}
+
+/**
  * Loads the results of the run, then closes the test with the server. The close is sent whatever
- * the scores gave, and its reply is not read.
+ * the scores gave; of its reply only its coming is read.
  */
 export async function loadResults(deps: ResultDeps, show: ShowResults): Promise<void> {
   await askScores(deps, show);
   const starttime = (await deps.loadStartTime()) ?? '';
-  await deps.services.endTest({ uuid: deps.uuid, starttime, endtime: deps.now(), courseid: deps.courseId });
+  deps.pendingClose = { uuid: deps.uuid, starttime, endtime: deps.now(), courseid: deps.courseId };
+  await sendClose(deps);
 }
 
 /**
- * Asks again for the scores that did not come; those that came stay as they were. The test is closed
- * already: the results of a closed run stay on the server, and this page is the only place that
- * shows them.
+ * Asks again for the scores that did not come; those that came stay as they were. A close that got
+ * no reply is sent again, so a run ended without a connection is still counted; the server counts
+ * a run's first close only. The results of a closed run stay on the server, and this page is the
+ * only place that shows them.
  */
-export const reloadScores = (deps: ResultDeps, show: ShowResults): Promise<void> => askScores(deps, show);
+export async function reloadScores(deps: ResultDeps, show: ShowResults): Promise<void> {
+  await askScores(deps, show);
+  await sendClose(deps);
+}

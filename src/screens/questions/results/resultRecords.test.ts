@@ -1,4 +1,4 @@
-import { loadResults, type ResultServices } from './loadResults';
+import { loadResults, reloadScores, type ResultDeps, type ResultServices } from './loadResults';
 import { arrangeResults, showValue, skillLevels, skillRows, type Results } from './resultRecords';
 
 const skills = (level: unknown, score: unknown) => ({
@@ -154,5 +154,77 @@ describe('loadResults', () => {
       () => undefined,
     );
     expect(fake.ended).toEqual([{ uuid: 'u1', starttime: '', endtime: 'now', courseid: 'k9' }]);
+  });
+});
+
+describe('closing the run when the connection comes and goes', () => {
+  type CloseReply = { code: string } | undefined;
+
+  /** Scores that all come; each close waits until the test settles it with the reply it is given. */
+  function closingRun() {
+    const closes: { fields: unknown; settle: (reply: CloseReply) => void }[] = [];
+    const score = () => Promise.resolve({ code: '200', data: {} });
+    const services: ResultServices = {
+      getTotalScore: score,
+      getAvgScore: score,
+      getIcaoScore: score,
+      endTest: (fields) =>
+        new Promise((resolve) => {
+          closes.push({
+            fields,
+            settle: (reply) => resolve(reply as Awaited<ReturnType<ResultServices['endTest']>>),
+          });
+        }),
+    };
+    let clock = 0;
+    const deps: ResultDeps = {
+      services,
+      received: {},
+      loadStartTime: () => Promise.resolve('start'),
+      courseId: 'k9',
+      uuid: 'u1',
+      now: () => `t${(clock += 1)}`,
+      emit: () => undefined,
+    };
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { deps, closes, settled };
+  }
+
+  const ended = { uuid: 'u1', starttime: 'start', endtime: 't1', courseid: 'k9' };
+
+  it.each([
+    { name: 'a close without a reply is sent again, as the run ended', first: undefined, again: true },
+    { name: 'a refused close is not sent again', first: { code: '500' }, again: false },
+    { name: 'a close that came is not sent again', first: { code: '200' }, again: false },
+  ])('$name', async ({ first, again }) => {
+    const { deps, closes, settled } = closingRun();
+    const loading = loadResults(deps, () => undefined);
+    await settled();
+    closes[0].settle(first);
+    await loading;
+
+    const retry = reloadScores(deps, () => undefined);
+    await settled();
+    expect(closes.map((close) => close.fields)).toEqual(again ? [ended, ended] : [ended]);
+    closes[1]?.settle({ code: '200' });
+    await retry;
+    await reloadScores(deps, () => undefined);
+    expect(closes).toHaveLength(again ? 2 : 1);
+  });
+
+  it('sends no second close while the first is on its way, and sends it later if it gets no reply', async () => {
+    const { deps, closes, settled } = closingRun();
+    const loading = loadResults(deps, () => undefined);
+    await settled();
+    await reloadScores(deps, () => undefined);
+    expect(closes).toHaveLength(1);
+
+    closes[0].settle(undefined);
+    await loading;
+    const retry = reloadScores(deps, () => undefined);
+    await settled();
+    expect(closes.map((close) => close.fields)).toEqual([ended, ended]);
+    closes[1].settle({ code: '200' });
+    await retry;
   });
 });
