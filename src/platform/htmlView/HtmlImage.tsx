@@ -4,6 +4,7 @@ import { Image, Pressable } from 'react-native';
 import type { ImageBlock } from './blocks';
 import { fitImage, type Size } from './fitImage';
 import { openHtmlLink } from './linkGate';
+import { pressKeys } from '@/platform/pressKeys';
 
 /** The picture's own size: from its width and height attributes, or else measured once it loads. */
 function useNaturalSize(block: ImageBlock): Size | undefined {
@@ -54,6 +55,7 @@ export function HtmlImage({ block, room }: { block: ImageBlock; room: number }) 
       onPress={() => {
         void openHtmlLink(href);
       }}
+      {...pressKeys('link', () => void openHtmlLink(href))}
     >
       {picture}
     </Pressable>

@@ -4,6 +4,7 @@ import type { Inline, ParagraphBlock, TextRun } from './blocks';
 import { openHtmlLink } from './linkGate';
 import { LINK_COLOR, marksStyle, paragraphStyle } from './textStyles';
 import type { HtmlTextStyle } from './types';
+import { pressKeys } from '@/platform/pressKeys';
 
 const linkStyle: TextStyle = { color: LINK_COLOR, textDecorationLine: 'underline' };
 
@@ -24,6 +25,7 @@ function InlineView({ inline }: { inline: Inline }) {
       onPress={() => {
         void openHtmlLink(href);
       }}
+      {...pressKeys('link', () => void openHtmlLink(href))}
     >
       {runs}
     </Text>

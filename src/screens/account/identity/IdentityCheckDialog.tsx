@@ -19,6 +19,7 @@ import { useOneAtATime } from '@/ui/useOneAtATime';
 import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
+import { pressKeys } from '@/platform/pressKeys';
 
 // The two methods that send a code: what the dialog shows of each.
 const CODE_METHODS = {
@@ -133,6 +134,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
                   accessibilityLabel={label}
                   aria-selected={method === active}
                   onPress={() => choose(method)}
+                  {...pressKeys('tab', () => choose(method))}
                   style={styles.pillTouch}
                 >
                   <View style={[styles.pill, method === active && styles.pillActive]}>

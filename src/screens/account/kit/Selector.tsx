@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/ui/palette';
 
 import { accountStyles } from './accountTheme';
+import { pressKeys } from '@/platform/pressKeys';
 
 export interface SelectorProps {
   label?: string;
@@ -58,6 +59,7 @@ export function Selector({
               accessibilityLabel={option}
               aria-checked={option === value}
               onPress={() => onChoose(option, index)}
+              {...pressKeys('radio', () => onChoose(option, index))}
               style={styles.option}
             >
               <Text style={[styles.optionText, option === value && styles.chosen]}>{option}</Text>

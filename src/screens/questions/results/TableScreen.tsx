@@ -11,6 +11,7 @@ import { Band, ScoreGroupRows, SkillHeader, TableRow } from './ScoreTable';
 import { ScoresFailedBand } from './ScoresFailedBand';
 import { SkillChart } from './SkillChart';
 import { useResults } from './useResults';
+import { pressKeys } from '@/platform/pressKeys';
 
 export const RESULT_TABS = ['各种题型分项等级成绩', '各个单项等级成绩', 'ICAO等级成绩'] as const;
 
@@ -73,6 +74,7 @@ export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
           <Pressable
             key={title}
             onPress={() => setActiveIndex(index)}
+            {...pressKeys('tab', () => setActiveIndex(index))}
             accessibilityRole="tab"
             accessibilityLabel={title}
             aria-selected={index === activeIndex}

@@ -4,6 +4,7 @@ import { optionBadge, type OptionBadge } from '../family/optionBadge';
 import type { ChoiceOption } from '../family/questionRecords';
 
 import { QuestionColors } from './questionColors';
+import { pressKeys } from '@/platform/pressKeys';
 
 export interface OptionRowsProps {
   options: ChoiceOption[];
@@ -76,6 +77,7 @@ export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, 
           <Pressable
             key={option.optionMark}
             onPress={() => onChoose(option.optionMark)}
+            {...pressKeys('radio', () => onChoose(option.optionMark))}
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={badge.kind !== 'mark'}

@@ -15,6 +15,7 @@ import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { loadMessages, type MessageLists, type MessageRow } from '../messages';
+import { pressKeys } from '@/platform/pressKeys';
 
 const deps = { getMessage: (query: MessageQuery) => StudyService.getMessage(query) };
 
@@ -152,6 +153,7 @@ function Tab({ label, count, selected, onPress }: TabProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('tab', onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={`${label}（${count}）`}

@@ -4,6 +4,7 @@ import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { noteDate, type ListedNote } from './noteSelection';
+import { pressKeys } from '@/platform/pressKeys';
 
 export interface NoteRowProps {
   row: ListedNote;
@@ -23,6 +24,7 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
       {selecting ? (
         <Pressable
           onPress={() => onToggle(row.id)}
+          {...pressKeys('checkbox', () => onToggle(row.id))}
           accessibilityRole="checkbox"
           accessibilityLabel={`选择笔记 ${levelName}`}
           aria-checked={row.check}

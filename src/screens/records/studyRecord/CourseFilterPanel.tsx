@@ -4,6 +4,7 @@ import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import type { CourseFilterEntry } from '../studyLog';
+import { pressKeys } from '@/platform/pressKeys';
 
 export interface CourseFilterPanelProps {
   entries: CourseFilterEntry[];
@@ -38,6 +39,7 @@ export function CourseFilterPanel({ entries, selected, onChoose, onClose }: Cour
             <Pressable
               key={`${entry.courseId}-${index}`}
               onPress={() => onChoose(entry)}
+              {...pressKeys('radio', () => onChoose(entry))}
               accessibilityRole="radio"
               aria-checked={isSelected}
               accessibilityLabel={entry.courseName}
