@@ -8,3 +8,8 @@ const NONE: PressKeyProps = {};
 export function pressKeys(_role: PressKeyRole, _onPress: () => void): PressKeyProps {
   return NONE;
 }
+
+/** Nor to hold a key down on them. */
+export function longPressKeys(_onLongPress: () => void): PressKeyProps {
+  return NONE;
+}

@@ -3,7 +3,7 @@
  */
 import type { KeyboardEvent } from 'react';
 
-import { pressKeys, type PressKeyRole } from './index.web';
+import { longPressKeys, pressKeys, type PressKeyRole } from './index.web';
 
 type KeyDown = (event: KeyboardEvent<HTMLElement>) => void;
 
@@ -105,5 +105,22 @@ describe('the arrow keys in a tab list or radio group', () => {
     expect(press('tab', 'ArrowRight', loose).prevented).toBe(false);
     const boxes = group('checkbox', 'group');
     expect(press('checkbox', 'ArrowDown', boxes[0]).prevented).toBe(false);
+  });
+});
+
+describe('a long press from the keyboard', () => {
+  const cases = [
+    { name: 'the menu key', key: 'ContextMenu', pressed: 1 },
+    { name: 'Shift+F10', key: 'F10', shiftKey: true, pressed: 1 },
+    { name: 'not Enter, even held down (its release presses)', key: 'Enter', repeat: true, pressed: 0 },
+    { name: 'once for a held menu key', key: 'ContextMenu', repeat: true, pressed: 0 },
+    { name: 'not F10 alone', key: 'F10', pressed: 0 },
+  ];
+  it.each(cases)('$name', ({ key, pressed, ...rest }) => {
+    const onLongPress = jest.fn();
+    const { onKeyDown } = longPressKeys(onLongPress) as { onKeyDown: KeyDown };
+    const event = { key, repeat: false, shiftKey: false, ...rest, preventDefault: jest.fn() };
+    onKeyDown(event as unknown as KeyboardEvent<HTMLElement>);
+    expect(onLongPress).toHaveBeenCalledTimes(pressed);
   });
 });

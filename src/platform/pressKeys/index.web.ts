@@ -36,3 +36,16 @@ export function pressKeys(role: PressKeyRole, onPress: () => void): PressKeyProp
   };
   return { onKeyDown } as PressKeyProps;
 }
+
+/**
+ * A long press for the keyboard, which the web's pressables never make: the menu key, or Shift+F10
+ * where there is none. (Not Enter held down: its release would press the control as well.)
+ */
+export function longPressKeys(onLongPress: () => void): PressKeyProps {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'ContextMenu' && !(event.key === 'F10' && event.shiftKey)) return;
+    event.preventDefault();
+    if (!event.repeat) onLongPress();
+  };
+  return { onKeyDown } as PressKeyProps;
+}

@@ -4,7 +4,7 @@ import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { noteDate, type ListedNote } from './noteSelection';
-import { pressKeys } from '@/platform/pressKeys';
+import { longPressKeys, pressKeys } from '@/platform/pressKeys';
 
 export interface NoteRowProps {
   row: ListedNote;
@@ -37,6 +37,7 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
       <Pressable
         onPress={() => (selecting ? undefined : onOpen(row))}
         onLongPress={onLongPress}
+        {...longPressKeys(onLongPress)}
         accessibilityRole="button"
         accessibilityHint="长按可多选删除"
         testID={`note-row-${row.id}`}
