@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
 import { pressKeys } from '@/platform/pressKeys';
+import { palette } from '@/ui/palette';
 
 type MainTabIcon = 'course' | 'person';
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import type { ImageBlock } from './blocks';
 import { fitImage, type Size } from './fitImage';
 import { openHtmlLink } from './linkGate';
-import { pressKeys } from '@/platform/pressKeys';
 
 /** The picture's own size: from its width and height attributes, or else measured once it loads. */
 function useNaturalSize(block: ImageBlock): Size | undefined {

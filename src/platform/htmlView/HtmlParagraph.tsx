@@ -1,10 +1,11 @@
 import { Text, type TextStyle } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import type { Inline, ParagraphBlock, TextRun } from './blocks';
 import { openHtmlLink } from './linkGate';
 import { LINK_COLOR, marksStyle, paragraphStyle } from './textStyles';
 import type { HtmlTextStyle } from './types';
-import { pressKeys } from '@/platform/pressKeys';
 
 const linkStyle: TextStyle = { color: LINK_COLOR, textDecorationLine: 'underline' };
 

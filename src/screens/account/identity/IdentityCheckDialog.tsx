@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
+import { pressKeys } from '@/platform/pressKeys';
 import { showToast } from '@/service/showToast';
 import { palette } from '@/ui/palette';
 import { TAP_SIZE, tapReach } from '@/ui/tapSize';
@@ -19,7 +20,6 @@ import { useOneAtATime } from '@/ui/useOneAtATime';
 import { LockIcon } from '../login/icons/LockIcon';
 import { useSendCode } from '../sendCode/useSendCode';
 import { checkIdentityMethod, IDENTITY_METHODS, sendIdentityCode, type IdentityMethod } from './identityFlow';
-import { pressKeys } from '@/platform/pressKeys';
 
 // The two methods that send a code: what the dialog shows of each.
 const CODE_METHODS = {

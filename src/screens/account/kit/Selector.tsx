@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 
 import { accountStyles } from './accountTheme';
-import { pressKeys } from '@/platform/pressKeys';
 
 export interface SelectorProps {
   label?: string;

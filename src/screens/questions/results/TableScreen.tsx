@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
+import { pressKeys } from '@/platform/pressKeys';
 import { useEvent } from '@/store/useEvent';
 
 import { useStudyPieces } from '../family/studyPieces';
@@ -11,7 +12,6 @@ import { Band, ScoreGroupRows, SkillHeader, TableRow } from './ScoreTable';
 import { ScoresFailedBand } from './ScoresFailedBand';
 import { SkillChart } from './SkillChart';
 import { useResults } from './useResults';
-import { pressKeys } from '@/platform/pressKeys';
 
 export const RESULT_TABS = ['各种题型分项等级成绩', '各个单项等级成绩', 'ICAO等级成绩'] as const;
 

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import { optionBadge, type OptionBadge } from '../family/optionBadge';
 import type { ChoiceOption } from '../family/questionRecords';
 
 import { QuestionColors } from './questionColors';
-import { pressKeys } from '@/platform/pressKeys';
 
 export interface OptionRowsProps {
   options: ChoiceOption[];

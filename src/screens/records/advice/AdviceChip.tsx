@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { tapReach } from '@/ui/tapSize';
 import { typeScale } from '@/ui/typeScale';
-import { pressKeys } from '@/platform/pressKeys';
 
 export interface AdviceChipProps {
   label: string;

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
@@ -15,7 +16,6 @@ import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { loadMessages, type MessageLists, type MessageRow } from '../messages';
-import { pressKeys } from '@/platform/pressKeys';
 
 const deps = { getMessage: (query: MessageQuery) => StudyService.getMessage(query) };
 

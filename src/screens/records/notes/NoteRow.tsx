@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { longPressKeys, pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import { noteDate, type ListedNote } from './noteSelection';
-import { longPressKeys, pressKeys } from '@/platform/pressKeys';
 
 export interface NoteRowProps {
   row: ListedNote;

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
 import type { CourseFilterEntry } from '../studyLog';
-import { pressKeys } from '@/platform/pressKeys';
 
 export interface CourseFilterPanelProps {
   entries: CourseFilterEntry[];
