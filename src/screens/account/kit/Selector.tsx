@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDropDownKeys } from '@/platform/dropDown';
 import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 
@@ -32,6 +33,8 @@ export function Selector({
   onChoose,
   testID,
 }: SelectorProps) {
+  // Nothing lies under the list: it pushes what follows down.
+  useDropDownKeys(open, onToggle);
   return (
     <View>
       <Pressable
