@@ -57,7 +57,7 @@ function badgeLook(badge: OptionBadge) {
 /** The options of the child question on screen; only the chosen one is marked. */
 export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, onChoose }: OptionRowsProps) {
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       {options.map((option) => {
         const badge = optionBadge(
           option.optionMark,
