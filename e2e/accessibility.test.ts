@@ -9,6 +9,7 @@ import { completePerson } from '../server/seed/people';
 import { assertAccessible, assertTabStopsShown } from './support/accessibility';
 import { assertNoMissingGlyphs } from './support/glyphs';
 import { byTestId } from './support/browser';
+import { waitForTitle } from './support/account';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
 import { runTestToResults, signInToCourses } from './support/testRun';
@@ -61,6 +62,42 @@ describe('accessibility', () => {
     await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 10_000 });
     await assertAccessible(page, 'the My page');
+  });
+
+  test("the keyboard alone: the login form's tick box and link, the main band's tabs", async () => {
+    const { page } = suite;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    const tabTo = async (id: string) => {
+      for (let press = 0; press < 12 && (await focused()) !== id; press += 1)
+        await page.keyboard.press('Tab');
+      assert.equal(await focused(), id, `Tab reaches ${id}`);
+    };
+    await page.goto('/');
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+
+    await tabTo('login-remember');
+    await page.keyboard.press('Space');
+    assert.equal(await byTestId(page, 'login-remember').getAttribute('aria-checked'), 'true');
+    await tabTo('login-forgot');
+    await page.keyboard.press('Enter');
+    await waitForTitle(page, '忘记密码');
+    await page.goBack();
+
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'login-user').fill(completePerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await page.keyboard.press('Enter');
+    await page
+      .locator('[data-testid^="course-card-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    await byTestId(page, 'main-tab-course').focus();
+    // The arrows walk the band without switching; Space switches.
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focused(), 'main-tab-mine');
+    assert.equal(await byTestId(page, 'mine-page').count(), 0);
+    await page.keyboard.press('Space');
+    await byTestId(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test('the judged test: the course screen, the introductions, each question screen in test mode and the results', async () => {

@@ -65,6 +65,31 @@ describe('note editor against a refusing server', () => {
     assert.equal(sent, 1);
   });
 
+  test('the keyboard alone starts the selection, ticks a note and deletes it', async () => {
+    const page = suite.page;
+    const held = () =>
+      db().prepare('SELECT COUNT(*) AS n FROM notes WHERE user_id = ?').get(userId) as { n: number };
+    const before = held().n;
+    await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
+    await byTestId(page, `course-card-${listeningCourse.id}`).click();
+    await page.locator('[data-testid="course-entry-CourseNotes"]:visible').click();
+    const first = page.locator('[data-testid^="note-row-"]:visible').first();
+    await first.focus();
+    // The menu key's stand-in is the long press.
+    await page.keyboard.press('Shift+F10');
+    await page
+      .locator('[data-testid="notes-select-all"]:visible')
+      .waitFor({ state: 'visible', timeout: 5_000 });
+    const mark = page.locator('[data-testid^="note-mark-"]:visible').first();
+    await mark.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await mark.getAttribute('aria-checked'), 'true');
+    await page.locator('[data-testid="notes-delete"]:visible').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="notes-delete"]:visible').waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(held().n, before - 1);
+  });
+
   test('"全选" and "删除" remove every note, also more than a hundred of them', async () => {
     const page = suite.page;
     const insert = db().prepare(

@@ -89,6 +89,33 @@ describe('personal centre and security settings', () => {
       .waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('the sex is chosen with the keyboard alone: Escape closes the list, a choice puts the focus back on the field', async () => {
+    const { page } = suite;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await openMyPage(page);
+    await shown(page, 'mine-user').click();
+    await shown(page, 'pc-sex').click();
+    await shown(page, 'sex').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'sex-option-1').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await shown(page, 'sex-option-1').waitFor({ state: 'hidden', timeout: 5_000 });
+    assert.equal(await focused(), 'sex');
+
+    // The other sex than the one held (an earlier test may have changed it).
+    const wanted = (await shown(page, 'sex').innerText()).includes('女') ? '男' : '女';
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'sex-option-0');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focused(), 'sex-option-1');
+    if (wanted === '男') await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Space');
+    await shown(page, 'sex-option-1').waitFor({ state: 'hidden', timeout: 5_000 });
+    assert.equal(await focused(), 'sex');
+    assert.match(await shown(page, 'sex').innerText(), new RegExp(wanted));
+  });
+
   test('a security answer of two words is typed, kept and proves the identity afterwards', async () => {
     const { page } = suite;
     const proveByAnswer = async (answer: string) => {

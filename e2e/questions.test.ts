@@ -84,7 +84,13 @@ describe('question screens', () => {
     const before = answerCount();
     await byTestId(page, 'option-B').last().click();
     await byTestId(page, 'badge-right').last().waitFor({ state: 'visible', timeout: 10_000 });
-    await byTestId(page, 'option-C').last().click();
+    // The keyboard alone: the arrow walks the options without choosing, Space chooses.
+    await byTestId(page, 'option-B').last().focus();
+    await page.keyboard.press('ArrowDown');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(focused, 'option-C');
+    assert.equal(await byTestId(page, 'badge-right').last().isVisible(), true);
+    await page.keyboard.press('Space');
     await byTestId(page, 'badge-wrong').last().waitFor({ state: 'visible', timeout: 10_000 });
     // The mark shows at once; the taps are recorded one after the other.
     const deadline = Date.now() + 10_000;

@@ -409,6 +409,42 @@ describe('My page and the learning records', () => {
     await visible(page, 'record-filter').getByText('课程 30').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('the study records filter with the keyboard alone: Tab stays out of the days under it, Escape and a choice close it onto the filter', async () => {
+    const page = suite.page;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await signIn(page, completePerson);
+    await openMine(page);
+    await page.getByRole('button', { name: '学习记录' }).click();
+    await page
+      .locator('[data-testid^="day-toggle-"]:visible')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    await visible(page, 'record-filter').focus();
+    await page.keyboard.press('Enter');
+    await visible(page, 'record-filter-panel').waitFor({ state: 'visible', timeout: 10_000 });
+    for (let press = 0; press < 3; press += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(
+        !(await focused()).startsWith('day-toggle-'),
+        `Tab ${press + 1} is not on a day under the veil`,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await visible(page, 'record-filter-panel').waitFor({ state: 'hidden', timeout: 5_000 });
+    assert.equal(await focused(), 'record-filter');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: '全部', exact: true }).focus();
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focusedName(), '陆空通话基础');
+    await page.keyboard.press('Space');
+    await visible(page, 'record-filter')
+      .getByText('陆空通话基础')
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await focused(), 'record-filter');
+  });
+
   test('a user with no course assigned is told so on the course page', async () => {
     const page = suite.page;
     await page.route(`**${studyPaths.PurchasedListQiYe}`, (route) =>

@@ -93,7 +93,11 @@ describe('profile wizard', () => {
     await shown(page, 'unit-option-0').click();
     await shown(page, 'step-submit').click();
     await page.getByText('你还未选择所属部门或科室').waitFor({ state: 'visible' });
-    await shown(page, `department-${units[0].departments[0].id}`).click();
+    // Chosen with the keyboard's Space, as a radio is.
+    const department = shown(page, `department-${units[0].departments[0].id}`);
+    await department.focus();
+    await page.keyboard.press('Space');
+    assert.equal(await department.getAttribute('aria-checked'), 'true');
     await shown(page, 'step-submit').click();
 
     // 3: the post.

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 
 type MainTabIcon = 'course' | 'person';
@@ -20,6 +21,7 @@ export function MainTabButton({ label, icon, selected, onPress, testID }: MainTa
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('tab', onPress)}
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}

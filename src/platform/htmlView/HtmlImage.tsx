@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import type { ImageBlock } from './blocks';
 import { fitImage, type Size } from './fitImage';
 import { openHtmlLink } from './linkGate';
@@ -54,6 +56,7 @@ export function HtmlImage({ block, room }: { block: ImageBlock; room: number }) 
       onPress={() => {
         void openHtmlLink(href);
       }}
+      {...pressKeys('link', () => void openHtmlLink(href))}
     >
       {picture}
     </Pressable>

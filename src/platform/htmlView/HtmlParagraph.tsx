@@ -1,5 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import type { Inline, ParagraphBlock, TextRun } from './blocks';
 import { openHtmlLink } from './linkGate';
 import { LINK_COLOR, marksStyle, paragraphStyle } from './textStyles';
@@ -24,6 +26,7 @@ function InlineView({ inline }: { inline: Inline }) {
       onPress={() => {
         void openHtmlLink(href);
       }}
+      {...pressKeys('link', () => void openHtmlLink(href))}
     >
       {runs}
     </Text>

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { AccountRecord, UserInfoRecord } from '@/domain/records';
 import { maskContact } from '@/domain/validation';
+import { pressKeys } from '@/platform/pressKeys';
 import { showToast } from '@/service/showToast';
 import { palette } from '@/ui/palette';
 import { TAP_SIZE, tapReach } from '@/ui/tapSize';
@@ -133,6 +134,7 @@ export function IdentityCheckDialog({ Visible, UserInfo, close, cancel }: Identi
                   accessibilityLabel={label}
                   aria-selected={method === active}
                   onPress={() => choose(method)}
+                  {...pressKeys('tab', () => choose(method))}
                   style={styles.pillTouch}
                 >
                   <View style={[styles.pill, method === active && styles.pillActive]}>

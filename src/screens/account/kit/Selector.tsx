@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDropDownKeys } from '@/platform/dropDown';
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 
 import { accountStyles } from './accountTheme';
@@ -31,6 +33,8 @@ export function Selector({
   onChoose,
   testID,
 }: SelectorProps) {
+  // Nothing lies under the list: it pushes what follows down.
+  useDropDownKeys(open, onToggle);
   return (
     <View>
       <Pressable
@@ -58,6 +62,7 @@ export function Selector({
               accessibilityLabel={option}
               aria-checked={option === value}
               onPress={() => onChoose(option, index)}
+              {...pressKeys('radio', () => onChoose(option, index))}
               style={styles.option}
             >
               <Text style={[styles.optionText, option === value && styles.chosen]}>{option}</Text>

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, Text, TextInput, useWindowDimensions, View } from 
 
 import { log } from '@/config/log';
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
+import { pressKeys } from '@/platform/pressKeys';
 import { loadLoginFormKit, type LoginFormKit } from '@/service/signin/loadLoginFormKit';
 import type { LoginFormServices } from '@/service/signin/loginFlow';
 import { FAILURE_TOAST } from '@/service/failureToast';
@@ -167,6 +168,7 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
           aria-checked={Repwd}
           style={styles.remember}
           onPress={() => setRepwd((ticked) => !ticked)}
+          {...pressKeys('checkbox', () => setRepwd((ticked) => !ticked))}
         >
           <CheckBox size={iconSize * 0.75} checked={Repwd} />
           <Text style={styles.optionText}>记住密码</Text>
@@ -178,6 +180,7 @@ export function LoginForm({ leave, services, loadKit = loadLoginFormKit }: Login
           onPress={() => {
             void openForgot();
           }}
+          {...pressKeys('link', () => void openForgot())}
         >
           <Text style={styles.forgotText}>忘记密码</Text>
         </Pressable>

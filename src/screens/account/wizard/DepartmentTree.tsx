@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 
 import type { DepartmentRow } from './departments';
@@ -27,6 +28,7 @@ export function DepartmentTree({ rows, chosenId, onChoose }: DepartmentTreeProps
             aria-disabled={!row.isLeaf}
             disabled={!row.isLeaf}
             onPress={() => onChoose(row.id)}
+            {...(row.isLeaf ? pressKeys('radio', () => onChoose(row.id)) : null)}
             style={[styles.row, { paddingLeft: 16 + row.depth * 20 }, separated && styles.separated]}
           >
             <Text style={[styles.name, chosen && styles.chosen]}>{row.name}</Text>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '@/platform/navigation';
+import { pressKeys } from '@/platform/pressKeys';
 import { useEvent } from '@/store/useEvent';
 
 import { useStudyPieces } from '../family/studyPieces';
@@ -73,6 +74,7 @@ export default function TableScreen({ navigation }: AppScreenProps<'Table'>) {
           <Pressable
             key={title}
             onPress={() => setActiveIndex(index)}
+            {...pressKeys('tab', () => setActiveIndex(index))}
             accessibilityRole="tab"
             accessibilityLabel={title}
             aria-selected={index === activeIndex}

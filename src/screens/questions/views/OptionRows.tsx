@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
+
 import { optionBadge, type OptionBadge } from '../family/optionBadge';
 import type { ChoiceOption } from '../family/questionRecords';
 
@@ -55,7 +57,7 @@ function badgeLook(badge: OptionBadge) {
 /** The options of the child question on screen; only the chosen one is marked. */
 export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, onChoose }: OptionRowsProps) {
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       {options.map((option) => {
         const badge = optionBadge(
           option.optionMark,
@@ -76,6 +78,7 @@ export function OptionRows({ options, choice, rightAnswer, isTest, emptyBadges, 
           <Pressable
             key={option.optionMark}
             onPress={() => onChoose(option.optionMark)}
+            {...pressKeys('radio', () => onChoose(option.optionMark))}
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={badge.kind !== 'mark'}

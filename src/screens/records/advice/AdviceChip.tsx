@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { tapReach } from '@/ui/tapSize';
 import { typeScale } from '@/ui/typeScale';
@@ -27,6 +28,7 @@ export function AdviceChip({ label, chosen, onPress, testID }: AdviceChipProps) 
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('radio', onPress)}
       accessibilityRole="radio"
       aria-checked={chosen}
       accessibilityLabel={label}

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import type { AppScreenProps } from '@/platform/navigation';
@@ -152,6 +153,7 @@ function Tab({ label, count, selected, onPress }: TabProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...pressKeys('tab', onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={`${label}（${count}）`}

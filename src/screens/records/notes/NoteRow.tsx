@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { longPressKeys, pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
@@ -23,6 +24,7 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
       {selecting ? (
         <Pressable
           onPress={() => onToggle(row.id)}
+          {...pressKeys('checkbox', () => onToggle(row.id))}
           accessibilityRole="checkbox"
           accessibilityLabel={`选择笔记 ${levelName}`}
           aria-checked={row.check}
@@ -35,6 +37,7 @@ export function NoteRow({ row, selecting, onOpen, onLongPress, onToggle }: NoteR
       <Pressable
         onPress={() => (selecting ? undefined : onOpen(row))}
         onLongPress={onLongPress}
+        {...longPressKeys(onLongPress)}
         accessibilityRole="button"
         accessibilityHint="长按可多选删除"
         testID={`note-row-${row.id}`}

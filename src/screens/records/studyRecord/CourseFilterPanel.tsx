@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { pressKeys } from '@/platform/pressKeys';
 import { palette } from '@/ui/palette';
 import { typeScale } from '@/ui/typeScale';
 
@@ -38,6 +39,7 @@ export function CourseFilterPanel({ entries, selected, onChoose, onClose }: Cour
             <Pressable
               key={`${entry.courseId}-${index}`}
               onPress={() => onChoose(entry)}
+              {...pressKeys('radio', () => onChoose(entry))}
               accessibilityRole="radio"
               aria-checked={isSelected}
               accessibilityLabel={entry.courseName}

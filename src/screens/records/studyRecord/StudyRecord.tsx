@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useDropDownKeys } from '@/platform/dropDown';
 import { BackButton } from '@/ui/BackButton';
 import { globalStyle } from '@/ui/globalStyle';
 import { PageHeader } from '@/ui/PageHeader';
@@ -75,6 +76,8 @@ export default function StudyRecord() {
     void loadNext();
   };
 
+  const covered = useDropDownKeys(isOpen, () => setIsOpen(false));
+
   const arrived = state.total !== undefined;
   return (
     <View style={globalStyle.contentStyle} testID="study-record">
@@ -83,39 +86,41 @@ export default function StudyRecord() {
         <CourseFilterBox selected={checkCourse} open={isOpen} onToggle={() => setIsOpen((open) => !open)} />
       ) : null}
       <View style={styles.body}>
-        <ListState
-          phase={arrived ? 'ready' : state.failed || noUser || noCourses ? 'failed' : 'loading'}
-          isEmpty={state.dataList.length === 0}
-          onRetry={() => {
-            if (!noCourses) {
-              void loadNext();
-              return;
-            }
-            setNoCourses(false);
-            restart();
-          }}
-        >
-          {filter && checkCourse ? (
-            <FlatList
-              data={state.dataList}
-              keyExtractor={(_day, index) => String(index)}
-              contentContainerStyle={styles.list}
-              testID="study-days"
-              renderItem={({ item }) => (
-                <StudyRecordItem
-                  day={item}
-                  source={{ mode: 'filter', entry: checkCourse }}
-                  userId={filter.userId}
-                />
-              )}
-              ListFooterComponent={
-                <PageFooter loading={state.loading} failed={state.failed} onRetry={() => void loadNext()} />
+        <View style={styles.body} ref={covered}>
+          <ListState
+            phase={arrived ? 'ready' : state.failed || noUser || noCourses ? 'failed' : 'loading'}
+            isEmpty={state.dataList.length === 0}
+            onRetry={() => {
+              if (!noCourses) {
+                void loadNext();
+                return;
               }
-              onEndReached={() => void loadMore()}
-              onEndReachedThreshold={0.2}
-            />
-          ) : null}
-        </ListState>
+              setNoCourses(false);
+              restart();
+            }}
+          >
+            {filter && checkCourse ? (
+              <FlatList
+                data={state.dataList}
+                keyExtractor={(_day, index) => String(index)}
+                contentContainerStyle={styles.list}
+                testID="study-days"
+                renderItem={({ item }) => (
+                  <StudyRecordItem
+                    day={item}
+                    source={{ mode: 'filter', entry: checkCourse }}
+                    userId={filter.userId}
+                  />
+                )}
+                ListFooterComponent={
+                  <PageFooter loading={state.loading} failed={state.failed} onRetry={() => void loadNext()} />
+                }
+                onEndReached={() => void loadMore()}
+                onEndReachedThreshold={0.2}
+              />
+            ) : null}
+          </ListState>
+        </View>
         {isOpen && filter && checkCourse ? (
           <CourseFilterPanel
             entries={filter.entries}
