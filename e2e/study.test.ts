@@ -185,6 +185,29 @@ describe('studying a course', () => {
     assert.equal(quits(), 1);
   });
 
+  test('Enter pressed twice on the exit sign opens the quit dialog on " Cancel ", and study goes on', async () => {
+    const page = suite.page;
+    forgetResumePoint();
+    await signIn(page);
+    await openFirstListeningSection(page);
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+
+    const quits = await slowQuits(page, 0);
+    await shown(page, 'study-exit').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure to quit the course?').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'quit-study-cancel',
+    );
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure to quit the course?').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(1000);
+    assert.equal(quits(), 0);
+    assert.equal(await shown(page, 'question-number').isVisible(), true);
+  });
+
   test("a double press of the outline's back arrow returns to the course screen and reports one quit", async () => {
     const page = suite.page;
     await openFreshOutline(page);

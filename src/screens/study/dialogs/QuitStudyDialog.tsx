@@ -59,7 +59,8 @@ export function QuitStudyDialog({
       testID="quit-study-dialog"
       buttons={[
         { label: ' Quit ', onPress: whileIdle(quit), testID: 'quit-study-quit' },
-        { label: ' Cancel ', onPress: whileIdle(cancel), testID: 'quit-study-cancel' },
+        // A second Enter on the exit sign must not quit: the keyboard starts on staying.
+        { label: ' Cancel ', onPress: whileIdle(cancel), testID: 'quit-study-cancel', focused: true },
       ]}
     >
       <Text style={dialogText.message}>{QUIT_QUESTION}</Text>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { focusOnShow } from '@/platform/focusOnShow';
 import { palette } from '@/ui/palette';
 
 import { SlideInCard } from './SlideInCard';
@@ -11,6 +12,8 @@ export interface StudyDialogButton {
   label: string;
   onPress(): void;
   testID: string;
+  /** The keyboard's focus starts here when the dialog opens, in place of the first button. */
+  focused?: boolean;
 }
 
 export interface StudyDialogProps {
@@ -43,6 +46,7 @@ export function StudyDialog({
         {buttons.map((button) => (
           <Pressable
             key={button.testID}
+            ref={button.focused ? focusOnShow : undefined}
             accessibilityRole="button"
             accessibilityLabel={button.label.trim()}
             onPress={button.onPress}
