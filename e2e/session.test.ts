@@ -33,6 +33,33 @@ describe('sign-in session', () => {
       .prepare('DELETE FROM study_logs WHERE course_id = ?')
       .run(listeningCourse.id);
 
+  /** The next trainee signs in on the login form already shown, without a reload. */
+  async function newcomerSignsIn(on: Page): Promise<void> {
+    await byTestId(on, 'login-user').fill(newcomerPerson.loginName);
+    await byTestId(on, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(on, 'login-submit').click();
+    await mainScreen(on).waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  /** The next trainee signs in and opens the listening course's outline; gives their session's token. */
+  async function newcomerStartsStudying(on: Page): Promise<string | undefined> {
+    await newcomerSignsIn(on);
+    const token = await on.evaluate(
+      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
+    );
+    await byTestId(on, `course-card-${listeningCourse.id}`).click();
+    await byTestId(on, 'course-begin').click();
+    await byTestId(on, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    return token;
+  }
+
+  /** The study time of the minute to come is reported under this session. */
+  async function nextBeatIsUnder(on: Page, token: string | undefined): Promise<void> {
+    const beat = on.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
+    await on.clock.fastForward(61_000);
+    assert.equal((await beat).headers()['token_'], token);
+  }
+
   test('a remembered password signs the user in again after a reload, without the form', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, true);
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
@@ -144,10 +171,7 @@ describe('sign-in session', () => {
     page.on('request', (request) => {
       sent.push(`${request.url()} ${request.headers()['token_'] ?? ''} ${request.postData() ?? ''}`);
     });
-    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await newcomerSignsIn(page);
     await openMine();
     await byTestId(page, 'mine-user')
       .getByText(newcomerPerson.realName)
@@ -194,21 +218,10 @@ describe('sign-in session', () => {
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
 
     // Another trainee signs in and starts studying before the refused quit's request has timed out.
-    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
-    const token = await page.evaluate(
-      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
-    );
-    await byTestId(page, `course-card-${listeningCourse.id}`).click();
-    await byTestId(page, 'course-begin').click();
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    const token = await newcomerStartsStudying(page);
 
     // Their study time is reported a minute later, under their own session.
-    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
-    await page.clock.fastForward(61_000);
-    assert.equal((await beat).headers()['token_'], token);
+    await nextBeatIsUnder(page, token);
   });
 
   test("a study start cut short by a sign-in elsewhere neither ends nor reports on the next sign-in's study", async () => {
@@ -224,25 +237,14 @@ describe('sign-in session', () => {
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
 
     // Another trainee signs in and starts studying before the refused request has timed out.
-    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
-    const token = await page.evaluate(
-      () => /"token":"([^"]+)"/.exec(localStorage.getItem('LoginInfo') ?? '')?.[1],
-    );
-    await byTestId(page, `course-card-${listeningCourse.id}`).click();
-    await byTestId(page, 'course-begin').click();
-    await byTestId(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
+    const token = await newcomerStartsStudying(page);
     const quits: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes(studyPaths.outStudy)) quits.push(request.url());
     });
 
     // Their study time is reported a minute later, and no quit goes out under their session.
-    const beat = page.waitForRequest((r) => r.url().includes(studyPaths.HeartDown), { timeout: 10_000 });
-    await page.clock.fastForward(61_000);
-    assert.equal((await beat).headers()['token_'], token);
+    await nextBeatIsUnder(page, token);
     assert.deepEqual(quits, []);
     assert.equal(await byTestId(page, 'course-directory').isVisible(), true);
   });
@@ -269,10 +271,7 @@ describe('sign-in session', () => {
     assert.equal(await byTestId(page, 'login-password').inputValue(), '');
 
     // Another trainee signs in before the refused sign-out's request has timed out.
-    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await newcomerSignsIn(page);
     await page.clock.fastForward(16_000);
     await page.waitForTimeout(500);
     assert.equal(await byTestId(page, 'login-user').count(), 0);
@@ -295,10 +294,7 @@ describe('sign-in session', () => {
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
 
     // Another trainee signs in and opens the rank list before the refused report has timed out.
-    await byTestId(page, 'login-user').fill(newcomerPerson.loginName);
-    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
-    await byTestId(page, 'login-submit').click();
-    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await newcomerSignsIn(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: /^排行榜/ }).click();
     const rankList = page.locator('[data-testid="rank-list"]:visible');
