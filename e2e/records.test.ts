@@ -19,6 +19,15 @@ const visible = (on: Page, id: string) => on.locator(`[data-testid="${id}"]:visi
 /** My page and what it leads to: messages, study records, the rank list, sign-out. */
 describe('My page and the learning records', () => {
   const suite = browserSuite();
+  /** Moves the stand-in's clock on; gives its time after the move. */
+  const advance = async (advanceMs: number) =>
+    (await (
+      await fetch(`${suite.standIn.base}/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ advanceMs }),
+      })
+    ).json()) as { now: number };
 
   async function signIn(on: Page, person: PersonDef, remember = false): Promise<void> {
     await on.goto('/');
@@ -138,19 +147,13 @@ describe('My page and the learning records', () => {
       const reply = (await res.json()) as { code: string };
       assert.equal(reply.code, '200', path);
     };
-    const advance = (advanceMs: number) =>
-      fetch(`${suite.standIn.base}/__test/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ advanceMs }),
-      });
     const sectionId = stableId(`${course.id}/0/0`);
     await call(`/studyapp-service/courseApp/startStudy?courseId=${course.id}&type=0`);
     for (let beat = 0; beat < 3; beat += 1) {
       await advance(60_000);
       await call(`/studyapp-service/courseApp/heartBeat?courseId=${course.id}&sectionId=${sectionId}&type=0`);
     }
-    const { now } = (await (await advance(0)).json()) as { now: number };
+    const { now } = await advance(0);
     const today = dayText(now);
 
     await page.getByRole('button', { name: '学习记录' }).click();
@@ -232,14 +235,6 @@ describe('My page and the learning records', () => {
     });
     const sectionId = stableId(`${course.id}/0/0`);
     const call = (path: string) => fetch(`${suite.standIn.base}${path}`, { headers: { Token_: token } });
-    const advance = async (advanceMs: number) =>
-      (await (
-        await fetch(`${suite.standIn.base}/__test/clock`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ advanceMs }),
-        })
-      ).json()) as { now: number };
     await call(`/studyapp-service/courseApp/startStudy?courseId=${course.id}&type=0`);
     for (let beat = 0; beat < 2; beat += 1) {
       await advance(60_000);
@@ -267,14 +262,6 @@ describe('My page and the learning records', () => {
     await visible(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
 
     // The stand-in's clock moves with the page's, one heartbeat a minute.
-    const advance = async (advanceMs: number) =>
-      (await (
-        await fetch(`${suite.standIn.base}/__test/clock`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ advanceMs }),
-        })
-      ).json()) as { now: number };
     let beats = 0;
     const beat = async () => {
       await advance(60_000);

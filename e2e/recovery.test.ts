@@ -26,6 +26,18 @@ async function byCode(page: Page, suite: BrowserSuite, to: string, masked: strin
 }
 
 /** The browser tab names the screen as its header does. */
+/** From the login form, through the identity check, to the newcomer's recovery by SMS. */
+async function openSmsRecovery(page: Page) {
+  await openLoginForm(page);
+  await shown(page, 'login-forgot').click();
+  await waitForTitle(page, '忘记密码');
+  await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
+  await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
+  await shown(page, 'pwdcheck-submit').click();
+  await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
+  await waitForTitle(page, '手机验证码找回密码');
+}
+
 const tabReads = (page: Page, title: string) =>
   page.waitForFunction((wanted) => document.title === wanted, title, { timeout: 5_000 });
 
@@ -120,14 +132,7 @@ describe('password recovery from the login screen', () => {
 
   test("codes guessed past the limit are refused in the server's words, not in silence", async () => {
     const { page } = suite;
-    await openLoginForm(page);
-    await shown(page, 'login-forgot').click();
-    await waitForTitle(page, '忘记密码');
-    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
-    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
-    await shown(page, 'pwdcheck-submit').click();
-    await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
-    await waitForTitle(page, '手机验证码找回密码');
+    await openSmsRecovery(page);
     await shown(page, 'new-password').fill('Guess2026a');
     await shown(page, 'code').fill('000000');
     const tried = async () => {
@@ -214,14 +219,7 @@ describe('the send button after the phone slept', () => {
   test('back from reading the SMS, the seconds left are those of the clock, not of the ticks', async () => {
     const { page } = suite;
     await page.clock.install();
-    await openLoginForm(page);
-    await shown(page, 'login-forgot').click();
-    await waitForTitle(page, '忘记密码');
-    await shown(page, 'pwdcheck-id').fill(newcomerPerson.loginName);
-    await shown(page, 'pwdcheck-name').fill(newcomerPerson.realName);
-    await shown(page, 'pwdcheck-submit').click();
-    await page.getByText('手机验证找回密码').click({ timeout: 10_000 });
-    await waitForTitle(page, '手机验证码找回密码');
+    await openSmsRecovery(page);
     await shown(page, 'send-code').click();
     await shown(page, 'send-code').getByText('90秒后重试').waitFor({ state: 'visible' });
     // A sleeping page gets no ticks; on waking each timer fires once.
