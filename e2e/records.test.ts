@@ -249,29 +249,29 @@ describe('My page and the learning records', () => {
     assert.match(await day.innerText(), /Learn Time:2(\.\d+)? minutes/);
   });
 
-  test('the minutes before an idle stop do not count in the study records', async () => {
-    const page = suite.page;
+  /**
+   * Signs in, starts the course and leaves its first chapter's introduction untouched until the
+   * idle dialog is up; the stand-in's clock moves with the page's, one heartbeat a minute.
+   */
+  async function studyUntilIdle(page: Page, person: PersonDef, course: (typeof demoCourses)[number]) {
     await page.clock.install();
-    await signIn(page, newcomerPerson);
-    // A course the other journeys do not study.
-    const course = demoCourses[1];
+    await signIn(page, person);
     const chapter = course.chapters[0].catalog;
     await byTestId(page, `course-card-${course.id}`).click();
     await visible(page, 'course-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await visible(page, 'course-begin').click();
     await visible(page, 'course-directory').waitFor({ state: 'visible', timeout: 15_000 });
 
-    // The stand-in's clock moves with the page's, one heartbeat a minute.
-    let beats = 0;
-    const beat = async () => {
+    const study = { beats: 0, advance, beat: async () => {} };
+    study.beat = async () => {
       await advance(60_000);
       const sent = page.waitForResponse((r) => r.url().includes(studyPaths.HeartDown), { timeout: 15_000 });
       await page.clock.fastForward(60_000);
       await sent;
-      beats += 1;
+      study.beats += 1;
     };
-    await beat();
-    await beat();
+    await study.beat();
+    await study.beat();
     // Opening the chapter's introduction is the last activity; then nothing happens on screen.
     await page.getByRole('button', { name: chapter }).click();
     await describeShows(page, chapter);
@@ -281,18 +281,52 @@ describe('My page and the learning records', () => {
         () => true,
         () => false,
       );
-    do await beat();
-    while (!(await stopped()) && beats < 12);
+    do await study.beat();
+    while (!(await stopped()) && study.beats < 12);
     assert.ok(await idle.isVisible(), 'the idle dialog is up');
-    await idle.getByRole('button', { name: 'Quit' }).click();
+    return Object.assign(study, { idle });
+  }
+
+  /** From the course screen: the text of today's row in the course's study records. */
+  async function learnTimeOfToday(page: Page, now: number) {
+    await visible(page, 'course-entry-CourseRecord').click();
+    const day = visible(page, `study-day-${dayText(now)}`);
+    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    return day.innerText();
+  }
+
+  test('the minutes before an idle stop do not count in the study records', async () => {
+    const page = suite.page;
+    // A course the other journeys do not study.
+    const course = demoCourses[1];
+    const study = await studyUntilIdle(page, newcomerPerson, course);
+    await study.idle.getByRole('button', { name: 'Quit' }).click();
     await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
 
     await byTestId(page, `course-card-${course.id}`).click();
-    await visible(page, 'course-entry-CourseRecord').click();
-    const day = visible(page, `study-day-${dayText((await advance(0)).now)}`);
-    await day.waitFor({ state: 'visible', timeout: 10_000 });
+    const learnTime = await learnTimeOfToday(page, (await study.advance(0)).now);
     // Eight of the minutes beaten were idle: the idle stop takes them back.
-    assert.match(await day.innerText(), new RegExp(`Learn Time:${beats - 8}(\\.\\d+)? minutes`));
+    assert.match(learnTime, new RegExp(`Learn Time:${study.beats - 8}(\\.\\d+)? minutes`));
+  });
+
+  test('after "Continue to learn" on the idle dialog, the next minute counts in the study records', async () => {
+    const page = suite.page;
+    // Another account than the journeys that study this course today.
+    const course = demoCourses[1];
+    const study = await studyUntilIdle(page, completePerson, course);
+    await study.idle.getByRole('button', { name: 'Continue to learn' }).click();
+    await study.idle.waitFor({ state: 'hidden', timeout: 5_000 });
+    await study.beat();
+    assert.equal(await study.idle.isVisible(), false);
+
+    // Out of the study by its quit button, to the course's records.
+    await visible(page, 'study-exit').click();
+    await visible(page, 'quit-study-quit').click();
+    await byTestId(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await byTestId(page, `course-card-${course.id}`).click();
+    const learnTime = await learnTimeOfToday(page, (await study.advance(0)).now);
+    // The idle minutes are taken back; the minute after the continue is study.
+    assert.match(learnTime, new RegExp(`Learn Time:${study.beats - 8}(\\.\\d+)? minutes`));
   });
 
   test('on a small phone, a long name on the rank card and a long advice tag stay on screen', async () => {

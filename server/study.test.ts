@@ -30,42 +30,59 @@ describe('study session', () => {
     return (info.data as { list: { chapterStudyTime: number }[] }).list[0].chapterStudyTime;
   };
 
-  test('heartbeats count study time, a long gap does not', async () => {
+  const start = (courseId: string = COURSE) =>
+    s.get(`/studyapp-service/courseApp/startStudy?courseId=${courseId}&type=1`, me.token);
+  const idleStop = () =>
+    s.get(`/studyapp-service/courseApp/changeStudyTime?courseId=${COURSE}&sectionId=S`, me.token);
+  const quit = () =>
+    s.post(
+      '/studyapp-service/courseApp/quitLearning',
+      { type: 0, courseId: COURSE, sectionId: 'S' },
+      me.token,
+    );
+
+  test('heartbeats count study time, a long gap only its last minute', async () => {
     const before = await studied();
-    await s.get(`/studyapp-service/courseApp/startStudy?courseId=${COURSE}&type=1`, me.token);
+    await start();
     for (let i = 0; i < 3; i++) {
       s.clock.advance(MIN);
       await beat();
     }
     expect((await studied()) - before).toBe(3 * MIN);
+    // The gap is a pause or the background; the beat stands for the minute since the study resumed.
     s.clock.advance(30 * MIN);
     await beat();
-    expect((await studied()) - before).toBe(3 * MIN);
+    expect((await studied()) - before).toBe(4 * MIN);
   });
 
   test.each([
-    ['no study started', '-110', async () => undefined],
-    ['a beat 2 min ago', '200', async () => s.clock.advance(2 * MIN)],
-    ['the last beat 3 min ago', '-110', async () => s.clock.advance(3 * MIN)],
-    [
-      'after the idle stop',
-      '-110',
-      async () =>
-        s.get(`/studyapp-service/courseApp/changeStudyTime?courseId=${COURSE}&sectionId=S`, me.token),
-    ],
-    [
-      'after the quit',
-      '-110',
-      async () =>
-        s.post(
-          '/studyapp-service/courseApp/quitLearning',
-          { type: 0, courseId: COURSE, sectionId: 'S' },
-          me.token,
-        ),
-    ],
-  ])('checkHeartBeat with %s answers %s', async (label, code, then) => {
-    if (label !== 'no study started')
-      await s.get(`/studyapp-service/courseApp/startStudy?courseId=${COURSE}&type=1`, me.token);
+    { name: 'no study started', code: '-110', then: async () => undefined, started: false },
+    { name: 'a beat 2 min ago', code: '200', then: async () => s.clock.advance(2 * MIN) },
+    {
+      name: 'a study resumed half a minute ago after a 10 min pause',
+      code: '200',
+      then: async () => s.clock.advance(10 * MIN + 30_000),
+    },
+    {
+      name: 'a study continued after the idle stop, before its first beat',
+      code: '200',
+      then: async () => {
+        await idleStop();
+        s.clock.advance(5 * MIN);
+      },
+    },
+    {
+      name: 'the quit from the idle dialog',
+      code: '-110',
+      then: async () => {
+        await idleStop();
+        await quit();
+      },
+    },
+    { name: 'the quit', code: '-110', then: quit },
+    { name: 'a later start of another course', code: '-110', then: () => start(prerequisiteCourses[0].id) },
+  ])('checkHeartBeat after $name answers $code', async ({ code, then, started = true }) => {
+    if (started) await start();
     await then();
     expect((await check()).code).toBe(code);
   });

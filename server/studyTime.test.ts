@@ -56,6 +56,66 @@ describe('study time', () => {
     expect(gained).toEqual([MIN, MIN, 0]);
   });
 
+  describe('a beat earns the minute it stands for, whatever the gap before it', () => {
+    const SEC = 1000;
+    const quit = () =>
+      s.post(
+        '/studyapp-service/courseApp/quitLearning',
+        { type: 0, courseId: COURSES[0], sectionId: 'S' },
+        token,
+      );
+    const idleStop = () =>
+      s.get(`/studyapp-service/courseApp/changeStudyTime?courseId=${COURSES[0]}&sectionId=S`, token);
+    type Step = number | 'beat' | 'quit' | 'idle stop';
+    const cases: { name: string; steps: Step[]; gained: number }[] = [
+      // Paused at 61 s for 29 s: 1 s before the pause and the minute after it were studied.
+      { name: 'after a pause under 90 s', steps: [MIN, 'beat', 90 * SEC, 'beat'], gained: 2 * MIN },
+      { name: 'after a pause of 20 min', steps: [MIN, 'beat', 21 * MIN, 'beat'], gained: 2 * MIN },
+      {
+        name: 'after "Continue" on the idle dialog',
+        steps: [
+          ...Array<Step>(10)
+            .fill(MIN)
+            .flatMap((m) => [m, 'beat' as const]),
+          'idle stop',
+          4 * MIN,
+          MIN,
+          'beat',
+        ],
+        gained: 3 * MIN,
+      },
+      {
+        name: 'a quit from the idle dialog adds nothing',
+        steps: [
+          ...Array<Step>(10)
+            .fill(MIN)
+            .flatMap((m) => [m, 'beat' as const]),
+          'idle stop',
+          30 * SEC,
+          'quit',
+        ],
+        gained: 2 * MIN,
+      },
+      {
+        name: 'a quit 40 s after a beat adds the 40 s',
+        steps: [MIN, 'beat', 40 * SEC, 'quit'],
+        gained: 100 * SEC,
+      },
+      { name: 'a quit after a 5 min pause adds nothing', steps: [MIN, 'beat', 5 * MIN, 'quit'], gained: MIN },
+    ];
+    test.each(cases)('$name', async ({ steps, gained }) => {
+      const before = await studied();
+      await start(COURSES[0]);
+      for (const step of steps) {
+        if (typeof step === 'number') s.clock.advance(step);
+        else if (step === 'beat') await beat(COURSES[0]);
+        else if (step === 'quit') await quit();
+        else await idleStop();
+      }
+      expect((await studied())[0] - before[0]).toBe(gained);
+    });
+  });
+
   test('past the quota of study periods, beats still count, on one period of the day instead of one each', async () => {
     const db = s.app.standIn.db;
     const periods = () =>

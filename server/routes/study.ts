@@ -13,8 +13,14 @@ import { assignedCourse } from './access';
 
 /** A heartbeat older than this means the study is no longer live. */
 export const LIVE_BEAT_MS = 150_000;
-/** The most one beat may add: a beat is due every 60 s; a longer gap is not counted as study. */
-const MAX_CREDIT_MS = 90_000;
+/**
+ * The most one beat may add. The app beats once a minute of running study and sends nothing while
+ * study is paused, in the background or suspended, so a beat stands for at most the minute before
+ * it, however long the gap since the previous one.
+ */
+const MAX_CREDIT_MS = 60_000;
+/** `last_beat_at` of a study suspended by an idle stop: kept for its "Continue", with no beat to count from. */
+const SUSPENDED_AT = 0;
 /** Test attempts allowed per user. */
 const TEST_ATTEMPTS = 3;
 /** The idle span after which the app suspends study and reports it with `changeStudyTime`. */
@@ -46,8 +52,7 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
       .get(user.user_id) as { course_id: string } | undefined;
     if (live && live.course_id !== courseId) return;
     const session = sessionOf(user, courseId);
-    const gap = session ? now - session.last_beat_at : Infinity;
-    const ms = gap <= LIVE_BEAT_MS ? Math.min(gap, MAX_CREDIT_MS) : 0;
+    const ms = session ? Math.min(now - session.last_beat_at, MAX_CREDIT_MS) : 0;
     db.prepare(
       'INSERT OR REPLACE INTO study_sessions (user_id, course_id, last_beat_at) VALUES (?, ?, ?)',
     ).run(user.user_id, courseId, now);
@@ -142,27 +147,35 @@ export function registerStudyRoutes(app: FastifyInstance, ctx: StandIn): void {
 
   get('/studyapp-service/courseApp/changeStudyTime', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    // Only a study still going on was idle; a repeated stop takes nothing more.
-    if (sessionOf(user, course.id))
+    // Only a study still going on was idle; a repeated stop takes nothing more. The study is kept,
+    // suspended, so that "Continue" goes on with it.
+    const session = sessionOf(user, course.id);
+    if (session && session.last_beat_at !== SUSPENDED_AT)
       db.transaction(() => {
         withdrawIdleTime(user, course.id);
-        endSession(user, course.id);
+        db.prepare('UPDATE study_sessions SET last_beat_at = ? WHERE user_id = ? AND course_id = ?').run(
+          SUSPENDED_AT,
+          user.user_id,
+          course.id,
+        );
       })();
     return null;
   });
 
   get('/studyapp-service/courseApp/checkHeartBeat', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    const session = sessionOf(user, course.id);
-    if (!session || ctx.now() - session.last_beat_at > LIVE_BEAT_MS) {
-      return fail(ReplyCode.noLiveHeartbeat, '心跳已中断');
-    }
+    // A study resumed after a pause, the background or an idle stop sends its first beat a minute
+    // later; until then its last beat is old, but the study is going on. Only a study ended (quit,
+    // or replaced by a later start) has no heartbeat.
+    if (!sessionOf(user, course.id)) return fail(ReplyCode.noLiveHeartbeat, '心跳已中断');
     return null;
   });
 
   post('/studyapp-service/courseApp/quitLearning', 'required', ({ fields, user }) => {
     const course = assignedCourse(db, user, fields.text('courseId'));
-    if (sessionOf(user, course.id))
+    // The minute a quit ends counts only while beats still came: not after a pause, the background or an idle stop.
+    const session = sessionOf(user, course.id);
+    if (session && ctx.now() - session.last_beat_at <= LIVE_BEAT_MS)
       credit(user, course.id, course.name, fields.text('sectionId') || course.id);
     endSession(user, course.id);
     return null;
