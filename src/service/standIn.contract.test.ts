@@ -227,11 +227,13 @@ describe('the services against the stand-in', () => {
     expect((await StudyService.getContinueToLearn(course))?.data).toMatchObject({ sectionId: section.id });
     expect(code(await StudyService.HeartDown(course, section))).toBe('200');
     expect(code(await StudyService.CheckHeart(course))).toBe('200');
+    // Suspended by the idle stop, the study can still be continued: its heartbeat counts as live.
     expect(code(await StudyService.eightStop(course.courseId, section.id))).toBe('200');
-    expect(code(await StudyService.CheckHeart(course))).toBe('-110');
+    expect(code(await StudyService.CheckHeart(course))).toBe('200');
     expect(code(await StudyService.outStudy({ courseId: course.courseId, sectionId: section.id }))).toBe(
       '200',
     );
+    expect(code(await StudyService.CheckHeart(course))).toBe('-110');
 
     const days = await StudyService.TbStudyLog({
       courseId: course.courseId,
