@@ -654,7 +654,7 @@ describe('question screens in every study mode', () => {
         page.waitForFunction(
           () =>
             Array.from(document.querySelectorAll('[data-testid="word-1"]')).some(
-              (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.trim() === 'eading',
+              (node) => (node as HTMLElement).offsetWidth > 0 && node.textContent?.trim() === 'heading',
             ),
           undefined,
           { timeout: 15_000 },
