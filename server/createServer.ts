@@ -71,6 +71,9 @@ export async function createServer(partial: Partial<ServerOptions> = {}): Promis
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
+    // A range past a medium's end names the medium's length, so that a player can ask again.
+    const range = (error as { headers?: Record<string, string> }).headers?.['Content-Range'];
+    if (status === 416 && range) reply.header('Content-Range', range);
     return reply
       .code(status)
       .send(fail(String(status), FAILURE_TEXT[status] ?? FAILURE_TEXT[status >= 500 ? 500 : 400]));

@@ -29,6 +29,34 @@ describe('roles, web app and cross-origin rules', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(10);
   });
 
+  describe('ranges of a course medium', () => {
+    const url = '/course/mp4/intro.mp3';
+    const size = fs.statSync(path.join(__dirname, 'media', 'course', 'intro.mp3')).size;
+    test.each([
+      { range: 'bytes=0-9', status: 206, contentRange: `bytes 0-9/${size}`, length: 10 },
+      {
+        range: `bytes=${size - 10}-${size + 100}`,
+        status: 206,
+        contentRange: `bytes ${size - 10}-${size - 1}/${size}`,
+        length: 10,
+      },
+      { range: 'bytes=-4', status: 206, contentRange: `bytes ${size - 4}-${size - 1}/${size}`, length: 4 },
+      { range: `bytes=${size}-`, status: 416, contentRange: `bytes */${size}`, length: undefined },
+      {
+        range: `bytes=${size + 1000}-${size + 2000}`,
+        status: 416,
+        contentRange: `bytes */${size}`,
+        length: undefined,
+      },
+    ])('$range answers $status with $contentRange', async ({ range, status, contentRange, length }) => {
+      const res = await fetch(s.base + url, { headers: { Range: range } });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-range')).toBe(contentRange);
+      const body = await res.arrayBuffer();
+      if (length !== undefined) expect(body.byteLength).toBe(length);
+    });
+  });
+
   test.each([
     ['/', 200, 'text/html'],
     ['/CourseDirectory', 200, 'text/html'],
