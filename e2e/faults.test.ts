@@ -11,7 +11,7 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { shown } from './support/account';
-import { describeShows, lineReads } from './support/studySteps';
+import { describeShows, lineReads, openFirstListeningSection } from './support/studySteps';
 import { assertFocusHeld } from './support/screenWalk';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
@@ -1000,6 +1000,34 @@ const rows: Row[] = [
       await describeShows(page, '第一部分 听力');
     },
   })),
+  {
+    step: 'media of a question',
+    fault: 'the recording played twice answers 500',
+    async run({ page }) {
+      await page.route(/listen1\.mp3(\?|$)/, (route) => route.fulfill({ status: 500, body: 'failed' }));
+      await signIn(page);
+      await openFirstListeningSection(page);
+      // Both hearings end on the error, and the child question's own audio follows.
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('audio, video')).some(
+            (m) =>
+              (m as HTMLMediaElement).currentSrc.endsWith('child1.mp3') &&
+              (m as HTMLMediaElement).currentTime > 0,
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+      // A press on the failed recording's button ends that playback too, and the button comes back.
+      const play = byTestId(page, 'main-player-play');
+      await play.click();
+      await page
+        .getByRole('button', { name: '播放' })
+        .and(play)
+        .waitFor({ state: 'visible', timeout: 5_000 });
+      await lineReads(page, 'Question:（1/2）');
+    },
+  },
   ...[
     { fault: 'the audio fails, then the page is hidden', failsWhileHidden: false },
     { fault: 'the audio fails while the page is hidden', failsWhileHidden: true },

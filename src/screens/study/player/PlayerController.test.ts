@@ -152,8 +152,11 @@ describe('the media player', () => {
       const h = harness();
       fail(h);
       expect(h.PlayEnd).toHaveBeenCalledTimes(endsBefore);
+      h.element.play.mockClear();
       again(h.player);
       expect(h.player.InPlay).toBe(true);
+      // The failed element is not asked to play: the browser's play() would only reject.
+      expect(h.element.play).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1999);
       expect(h.PlayEnd).toHaveBeenCalledTimes(endsBefore);
       jest.advanceTimersByTime(1);

@@ -103,9 +103,14 @@ export class PlayerController {
     this.state = { ...before, ...patch };
     if (before.paused !== this.state.paused) {
       if (this.state.paused) this.element?.pause();
-      else this.element?.play();
+      else this.playElement();
     }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  // An element whose medium failed refuses to play (the browser's play() rejects): it is left alone.
+  private playElement(): void {
+    if (!this.failed) this.element?.play();
   }
 
   private beginPlayback(): void {
@@ -201,7 +206,7 @@ export class PlayerController {
     this.beginPlayback();
     const all = this.state.allDuration;
     this.element?.seekTo(seconds);
-    this.element?.play();
+    this.playElement();
     this.set({
       value: all > 0 ? (seconds / all) * 100 : 0,
       currentTime: '00:00',
