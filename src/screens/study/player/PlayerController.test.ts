@@ -294,6 +294,29 @@ describe('the media player', () => {
     });
   });
 
+  describe('a stream of unknown length', () => {
+    it.each([
+      { name: 'infinite', length: Infinity },
+      { name: 'no number', length: NaN },
+    ])('an $name length shows no time and no progress until it is known', ({ length }) => {
+      const h = harness();
+      h.player.loaded(length);
+      h.player.progress(3, length);
+      expect(h.player.getState()).toMatchObject({
+        duration: '',
+        allDuration: 0,
+        value: 0,
+        currentTime: '00:03',
+      });
+      // Once all of it is there, the element knows its length.
+      h.player.progress(4, 90);
+      expect(h.player.getState()).toMatchObject({ duration: '01:30', allDuration: 90 });
+      expect(h.player.getState().value).toBeCloseTo(4.44, 1);
+      h.player.ended();
+      expect(h.player.getState()).toMatchObject({ currentTime: '01:30', value: 100 });
+    });
+  });
+
   it('stops on the stop-all-media event', () => {
     const h = harness();
     h.player.loaded(10);

@@ -5,6 +5,13 @@ import { studyTimers, type StudyTimers } from '../timers';
 export const END_GUARD_MS = 1000;
 export const ERROR_END_MS = 2000;
 
+/** A medium's length for the bar; a stream of unknown length (infinite or no number) shows none. */
+function lengthOf(seconds: number): Pick<PlayerState, 'duration' | 'allDuration'> {
+  return Number.isFinite(seconds)
+    ? { duration: ComputedTime(seconds), allDuration: seconds }
+    : { duration: '', allDuration: 0 };
+}
+
 /** What the player shows and its hosts read. */
 export interface PlayerState {
   VideoUrl: string;
@@ -128,12 +135,19 @@ export class PlayerController {
     let paused = !this.options.isAutoPaly;
     if (this.options.routeName === 'Describe') paused = false;
     if (this.options.isInBackground() || this.heldByStop) paused = true;
-    this.set({ duration: ComputedTime(length), allDuration: length, paused, InPlay: !paused });
+    this.set({ ...lengthOf(length), paused, InPlay: !paused });
   }
 
   progress(position: number, seekable: number): void {
-    const value = seekable > 0 ? (position / seekable) * 100 : 0;
-    this.set({ value, currentTime: ComputedTime(position), videoCurrentTime: position });
+    const value = seekable > 0 && Number.isFinite(seekable) ? (position / seekable) * 100 : 0;
+    // A stream's length may become known only once it is all there.
+    const learnt = this.state.duration === '' && Number.isFinite(seekable) && seekable > 0;
+    this.set({
+      ...(learnt ? lengthOf(seekable) : {}),
+      value,
+      currentTime: ComputedTime(position),
+      videoCurrentTime: position,
+    });
     if (seekable - position < 1 && this.endGuard === undefined) {
       this.endGuard = this.timers.setTimeout(() => {
         this.endGuard = undefined;
