@@ -4,8 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { prerequisiteCourses, testId } from '../src/config/identifiers';
 import { defaultDemoPasswords } from '../server/config';
+import { demoCourses } from '../server/seed/content';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
+import { QuestionType } from '../src/domain/questionType';
+import { addressOf } from '../src/shell/routeAddresses';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { browserSuite } from './support/suite';
@@ -165,6 +168,71 @@ describe('studying a course', () => {
       .prepare('SELECT COUNT(*) AS n FROM study_sessions WHERE user_id = ? AND course_id = ?')
       .get(userId, listeningCourse.id) as { n: number };
     assert.equal(live.n, 0);
+  });
+
+  /** Every stop of the listening course in the bar's order: each introduction, then each child question. */
+  const courseStops = () =>
+    demoCourses[0].chapters.flatMap((chapter) => [
+      { intro: chapter.catalog },
+      ...chapter.sections.flatMap((section) => [
+        { intro: section.catalog },
+        ...section.questions.flatMap((question) => {
+          const row = QuestionType(question.type);
+          const path = `/${addressOf('path' in row ? row.path : 'Main')}`;
+          const count = question.children.length;
+          return question.children.map((_, i) => ({
+            path,
+            line: count > 1 ? `（${i + 1}/${count}）` : '',
+          }));
+        }),
+      ]),
+    ]);
+
+  test('free mode: the whole course with " Next ", the completion dialog, " Once more ", and its quit on the card and the resume point', async () => {
+    const page = suite.page;
+    await openFreshOutline(page);
+    await page.getByRole('button', { name: '第一章 听力理解' }).click();
+    for (const stop of courseStops()) {
+      if ('intro' in stop) await describeShows(page, stop.intro);
+      else {
+        await page.waitForURL((url) => url.pathname === stop.path, { timeout: 15_000 });
+        await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+        if (stop.line) await shown(page, 'question-line').getByText(stop.line).waitFor({ timeout: 15_000 });
+      }
+      await shown(page, 'study-next').click();
+    }
+    const dialog = shown(page, 'complete-dialog');
+    await dialog.getByText('Complete all chapters !').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // " Once more ": the first node of the course again.
+    await shown(page, 'complete-again').click();
+    await describeShows(page, '第一章 听力理解');
+    assert.equal(await page.locator('[data-testid="complete-dialog"]:visible').count(), 0);
+
+    // To the last section by the outline, past its question, and out by " Quit ".
+    const last = demoCourses[0].chapters.at(-1)!;
+    await shown(page, 'study-menu').click();
+    await shown(page, 'course-directory').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('button', { name: '展开' }).last().click();
+    await page.getByRole('button', { name: last.sections.at(-1)!.catalog }).click();
+    await describeShows(page, last.sections.at(-1)!.catalog);
+    await shown(page, 'study-next').click();
+    await shown(page, 'question-number').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'study-next').click();
+    await shown(page, 'complete-quit').click();
+    await shown(page, 'course-list').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // The card, the stored rows and the next start all name the last section studied.
+    const card = shown(page, `course-card-${listeningCourse.id}`);
+    await card
+      .getByText(`最近学习 ${last.sections.at(-1)!.catalog} `)
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    const live = db()
+      .prepare('SELECT COUNT(*) AS n FROM study_sessions WHERE user_id = ? AND course_id = ?')
+      .get(userId, listeningCourse.id) as { n: number };
+    assert.equal(live.n, 0);
+    await startCourse(page, listeningCourse.id);
+    await describeShows(page, last.sections.at(-1)!.catalog);
   });
 
   test('quitting mid-question on a slow network reports the quit once, whatever else is pressed meanwhile', async () => {
