@@ -76,6 +76,23 @@ describe('sign-in session', () => {
     assert.equal(stored.includes(defaultDemoPasswords.complete), false);
   });
 
+  test("a remembered password whose browser key database never answers: the login form with the user's name, not a blank page", async () => {
+    const { page } = suite;
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')));
+
+    await suite.context.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await page.reload();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'login-user').inputValue(), completePerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test('without "记住密码" the user reaches the main screen, and a reload asks for the password again', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, false);
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
