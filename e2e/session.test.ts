@@ -76,6 +76,23 @@ describe('sign-in session', () => {
     assert.equal(stored.includes(defaultDemoPasswords.complete), false);
   });
 
+  test("a remembered password whose browser key database never answers: the login form with the user's name, not a blank page", async () => {
+    const { page } = suite;
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, true);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')));
+
+    await suite.context.addInitScript(() => {
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await page.reload();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'login-user').inputValue(), completePerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.complete);
+    await byTestId(page, 'login-submit').click();
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test('without "记住密码" the user reaches the main screen, and a reload asks for the password again', async () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, false);
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
@@ -379,6 +396,45 @@ describe('sign-in session', () => {
     await suite.page.waitForTimeout(2_500);
     assert.equal(await suite.page.getByText('重要提示').count(), 0);
     assert.equal(await byTestId(suite.page, 'login-user').inputValue(), incompletePerson.loginName);
+  });
+
+  test('signed in at start-up while the account record fails, the profile steps show nothing of the trainee signed out before', async () => {
+    const { page } = suite;
+    // The first trainee's session ends elsewhere, without a sign-out: their account record stays kept.
+    await signIn(page, completePerson.loginName, defaultDemoPasswords.complete, false);
+    await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText(completePerson.realName).first().waitFor({ state: 'visible', timeout: 10_000 });
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+    // The course list asks the server again with the ended session's token.
+    await page.getByRole('tab', { name: '课程' }).click();
+    await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+
+    // The next trainee's account record does not come, at the form nor at the start-up after a reload.
+    await suite.standIn.setFault({ path: accountPaths.seeAccount, status: 500 });
+    await byTestId(page, 'login-user').fill(incompletePerson.loginName);
+    await byTestId(page, 'login-password').fill(defaultDemoPasswords.incomplete);
+    // The form the forced re-login opened may keep "记住密码" ticked.
+    const remember = byTestId(page, 'login-remember');
+    if ((await remember.getAttribute('aria-checked')) !== 'true') await remember.click();
+    await byTestId(page, 'login-submit').click();
+    await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('drovan.sealed.')));
+    await page.reload();
+    await page.getByText('知道了，开始设置').click();
+    await page.waitForURL(/\/user-icon$/, { timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(
+      await page.getByText(completePerson.realName).count(),
+      0,
+      "the first trainee's name is not shown",
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('UserInfo')), null);
   });
 
   test('an account with incomplete information lands on the main screen under the complete-info dialog', async () => {

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { optionsFromEnv, SettingError } from './config';
+import { createServer } from './createServer';
+import { DB_FILE } from './db/open';
 import { startupErrorLine } from './lib/startupError';
 
 const root = path.resolve(__dirname, '..');
@@ -69,6 +71,42 @@ describe('start-up failures a person can fix', () => {
     ]);
     expect(fs.existsSync(dataDir)).toBe(false);
   }, 30_000);
+
+  test.each([
+    {
+      damage: 'bytes that are no database',
+      spoil: (file: string) => fs.writeFileSync(file, Buffer.alloc(8192, 7)),
+    },
+    {
+      damage: 'a page overwritten after the header',
+      spoil: (file: string) => {
+        const fd = fs.openSync(file, 'r+');
+        fs.writeSync(fd, Buffer.alloc(64, 0x58), 0, 64, 3 * 4096);
+        fs.closeSync(fd);
+      },
+    },
+    {
+      damage: 'a file cut short',
+      spoil: (file: string) => fs.truncateSync(file, 4096 * Math.floor(fs.statSync(file).size / 4096 / 3)),
+    },
+  ])(
+    'a damaged database ($damage): one line naming the remedy, exit 1, the file kept',
+    async ({ spoil }) => {
+      const dataDir = path.join(tmp, 'data');
+      const app = await createServer({ dataDir, mode: 'test', logOutbox: false });
+      await app.close();
+      const file = path.join(dataDir, DB_FILE);
+      spoil(file);
+      const damaged = fs.readFileSync(file);
+      const { status, stderr } = await runMain({ PORT: '0', DATA_DIR: dataDir });
+      expect(status).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(/^stand-in not started: the database .* is damaged; .*--reset/),
+      ]);
+      expect(fs.readFileSync(file).equals(damaged)).toBe(true);
+    },
+    30_000,
+  );
 
   const where = { dataDir: '/srv/standin', host: '127.0.0.1', port: 8260 };
   test.each([

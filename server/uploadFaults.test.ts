@@ -181,4 +181,38 @@ describe('start-up sweep', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
+
+  test('a start without the uploads folder keeps the rows, so the files put back later are kept too', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-sweep-'));
+    const away = `${dataDir}-uploads`;
+    try {
+      const first = await createServer({ dataDir, mode: 'test', logOutbox: false });
+      const base = await first.listen({ port: 0, host: '127.0.0.1' });
+      const login = await fetch(base + '/admin-auth-service/user/loginEnterprise', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'userName=110101199003074512&passWord=Drovan2024&enterpriseNumber=drovan',
+      });
+      const { token } = ((await login.json()) as { data: { token: string } }).data;
+      const stored = String((await upload({ base } as TestServer, token, sampleRecording('webm'))).body.data);
+      await first.close();
+
+      fs.renameSync(path.join(dataDir, 'uploads'), away);
+      await (await createServer({ dataDir, mode: 'test', logOutbox: false })).close();
+      fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
+      fs.renameSync(away, path.join(dataDir, 'uploads'));
+
+      const third = await createServer({ dataDir, mode: 'test', logOutbox: false });
+      try {
+        expect(filesIn(recordFolder(dataDir))).toEqual([path.basename(stored)]);
+        const rows = third.standIn.db.prepare('SELECT path FROM uploads').all() as { path: string }[];
+        expect(rows.map((r) => r.path)).toEqual([stored]);
+      } finally {
+        await third.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(away, { recursive: true, force: true });
+    }
+  });
 });

@@ -40,6 +40,8 @@ export function startupErrorLine(
       return `stand-in not started: ${where.host} is no address of this machine; set HOST, e.g. HOST=127.0.0.1`;
     return undefined;
   }
+  if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB')
+    return `stand-in not started: the database in the data folder ${where.dataDir} is damaged; move it away to keep it, or start with --reset to recreate the demo data`;
   const reason =
     DATA_REASONS[code] ?? (code.startsWith('SQLITE_IOERR') ? 'the disk cannot be written' : undefined);
   if (!reason) return undefined;

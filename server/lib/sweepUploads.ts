@@ -5,7 +5,7 @@ import type { Db } from '../db/open';
 
 /**
  * At start-up: removes upload files that no row names (a crash between file and row, or a
- * temporary file left mid-write) and rows whose file is gone. Returns how many of each.
+ * temporary file left mid-write) and rows whose file is gone from its folder. Returns how many of each.
  */
 export function sweepUploads(
   db: Db,
@@ -29,6 +29,9 @@ export function sweepUploads(
   let rows = 0;
   db.transaction(() => {
     for (const stored of known) {
+      // A whole folder missing is a data folder copied or mounted without it, not a crash: its rows
+      // stay, or its files would be swept as nameless once it is back.
+      if (!fs.existsSync(path.join(root, path.dirname(stored)))) continue;
       if (fs.existsSync(path.join(root, stored))) continue;
       remove.run(stored);
       rows += 1;

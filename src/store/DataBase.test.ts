@@ -104,6 +104,24 @@ describe('DataBase and the remembered password', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('keychain locked'));
   });
 
+  it('yields the user without a password when protected storage never answers, and does not wait again', async () => {
+    const fake = slowDevice({ Repwd: JSON.stringify({ user: 'u1', protectedPassword: true }) });
+    const getItem = jest.fn(() => new Promise<string | null>(() => undefined));
+    const warn = jest.fn();
+    const db = createDataBase({
+      storage: createStorage({ device: fake.device, warn }),
+      secureStore: { ...memorySecureStore().store, getItem },
+      warn,
+      secretReadLimitMs: 20,
+    });
+
+    await expect(db.load('Repwd')).resolves.toEqual({ user: 'u1' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no answer'));
+    await expect(db.load('Repwd')).resolves.toEqual({ user: 'u1' });
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(db.surelyNoRememberedPassword()).toBe(true);
+  });
+
   it('passes other keys straight to the storage engine', async () => {
     const fake = slowDevice();
     const { db } = run(fake, memorySecureStore().store);

@@ -28,6 +28,21 @@ interface DataBaseDeps {
    * password. At once unless given.
    */
   whenQuiet?: () => Promise<void>;
+  /** How long a read of protected storage may take before it counts as failed. */
+  secretReadLimitMs?: number;
+}
+
+/** A browser's key database that never answers would otherwise hold the start-up on a blank page. */
+const SECRET_READ_LIMIT_MS = 5000;
+
+const NO_ANSWER = Symbol('no answer');
+
+function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T | typeof NO_ANSWER> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof NO_ANSWER>((resolve) => {
+    timer = setTimeout(() => resolve(NO_ANSWER), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 function asStoredRepwd(value: unknown): StoredRepwd | undefined {
@@ -54,6 +69,7 @@ export function createDataBase({
   secureStore: secrets,
   warn = (message) => log.warn(message),
   whenQuiet = () => Promise.resolve(),
+  secretReadLimitMs = SECRET_READ_LIMIT_MS,
 }: DataBaseDeps): AppDataBase {
   // The remembered password as last saved in this run, so a load right after a save sees it.
   let passwordOfThisRun: string | undefined;
@@ -85,8 +101,14 @@ export function createDataBase({
   async function readSecret(): Promise<string> {
     if (passwordOfThisRun !== undefined) return passwordOfThisRun;
     try {
-      const password = (await secrets.getItem(REMEMBERED_PASSWORD_KEY)) ?? '';
-      passwordOfThisRun ??= password;
+      const answer = await withinLimit(secrets.getItem(REMEMBERED_PASSWORD_KEY), secretReadLimitMs);
+      if (answer === NO_ANSWER) {
+        warn(`storage: the remembered password gave no answer within ${secretReadLimitMs} ms`);
+        // Not asked again in this run: the login form would wait as long.
+        passwordOfThisRun ??= '';
+        return passwordOfThisRun;
+      }
+      passwordOfThisRun ??= answer ?? '';
       return passwordOfThisRun;
     } catch (error) {
       warn(`storage: reading the remembered password failed: ${error instanceof Error ? error.message : ''}`);

@@ -92,6 +92,28 @@ describe('autoSignIn', () => {
     },
   );
 
+  // The record kept from whoever was signed in before, when this user's account record fails to come.
+  it.each([
+    {
+      name: "another user's record",
+      kept: { tbAccount: { id: 'a-1' }, tbUser: { id: 'u-1' } },
+      stays: false,
+    },
+    { name: 'a record naming no user', kept: { tbAccount: { id: 'a-1' }, tbUser: {} }, stays: false },
+    { name: 'a record that is null', kept: null, stays: false },
+    {
+      name: "this user's own record",
+      kept: { tbAccount: { id: 'a-9' }, tbUser: { id: 'u-9' } },
+      stays: true,
+    },
+  ])('with finish 0, a failed account record and $name kept: stays=$stays', async ({ kept, stays }) => {
+    const { services, journal, stored } = fakeSignInServices({ repwd: remembered, loginReply: okLogin(0) });
+    stored.set('UserInfo', kept);
+    await autoSignIn(services);
+    expect(stored.has('UserInfo')).toBe(stays);
+    expect(journal.at(-1)).toBe('open complete-info');
+  });
+
   describe('when the course list ends the new session before the account record arrives', () => {
     // The HTTP client emits `ReLogin` on a "-104" reply and the root controller shows a fresh login
     // form; the complete-info dialog of the ended session must not open over it.

@@ -74,6 +74,19 @@ async function signInWithRemembered(
   if (sessionEnded) return;
   const account = acceptedAccount(accountReply);
   if (account !== undefined) services.DataBase.save('UserInfo', withSexText(account));
+  else await dropOtherUsersAccount(services, data.userId);
   // The profile steps are mandatory for an incomplete account, whether or not its record arrived.
   services.openCompleteInfo();
+}
+
+/**
+ * The kept account record may be another user's: one whose session ended without a sign-out, before
+ * this user signed in and the account record failed to come. The profile steps would show it as
+ * this user's.
+ */
+async function dropOtherUsersAccount(services: AutoSignInServices, userId: string): Promise<void> {
+  const kept: unknown = await services.DataBase.load('UserInfo');
+  if (kept === undefined) return;
+  const owner = (kept as { tbUser?: { id?: unknown } } | null)?.tbUser?.id;
+  if (owner === undefined || String(owner) !== userId) services.DataBase.remove('UserInfo');
 }
