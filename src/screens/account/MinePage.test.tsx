@@ -235,6 +235,32 @@ describe('My page', () => {
     stop();
   });
 
+  describe('sign-out clears the launcher badge', () => {
+    it.each([
+      { name: 'the server confirms', loginOut: async () => ({ code: '200' }) },
+      { name: 'no reply', loginOut: async () => undefined },
+      {
+        // The reply that ends the session is withheld: the request ends only by its time-out.
+        name: 'the session ended elsewhere',
+        loginOut: () => {
+          EventBus.emit('ReLogin');
+          return new Promise<undefined>(() => undefined);
+        },
+      },
+    ])('$name', async ({ loginOut }) => {
+      signIn();
+      jest.spyOn(AuthService, 'loginOut').mockImplementation(loginOut);
+      const { navigation } = fakeNavigation();
+      await render(<MinePage navigation={navigation} />);
+      await screen.findByText('张伟');
+      expect(showBadge).toHaveBeenLastCalledWith(12);
+
+      await fireEvent.press(screen.getByText('退  出', asWritten));
+      await act(async () => undefined);
+      expect(showBadge).toHaveBeenLastCalledWith(0);
+    });
+  });
+
   it('"清除缓存" tells of the outcome only after clearing, and says so when clearing failed', async () => {
     const show = jest.spyOn(alert, 'show').mockImplementation(() => undefined);
     const { navigation } = fakeNavigation();
