@@ -162,7 +162,11 @@ describe('My page', () => {
       const { navigation, regainFocus } = fakeNavigation();
       const view = await render(<MinePage navigation={navigation} />);
       await screen.findByText('12', { includeHiddenElements: true });
-      jest.spyOn(StudyService, 'updateMessage').mockImplementation(() => new Promise(() => undefined));
+      // Never answered while the page is up; answered at the end, so no later test waits for it.
+      let answer = () => undefined as void;
+      jest
+        .spyOn(StudyService, 'updateMessage')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(undefined))));
       jest.useFakeTimers();
       try {
         void markMessageRead('m-2');
@@ -177,6 +181,7 @@ describe('My page', () => {
         await act(async () => jest.advanceTimersByTime(READ_MARK_WAIT_MS));
         expect(getMessage).not.toHaveBeenCalled();
       } finally {
+        await act(async () => answer());
         jest.useRealTimers();
       }
     });
@@ -252,7 +257,7 @@ describe('My page', () => {
       jest.spyOn(AuthService, 'loginOut').mockImplementation(loginOut);
       const { navigation } = fakeNavigation();
       await render(<MinePage navigation={navigation} />);
-      await screen.findByText('张伟');
+      await screen.findByTestId('mine-messages-count', { includeHiddenElements: true });
       expect(showBadge).toHaveBeenLastCalledWith(12);
 
       await fireEvent.press(screen.getByText('退  出', asWritten));
