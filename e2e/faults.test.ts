@@ -459,11 +459,13 @@ const rows: Row[] = [
       await page.getByRole('tab', { name: '我的' }).click();
       await ctx.fault({ path: accountPaths.downloadApp, code: '500', times: 1 });
       const told = page.waitForEvent('dialog', { timeout: 10_000 });
-      await page.getByRole('button', { name: /^检查更新/ }).click();
+      // Not awaited before the alert box is answered: left open, the box holds the press up.
+      const pressed = page.getByRole('button', { name: /^检查更新/ }).click();
       // The stand-in's refusal reads "injected": the press is answered, not met with nothing.
       const dialog = await told;
       assert.equal(dialog.message(), '提示\n\ninjected');
       await dialog.accept();
+      await pressed;
       await page.getByRole('button', { name: /^检查更新/ }).click();
       await page.getByText('当前已是最新版本').waitFor({ state: 'visible', timeout: 10_000 });
     },

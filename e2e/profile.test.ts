@@ -210,13 +210,29 @@ describe('personal centre and security settings', () => {
     await waitForTitle(page, '基本信息');
   });
 
-  test('My page opens About with the configured texts', async () => {
+  test('My page opens About with the configured texts; the support lines stand at the foot of any phone', async () => {
     const { page } = suite;
     await openMyPage(page);
     await shown(page, 'mine-about').click();
     await waitForTitle(page, '关于我们');
     await page.getByText(aboutTexts.organisation).waitFor({ state: 'visible' });
     await page.getByText(`${aboutTexts.vendor} 提供技术支持`).waitFor({ state: 'visible' });
+    const foot = async () =>
+      page
+        .getByText(`${aboutTexts.vendor} 提供技术支持`)
+        .evaluate((node) => innerHeight - node.getBoundingClientRect().bottom);
+    for (const size of [{ width: 390, height: 844 }, SMALL_PHONE, { width: 412, height: 915 }]) {
+      await page.setViewportSize(size);
+      await page.waitForFunction(() => innerHeight > 0);
+      const gap = await foot();
+      assert.ok(
+        gap >= 0 && gap <= 48,
+        `the support lines end ${Math.round(gap)} px above the foot of ${size.height}`,
+      );
+    }
+    // On its side the page scrolls down to them.
+    await page.setViewportSize(LANDSCAPE_PHONE);
+    await assertReachable(page, 'about-foot', 'a phone on its side');
   });
 
   test('the password change from My page offers every method, and its back button returns to My page', async () => {

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { defaultDemoPasswords } from '../server/config';
+import { completePerson } from '../server/seed/people';
+import { signInToCourses } from './support/account';
 import { byTestId } from './support/browser';
 import { browserSuite } from './support/suite';
 
@@ -43,6 +46,32 @@ describe('update check', () => {
     await checked;
     await suite.page.waitForTimeout(500);
     assert.equal(await suite.page.getByText('系统检测到新版本', { exact: false }).count(), 0);
+  });
+
+  test('"检查更新" on My page with a newer version but no package says the check failed, then offers the package once there', async () => {
+    const { page, standIn } = suite;
+    await standIn.setRelease({
+      versionCode: 13,
+      versionName: '1.2.0',
+      level: 2,
+      upgradeMode: 0,
+      filePath: '',
+    });
+    await signInToCourses(page, completePerson.loginName, defaultDemoPasswords.complete);
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The press is not awaited before the alert box is answered: left open, the box holds it up.
+    const told = page.waitForEvent('dialog', { timeout: 10_000 });
+    const pressed = page.getByRole('button', { name: /^检查更新/ }).click();
+    const dialog = await told;
+    // Not silence, and not "当前已是最新版本": a newer version exists.
+    assert.equal(dialog.message(), '提示\n\n检查更新失败，请稍后再试');
+    await dialog.accept();
+    await pressed;
+    assert.equal(await page.getByText('当前已是最新版本').count(), 0);
+
+    await standIn.setRelease({ filePath: 'apk/app.apk' });
+    await page.getByRole('button', { name: /^检查更新/ }).click();
+    await page.getByText('系统检测到新版本 1.2.0_beta').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test('a forced update cannot be dismissed; "立即更新" opens the package and shows the download', async () => {

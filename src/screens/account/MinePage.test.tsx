@@ -162,7 +162,11 @@ describe('My page', () => {
       const { navigation, regainFocus } = fakeNavigation();
       const view = await render(<MinePage navigation={navigation} />);
       await screen.findByText('12', { includeHiddenElements: true });
-      jest.spyOn(StudyService, 'updateMessage').mockImplementation(() => new Promise(() => undefined));
+      // Never answered while the page is up; answered at the end, so no later test waits for it.
+      let answer = () => undefined as void;
+      jest
+        .spyOn(StudyService, 'updateMessage')
+        .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(undefined))));
       jest.useFakeTimers();
       try {
         void markMessageRead('m-2');
@@ -177,6 +181,7 @@ describe('My page', () => {
         await act(async () => jest.advanceTimersByTime(READ_MARK_WAIT_MS));
         expect(getMessage).not.toHaveBeenCalled();
       } finally {
+        await act(async () => answer());
         jest.useRealTimers();
       }
     });
@@ -233,6 +238,32 @@ describe('My page', () => {
     expect(raw.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     expect(screen.queryByText('退  出')).toBeNull();
     stop();
+  });
+
+  describe('sign-out clears the launcher badge', () => {
+    it.each([
+      { name: 'the server confirms', loginOut: async () => ({ code: '200' }) },
+      { name: 'no reply', loginOut: async () => undefined },
+      {
+        // The reply that ends the session is withheld: the request ends only by its time-out.
+        name: 'the session ended elsewhere',
+        loginOut: () => {
+          EventBus.emit('ReLogin');
+          return new Promise<undefined>(() => undefined);
+        },
+      },
+    ])('$name', async ({ loginOut }) => {
+      signIn();
+      jest.spyOn(AuthService, 'loginOut').mockImplementation(loginOut);
+      const { navigation } = fakeNavigation();
+      await render(<MinePage navigation={navigation} />);
+      await screen.findByTestId('mine-messages-count', { includeHiddenElements: true });
+      expect(showBadge).toHaveBeenLastCalledWith(12);
+
+      await fireEvent.press(screen.getByText('退  出', asWritten));
+      await act(async () => undefined);
+      expect(showBadge).toHaveBeenLastCalledWith(0);
+    });
   });
 
   it('"清除缓存" tells of the outcome only after clearing, and says so when clearing failed', async () => {

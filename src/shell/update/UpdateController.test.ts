@@ -80,14 +80,44 @@ describe('package check (Android and the browser)', () => {
   });
 });
 
-describe('a refused package check', () => {
+describe('a package check that can offer nothing', () => {
+  const refused = (message: string) => ({ code: '500', message });
   it.each([
-    { name: 'from My page, with a reason', isMain: false, message: '暂无可用版本', alerts: ['暂无可用版本'] },
-    { name: 'from My page, without one', isMain: false, message: ' ', alerts: [CHECK_FAILED] },
-    { name: 'at start-up', isMain: true, message: '暂无可用版本', alerts: [] },
-  ])('$name', async ({ isMain, message, alerts: told }) => {
+    {
+      name: 'refused, from My page, with a reason',
+      isMain: false,
+      reply: refused('暂无可用版本'),
+      alerts: ['暂无可用版本'],
+    },
+    {
+      name: 'refused, from My page, without one',
+      isMain: false,
+      reply: refused(' '),
+      alerts: [CHECK_FAILED],
+    },
+    { name: 'refused, at start-up', isMain: true, reply: refused('暂无可用版本'), alerts: [] },
+    {
+      name: 'a newer version without a package, from My page',
+      isMain: false,
+      reply: { code: '200', data: { ...betaPackage, filePath: '' } },
+      alerts: [CHECK_FAILED],
+    },
+    {
+      name: 'a newer version without a package, at start-up',
+      isMain: true,
+      reply: { code: '200', data: { ...betaPackage, filePath: '' } },
+      alerts: [],
+    },
+    {
+      name: 'no package record, from My page',
+      isMain: false,
+      reply: { code: '200' },
+      alerts: [CHECK_FAILED],
+    },
+    { name: 'no reply at all (the client has told)', isMain: false, reply: undefined, alerts: [] },
+  ])('$name', async ({ isMain, reply, alerts: told }) => {
     const { update, alerts, services } = setup('android');
-    services.downloadApp.mockResolvedValue({ code: '500', message } as never);
+    services.downloadApp.mockResolvedValue(reply as never);
     await update.checkUpdates(isMain);
     expect(alerts.map((shown) => shown.message)).toEqual(told);
     expect(update.state.getState()).toMatchObject({ updateModalVisible: false, lastModalVisible: false });

@@ -67,22 +67,29 @@ export class UpdateController {
 
   private async checkPackage(): Promise<void> {
     const reply = await this.deps.services.downloadApp();
+    // Without a reply the client has shown its toast.
+    if (reply === undefined) return;
     // A refusal comes without the client's toast: asked from My page, the press would seem to do nothing.
-    if (reply !== undefined && String(reply.code) !== '200') {
-      const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
-      if (!this.deps.runtime.isMain) this.deps.alert.show('提示', reason || CHECK_FAILED, [{ text: '确定' }]);
+    if (String(reply.code) !== '200') {
+      this.tellFailed(typeof reply.message === 'string' ? reply.message.trim() : '');
       return;
     }
-    const offer = reply?.data;
-    if (!offer) return;
+    const offer = reply.data;
+    if (!offer) {
+      this.tellFailed();
+      return;
+    }
     const versionCode = Number(offer.versionCode);
     // A missing or unreadable number offers nothing.
     if (!(versionCode > this.deps.version.versionCode)) {
       this.askUpToDate();
       return;
     }
-    // Without a package there is nothing "立即更新" could fetch.
-    if (!offer.filePath) return;
+    // Without a package there is nothing "立即更新" could fetch, nor is the app up to date.
+    if (!offer.filePath) {
+      this.tellFailed();
+      return;
+    }
     this.state.setState({
       newVersionName: versionLabel(offer),
       upgradeMode: Number(offer.upgradeMode) || 0,
@@ -116,6 +123,11 @@ export class UpdateController {
         },
       },
     ]);
+  }
+
+  /** A check asked for from My page that can offer nothing says why; the start-up check stays silent. */
+  private tellFailed(reason = ''): void {
+    if (!this.deps.runtime.isMain) this.deps.alert.show('提示', reason || CHECK_FAILED, [{ text: '确定' }]);
   }
 
   /** The start-up check stays silent when the app is up to date. */

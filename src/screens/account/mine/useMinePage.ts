@@ -101,7 +101,13 @@ export function useMinePage(navigation: MainNavigation) {
         },
         announceSignedOut: () => EventBus.emit('loginOut'),
         showLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
-        onSessionEnd: (heard) => EventBus.addListener('ReLogin', heard),
+        // Ended elsewhere, the sign-out is over at once (its request is left to time out): so is the
+        // launcher's count of this user's messages.
+        onSessionEnd: (heard) =>
+          EventBus.addListener('ReLogin', () => {
+            void badge.showBadge(0);
+            heard();
+          }),
       });
       if (outcome === 'sessionEnded') return;
       void badge.showBadge(0);
