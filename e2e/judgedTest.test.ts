@@ -132,6 +132,21 @@ describe('the judged test', () => {
       assert.equal(corners.length, 6, `the skill shape has a corner per skill: ${shape}`);
       const box = await chart.locator('svg').boundingBox();
       assert.ok(box && box.width > 100 && box.height > 100, 'the chart takes room on the page');
+
+      // Away to another app and back: going on keeps the results, not the test's last section anew.
+      const pageShown = (visible: boolean) =>
+        page.evaluate(`
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${visible ? 'visible' : 'hidden'}' });
+          Object.defineProperty(document, 'hidden', { configurable: true, value: ${!visible} });
+          document.dispatchEvent(new Event('visibilitychange'));
+        `);
+      await pageShown(false);
+      await pageShown(true);
+      await page.getByRole('button', { name: '继续学习' }).click({ timeout: 10_000 });
+      await byTestId(page, 'study-resume-dialog').waitFor({ state: 'hidden', timeout: 10_000 });
+      assert.equal(new URL(page.url()).pathname, '/table');
+      assert.equal((await textsOf(page, 'icao-level')).join(''), String(replies.icao.score));
+      assert.equal(await page.locator('[data-testid="describe-title"]:visible').count(), 0);
     }));
 
   test('a choice whose score does not come is handed in again, and results that do not come are asked for again', () =>

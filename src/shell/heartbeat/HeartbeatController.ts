@@ -39,6 +39,7 @@ export class HeartbeatController {
   private timer: TimerHandle | undefined;
   private generation = 0;
   private quitting = false;
+  private resumeRestartsTest = false;
   /** The session ended while a quit was on its way: the login form has taken over. */
   private quitOvertaken = false;
 
@@ -90,7 +91,9 @@ export class HeartbeatController {
     this.state.setState({ stopStudyTime: this.deps.clock.now() / 1000 });
   }
 
-  openResumeDialog(): void {
+  /** `restartsTest`: " 继续学习 " starts the test's section anew; not over a test's results. */
+  openResumeDialog(restartsTest = this.deps.runtime.ruleType === TEST_MODE): void {
+    this.resumeRestartsTest = restartsTest;
     this.state.setState({ Visible: true });
   }
 
@@ -117,7 +120,7 @@ export class HeartbeatController {
   continueAfterResume(): void {
     if (this.quitting) return;
     // A test starts its introduction anew; elsewhere the screen under the dialog goes on.
-    const isTest = this.deps.runtime.ruleType === TEST_MODE;
+    const isTest = this.resumeRestartsTest;
     if (isTest) this.deps.resetTo('Describe');
     this.deps.setPopupColor('');
     this.state.setState({ Visible: false });

@@ -198,6 +198,22 @@ describe('foreground rule', () => {
     expect(heard).toEqual(['VideoStop']);
   });
 
+  it.each([
+    { name: 'a section of the test', top: 'Short', resets: ['CourseDirectory', 'Describe'] },
+    { name: "the test's results", top: 'Table', resets: [] },
+  ])('in a test, back from the background over $name, and on', ({ top, resets }) => {
+    const { controller, bus, platform, resetTo } = rootHarness({ ruleType: '测试模式' });
+    controller.start();
+    bus.emit('BeginHeart');
+    platform.stackHook?.(undefined, { routes: [{ name: top }] }, { type: 'RESET' });
+    platform.appState?.('background');
+    platform.appState?.('active');
+    expect(controller.heartbeat.state.getState().Visible).toBe(true);
+    controller.heartbeat.continueAfterResume();
+    expect(resetTo.mock.calls.map(([route]) => route)).toEqual(resets);
+    expect(controller.heartbeat.isRunning).toBe(true);
+  });
+
   it('brings back no resume dialog over the idle dialog', async () => {
     const { controller, bus, platform } = rootHarness();
     controller.start();

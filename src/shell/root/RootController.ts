@@ -31,6 +31,8 @@ export class RootController {
 
   /** Study was in progress when the app left the foreground. */
   private studyInterrupted = false;
+  /** The screen on top of the stack, as the last stack change left it. */
+  private topRoute: string | undefined;
   private releases: (() => void)[] = [];
   private releaseBackKey: (() => void) | undefined;
   private startUpCheckDone = false;
@@ -159,9 +161,11 @@ export class RootController {
       if (!stopStudyVisible && !pause) {
         heartbeat.start();
         deps.bus.emit('VideoStop');
-        if (deps.runtime.ruleType === TEST_MODE) deps.resetTo('CourseDirectory');
+        // A test's results are the end of that test: going on from them must not start its last section anew.
+        const restartsTest = deps.runtime.ruleType === TEST_MODE && this.topRoute !== 'Table';
+        if (restartsTest) deps.resetTo('CourseDirectory');
         deps.setPopupColor(RESUME_COLOR);
-        heartbeat.openResumeDialog();
+        heartbeat.openResumeDialog(restartsTest);
       }
     }
     this.state.setState({ appState: next });
@@ -192,7 +196,8 @@ export class RootController {
     allComplete: () => this.completeInfo.finish(),
   };
 
-  readonly onStackChange: StackChangeHook = (before, _after, action) => {
+  readonly onStackChange: StackChangeHook = (before, after, action) => {
+    this.topRoute = after?.routes[after.routes.length - 1]?.name;
     this.heartbeat.renewMark();
     if (leavesOutlineForCourse(before, action)) this.heartbeat.end();
   };
