@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { defaultDemoPasswords } from '../server/config';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
-import { shown, signIn, signInToCourses } from './support/account';
+import { shown, signIn, signInToCourses, waitForTitle } from './support/account';
 import { byTestId } from './support/browser';
 import { describeShows, listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
@@ -96,6 +96,22 @@ describe('browser history', () => {
 
     await suite.page.goto('/course-directory');
     await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  test('a wizard step typed as an address opens the main page; an editor comes with its way back', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    for (const address of ['/user-icon', '/bind-phone', '/pwd', '/email?type=edit&type=edit']) {
+      await page.goto(address);
+      await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForFunction(() => location.pathname === '/' && location.search === '');
+      assert.equal(await page.getByText('照片要求').count(), 0);
+    }
+
+    await page.goto('/bind-phone?type=edit');
+    await waitForTitle(page, '修改手机号');
+    await shown(page, 'page-back').click();
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
