@@ -114,6 +114,15 @@ describe('browser history', () => {
     await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
+  test('a post that the address names but the list does not offer is not put forward to be saved', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    await page.goto('/post?type=edit&jobType=%3Cscript%3Ex%3C%2Fscript%3E');
+    await waitForTitle(page, '岗位');
+    await shown(page, 'post').getByText('请选择岗位').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByText('<script>x</script>').count(), 0);
+  });
+
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
     const page = suite.page;
     suite.standIn.app.standIn.db
