@@ -123,6 +123,14 @@ describe('browser history', () => {
     assert.equal(await page.getByText('<script>x</script>').count(), 0);
   });
 
+  test("the course screen's address with a slash typed after it opens the course screen", async () => {
+    await signInRemembered();
+    await suite.page.locator('[data-testid^="course-card-"]').first().click();
+    await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.goto('/course/');
+    await courseScreen().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
     const page = suite.page;
     suite.standIn.app.standIn.db
