@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { defaultDemoPasswords } from '../server/config';
-import { completePerson } from '../server/seed/people';
+import { completePerson, newcomerPerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
 import { shown, signIn, signInToCourses, waitForTitle } from './support/account';
 import { byTestId } from './support/browser';
@@ -129,6 +129,35 @@ describe('browser history', () => {
     await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
     await suite.page.goto('/course/');
     await courseScreen().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  test("another user's bookmark of a course screen opens without the course the last user chose", async () => {
+    const page = suite.page;
+    await signInRemembered();
+    await page.locator('[data-testid^="course-card-"]').first().click();
+    await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
+    const courseName = (await shown(page, 'page-header').innerText()).trim();
+    await page.goBack();
+    await shown(page, 'main-tab-mine').click();
+    await shown(page, 'mine-sign-out').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The box may still be ticked from the last sign-in.
+    const ticked = (await shown(page, 'login-remember').getAttribute('aria-checked')) === 'true';
+    await signIn(page, newcomerPerson.loginName, defaultDemoPasswords.complete, !ticked);
+    await courseList().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/courseApp/startStudy')) starts.push(r.url());
+    });
+    await page.goto('/course');
+    await courseScreen().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.locator('[data-testid="page-header"]:visible').getByText(courseName).count(), 0);
+    await shown(page, 'course-begin').click();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(starts, []);
   });
 
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
