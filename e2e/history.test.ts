@@ -160,6 +160,19 @@ describe('browser history', () => {
     assert.deepEqual(starts, []);
   });
 
+  test('a bookmark of a signed-in screen opens the main page with its sign-in when the remembered password is refused', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    // The password was changed elsewhere: the start-up sign-in is refused.
+    await suite.standIn.setFault({ path: '/admin-auth-service/user/loginEnterprise', code: '-1', times: 1 });
+    await page.goto('/study-record');
+    await shown(page, 'unlogin').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await page.getByText('加载失败').count(), 0);
+    await shown(page, 'unlogin-login').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {
     const page = suite.page;
     suite.standIn.app.standIn.db
