@@ -136,7 +136,6 @@ describe('browser history', () => {
     await signInRemembered();
     await page.locator('[data-testid^="course-card-"]').first().click();
     await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
-    const courseName = (await shown(page, 'page-header').innerText()).trim();
     await page.goBack();
     await shown(page, 'main-tab-mine').click();
     await shown(page, 'mine-sign-out').click();
@@ -147,17 +146,20 @@ describe('browser history', () => {
     await signIn(page, newcomerPerson.loginName, defaultDemoPasswords.complete, !ticked);
     await courseList().waitFor({ state: 'visible', timeout: 10_000 });
     await page.waitForTimeout(1000);
-    const starts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/courseApp/startStudy')) starts.push(r.url());
-    });
+    // No course is chosen in this browser for this user: the course list, where one is chosen.
     await page.goto('/course');
-    await courseScreen().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    assert.equal(await page.locator('[data-testid="page-header"]:visible').getByText(courseName).count(), 0);
-    await shown(page, 'course-begin').click();
-    await page.waitForTimeout(1500);
-    assert.deepEqual(starts, []);
+    await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await page.evaluate(() => localStorage.getItem('CourseInfo')), null);
+  });
+
+  test("a course screen's address in a browser where no course was chosen opens the course list", async () => {
+    await signInRemembered();
+    for (const address of ['/course', '/course-record', '/course-advice-add']) {
+      await suite.page.goto(address);
+      await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+      await suite.page.waitForFunction(() => location.pathname === '/');
+    }
   });
 
   test('a bookmark of a signed-in screen opens the main page with its sign-in when the remembered password is refused', async () => {

@@ -46,6 +46,18 @@ describe('screen addresses', () => {
     expect(routes[routes.length - 1]?.name).toBe(top);
   });
 
+  // The screens of a course show the course chosen on the course list; without one they have nothing to show.
+  test.each([
+    { name: 'the course screen', path: '/course', chosen: false, top: 'Main' },
+    { name: 'its records', path: '/course-record', chosen: false, top: 'Main' },
+    { name: 'the advice form', path: '/course-advice-add', chosen: false, top: 'Main' },
+    { name: 'the course screen with a course', path: '/course', chosen: true, top: 'Course' },
+    { name: 'a screen of My page', path: '/rank-list', chosen: false, top: 'RankList' },
+  ])('$name, a course chosen: $chosen, opens on $top', ({ path, chosen, top }) => {
+    const routes = stackForAddress(path, chosen)?.routes ?? [];
+    expect(routes[routes.length - 1]?.name).toBe(top);
+  });
+
   // After a reload, back from these screens must lead where it led before: to the entry they came from.
   test.each([
     { name: 'a screen of My page', path: '/message-center', onMine: true },

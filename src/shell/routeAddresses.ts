@@ -101,14 +101,25 @@ function standsAlone(name: RouteName, params: object | undefined): boolean {
   return routeCatalogue[name].standalone;
 }
 
+/** The screens of one course: they show the course chosen on the course list. */
+const COURSE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Course',
+  'CourseDetail',
+  'CourseAdvice',
+  'CourseAdviceAdd',
+  'CourseNotes',
+  'CourseRecord',
+]);
+
 /**
  * The stack an address opens on a fresh load: the main page with the addressed screen on top when
  * that screen stands on its own, else the main page alone (a screen that needs a record handed over by
  * the one before it cannot be drawn from its address). The main page opens on "我的" under the
  * screens reached from there, so that back leads where it did before the reload. The login form
- * stands alone, as after a reset.
+ * stands alone, as after a reset. Without a chosen course (another browser, another user since) the
+ * screens of a course fall back to the main page too, where a course is chosen.
  */
-export function stackForAddress(path: string): StackState | undefined {
+export function stackForAddress(path: string, courseChosen = true): StackState | undefined {
   const leaf = routeForAddress(path);
   if (!leaf) return undefined;
   const name = leaf.name as RouteName;
@@ -116,7 +127,8 @@ export function stackForAddress(path: string): StackState | undefined {
   const main = reachedFromMine(name, leaf.params)
     ? { name: 'Main', params: { active: 1 } }
     : { name: 'Main' };
-  if (!standsAlone(name, leaf.params)) return { routes: [main] } as StackState;
+  if (!standsAlone(name, leaf.params) || (!courseChosen && COURSE_ROUTES.has(name)))
+    return { routes: [main] } as StackState;
   return { index: 1, routes: [main, leaf] } as StackState;
 }
 
