@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { defaultDemoPasswords } from '../server/config';
-import { completePerson } from '../server/seed/people';
+import { completePerson, newcomerPerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
-import { shown, signIn, signInToCourses } from './support/account';
+import { shown, signIn, signInToCourses, waitForTitle } from './support/account';
 import { byTestId } from './support/browser';
 import { describeShows, listeningCourse, openFirstListeningSection } from './support/studySteps';
 import { browserSuite } from './support/suite';
@@ -96,6 +96,83 @@ describe('browser history', () => {
 
     await suite.page.goto('/course-directory');
     await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  test('a wizard step typed as an address opens the main page; an editor comes with its way back', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    for (const address of ['/user-icon', '/bind-phone', '/pwd', '/email?type=edit&type=edit']) {
+      await page.goto(address);
+      await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForFunction(() => location.pathname === '/' && location.search === '');
+      assert.equal(await page.getByText('照片要求').count(), 0);
+    }
+
+    await page.goto('/bind-phone?type=edit');
+    await waitForTitle(page, '修改手机号');
+    await shown(page, 'page-back').click();
+    await shown(page, 'mine-page').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  test('a post that the address names but the list does not offer is not put forward to be saved', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    await page.goto('/post?type=edit&jobType=%3Cscript%3Ex%3C%2Fscript%3E');
+    await waitForTitle(page, '岗位');
+    await shown(page, 'post').getByText('请选择岗位').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByText('<script>x</script>').count(), 0);
+  });
+
+  test("the course screen's address with a slash typed after it opens the course screen", async () => {
+    await signInRemembered();
+    await suite.page.locator('[data-testid^="course-card-"]').first().click();
+    await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
+    await suite.page.goto('/course/');
+    await courseScreen().waitFor({ state: 'visible', timeout: 20_000 });
+  });
+
+  test("another user's bookmark of a course screen opens without the course the last user chose", async () => {
+    const page = suite.page;
+    await signInRemembered();
+    await page.locator('[data-testid^="course-card-"]').first().click();
+    await courseScreen().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.goBack();
+    await shown(page, 'main-tab-mine').click();
+    await shown(page, 'mine-sign-out').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The box may still be ticked from the last sign-in.
+    const ticked = (await shown(page, 'login-remember').getAttribute('aria-checked')) === 'true';
+    await signIn(page, newcomerPerson.loginName, defaultDemoPasswords.complete, !ticked);
+    await courseList().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    // No course is chosen in this browser for this user: the course list, where one is chosen.
+    await page.goto('/course');
+    await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await page.evaluate(() => localStorage.getItem('CourseInfo')), null);
+  });
+
+  test("a course screen's address in a browser where no course was chosen opens the course list", async () => {
+    await signInRemembered();
+    for (const address of ['/course', '/course-record', '/course-advice-add']) {
+      await suite.page.goto(address);
+      await courseList().waitFor({ state: 'visible', timeout: 20_000 });
+      await suite.page.waitForFunction(() => location.pathname === '/');
+    }
+  });
+
+  test('a bookmark of a signed-in screen opens the main page with its sign-in when the remembered password is refused', async () => {
+    const page = suite.page;
+    await signInRemembered();
+    // The password was changed elsewhere: the start-up sign-in is refused.
+    await suite.standIn.setFault({ path: '/admin-auth-service/user/loginEnterprise', code: '-1', times: 1 });
+    await page.goto('/study-record');
+    await shown(page, 'unlogin').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => location.pathname === '/');
+    assert.equal(await page.getByText('加载失败').count(), 0);
+    await shown(page, 'unlogin-login').click();
+    await shown(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   test("during study the browser's back leaves the trainee on the introduction and on the question", async () => {

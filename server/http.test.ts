@@ -62,6 +62,7 @@ describe('roles, web app and cross-origin rules', () => {
     ['/CourseDirectory', 200, 'text/html'],
     ['/studyapp-service/no/such', 404, 'application/json'],
     ['/course/mp4/missing.mp3', 404, 'application/json'],
+    ['/course/Images/missing.png', 404, 'application/json'],
     ['/course/mp4/..%2f..%2fconfig.ts', 403, 'application/json'],
     ['/course/mp4/%2e%2e/%2e%2e/config.ts', 404, 'application/json'],
   ])('GET %s answers %d %s', async (url, status, type) => {

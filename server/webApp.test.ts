@@ -59,7 +59,7 @@ describe('the web app', () => {
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  test.each(['/', '/main/courses', '/Login'])(
+  test.each(['/', '/main/courses', '/Login', '/course/', '/course/extra'])(
     'the page at %s comes with its policy and is not cached',
     async (route) => {
       const res = await rawGet(s.base, route);

@@ -32,7 +32,9 @@ const API_PREFIXES = [
   '/studyapp-service/',
   '/postFile',
   '/__test/',
-  '/course/',
+  // Not "/course/": that is also the course screen's address with a slash typed after it.
+  '/course/mp4/',
+  '/course/Images/',
   '/Images/',
   '/record/',
   '/apk/',

@@ -38,6 +38,12 @@ const STORAGE_FULL_TEXT = '存储空间不足，数据未能保存';
  * otherwise once the login form is drawn.
  */
 const LOGIN_ONLY = { routes: [{ name: 'Login' as const }] };
+/**
+ * The main page alone, whatever the page's address, when the start-up sign-in failed yet a
+ * password is remembered: the screens an address names would ask the server without a session.
+ * The main page offers the sign-in; the password recovery keeps its screens, as when signed out.
+ */
+const MAIN_ONLY = { routes: [{ name: 'Main' as const }] };
 
 export default function AppRoot() {
   // Known at once when no password is remembered (the browser reads its storage synchronously): the
@@ -128,7 +134,13 @@ export default function AppRoot() {
           ref={navigationRef}
           linking={linking}
           documentTitle={documentTitle}
-          initialState={firstRoute === 'Login' ? (signedOutStack() ?? LOGIN_ONLY) : undefined}
+          initialState={
+            firstRoute === 'Login'
+              ? (signedOutStack() ?? LOGIN_ONLY)
+              : runtime.userToken === ''
+                ? (signedOutStack() ?? MAIN_ONLY)
+                : undefined
+          }
           onUnhandledAction={(action) => {
             if (!retryOnceAllDeclared(action)) log.warn('navigation: no screen took', action.type);
           }}

@@ -2,6 +2,7 @@ import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/nat
 
 import type { RootStackParamList } from '@/domain/routes';
 import { setAddressBelow } from '@/platform/backKey';
+import { storage } from '@/store/storage';
 
 import {
   mainAddressUnder,
@@ -13,11 +14,17 @@ import {
 
 setAddressBelow(mainAddressUnder);
 
+/** False only when the browser's storage surely holds no course chosen on the course list. */
+function courseChosen(): boolean {
+  const stored = storage.peek('CourseInfo');
+  return stored === undefined || stored.value !== undefined;
+}
+
 /** Each screen has an address, so the browser's back and forward move through the app's stack. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'Main', screens: screenAddresses },
-  getStateFromPath: (path) => stackForAddress(path),
+  getStateFromPath: (path) => stackForAddress(path, courseChosen()),
 };
 
 export const documentTitle: DocumentTitleOptions = {

@@ -29,6 +29,35 @@ describe('screen addresses', () => {
     expect(stackForAddress(path)?.routes.map((route) => route.name)).toEqual(routes);
   });
 
+  // A step of the wizard has no back button: opened from its address it would leave the user stuck.
+  test.each([
+    ...WIZARD_STEPS.map((step) => ({
+      name: `the wizard's ${step}`,
+      path: `/${addressOf(step)}`,
+      top: 'Main',
+    })),
+    { name: 'the first step asked to edit', path: '/user-icon?type=edit', top: 'Main' },
+    { name: 'the last step asked to edit', path: '/pwd?type=edit', top: 'Main' },
+    { name: 'an editor asked twice to edit', path: '/email?type=edit&type=edit', top: 'Main' },
+    { name: 'an editor', path: '/base-info?type=edit', top: 'BaseInfo' },
+    { name: 'another editor', path: '/security-question?type=edit', top: 'SecurityQuestion' },
+  ])('$name opens on $top', ({ path, top }) => {
+    const routes = stackForAddress(path)?.routes ?? [];
+    expect(routes[routes.length - 1]?.name).toBe(top);
+  });
+
+  // The screens of a course show the course chosen on the course list; without one they have nothing to show.
+  test.each([
+    { name: 'the course screen', path: '/course', chosen: false, top: 'Main' },
+    { name: 'its records', path: '/course-record', chosen: false, top: 'Main' },
+    { name: 'the advice form', path: '/course-advice-add', chosen: false, top: 'Main' },
+    { name: 'the course screen with a course', path: '/course', chosen: true, top: 'Course' },
+    { name: 'a screen of My page', path: '/rank-list', chosen: false, top: 'RankList' },
+  ])('$name, a course chosen: $chosen, opens on $top', ({ path, chosen, top }) => {
+    const routes = stackForAddress(path, chosen)?.routes ?? [];
+    expect(routes[routes.length - 1]?.name).toBe(top);
+  });
+
   // After a reload, back from these screens must lead where it led before: to the entry they came from.
   test.each([
     { name: 'a screen of My page', path: '/message-center', onMine: true },

@@ -7,6 +7,7 @@ import {
   type RouteName,
   type RoutePage,
 } from '@/domain/routes';
+import { stepChrome, WIZARD_STEPS, type WizardStep } from '@/screens/account/wizard/wizardSteps';
 
 /** `CourseDetail` → `course-detail`; `Main` is the site's root. */
 export function addressOf(route: RouteName): string {
@@ -82,18 +83,43 @@ const MINE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'About',
 ]);
 
+const isEdit = (params: object | undefined) => (params as { type?: unknown } | undefined)?.type === 'edit';
+
 function reachedFromMine(name: RouteName, params: object | undefined): boolean {
-  return MINE_ROUTES.has(name) || (params as { type?: unknown } | undefined)?.type === 'edit';
+  return MINE_ROUTES.has(name) || isEdit(params);
 }
+
+const isWizardStep = (name: RouteName): name is WizardStep =>
+  (WIZARD_STEPS as readonly RouteName[]).includes(name);
+
+/**
+ * A step of the profile wizard has no way back, and the wizard only runs from its first step after
+ * the complete-info dialog: only its steps that serve as editors stand alone, in edit mode.
+ */
+function standsAlone(name: RouteName, params: object | undefined): boolean {
+  if (isWizardStep(name)) return isEdit(params) && stepChrome(name, true).hasBack;
+  return routeCatalogue[name].standalone;
+}
+
+/** The screens of one course: they show the course chosen on the course list. */
+const COURSE_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Course',
+  'CourseDetail',
+  'CourseAdvice',
+  'CourseAdviceAdd',
+  'CourseNotes',
+  'CourseRecord',
+]);
 
 /**
  * The stack an address opens on a fresh load: the main page with the addressed screen on top when
  * that screen stands on its own, else the main page alone (a screen that needs a record handed over by
  * the one before it cannot be drawn from its address). The main page opens on "我的" under the
  * screens reached from there, so that back leads where it did before the reload. The login form
- * stands alone, as after a reset.
+ * stands alone, as after a reset. Without a chosen course (another browser, another user since) the
+ * screens of a course fall back to the main page too, where a course is chosen.
  */
-export function stackForAddress(path: string): StackState | undefined {
+export function stackForAddress(path: string, courseChosen = true): StackState | undefined {
   const leaf = routeForAddress(path);
   if (!leaf) return undefined;
   const name = leaf.name as RouteName;
@@ -101,7 +127,8 @@ export function stackForAddress(path: string): StackState | undefined {
   const main = reachedFromMine(name, leaf.params)
     ? { name: 'Main', params: { active: 1 } }
     : { name: 'Main' };
-  if (!routeCatalogue[name].standalone) return { routes: [main] } as StackState;
+  if (!standsAlone(name, leaf.params) || (!courseChosen && COURSE_ROUTES.has(name)))
+    return { routes: [main] } as StackState;
   return { index: 1, routes: [main, leaf] } as StackState;
 }
 
@@ -120,7 +147,7 @@ const RECOVERY_METHODS: ReadonlySet<RouteName> = new Set<RouteName>([
  */
 export function signedOutStackForAddress(path: string): StackState | undefined {
   const leaf = routeForAddress(path);
-  if (!leaf || (leaf.params as { type?: unknown } | undefined)?.type === 'edit') return undefined;
+  if (!leaf || isEdit(leaf.params)) return undefined;
   const name = leaf.name as RouteName;
   const depth = RECOVERY_METHODS.has(name) ? RECOVERY.length : RECOVERY.indexOf(name);
   if (depth < 0) return undefined;

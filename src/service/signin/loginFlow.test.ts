@@ -120,6 +120,28 @@ describe('signIn', () => {
     });
   });
 
+  // A course screen opened from its address reads the stored course, with the enrolment of whoever chose it.
+  it.each([
+    { name: 'another user signed in last', last: '110101199003074512', kept: false },
+    { name: 'the same user signed in last', last: ID, kept: true },
+  ])('keeps the last course and study records when $name: $kept', async ({ last, kept }) => {
+    const { services, stored } = fakeSignInServices({
+      loginReply: okLogin(),
+      accountReply: okAccount,
+      repwd: { user: last },
+    });
+    const course = { courseId: 'c-1', enterpriseUserId: 'eu-of-last' };
+    stored.set('CourseInfo', course);
+    stored.set('CurrentMenu', { id: 'n-1' });
+    stored.set('temporaryData', { id: 'a-1' });
+
+    await signIn(input(), services);
+    expect(stored.get('CourseInfo')).toEqual(kept ? course : undefined);
+    expect(stored.has('CurrentMenu')).toBe(kept);
+    expect(stored.has('temporaryData')).toBe(kept);
+    expect(stored.get('Repwd')).toEqual({ user: ID, password: 'abc12345' });
+  });
+
   it('remembers only the user name when the box is not ticked', async () => {
     const { services, stored } = fakeSignInServices({ loginReply: okLogin(), accountReply: okAccount });
     await signIn(input({ remember: false }), services);
@@ -181,8 +203,8 @@ describe('signIn', () => {
       bus.addListener('ReLogin', () => reLogins.push('root'));
 
       const result = signIn(input({}, journal), services);
-      await Promise.resolve();
-      await Promise.resolve();
+      // Every step before the account record's reply.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(reLogins).toEqual(['root']);
       answerAccount(accountReply);
 

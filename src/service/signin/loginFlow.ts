@@ -1,8 +1,27 @@
 import type { EventBusApi } from '@/store/EventBus';
+import type { StorageKey } from '@/store/storageKeys';
 
 import { hearingSessionEnd } from './hearingSessionEnd';
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
 import type { SignInServices } from './types';
+
+/**
+ * What one user left for the screens they opened next: the course with their own enrolment, its
+ * outline and position, the account of a password change, the note, advice, message and video last
+ * opened. Another user signing in on this device must not open a course screen with them.
+ */
+const LAST_USER_KEYS = [
+  'CourseInfo',
+  'Directory',
+  'MenuList',
+  'CurrentMenu',
+  'startTime',
+  'temporaryData',
+  'AdviceInfo',
+  'NoteInfo',
+  'messageInfo',
+  'VideoData',
+] as const satisfies readonly StorageKey[];
 
 const INVALID_ID_TOAST = '你输入的身份证号码不合法！';
 const LOGIN_FAILED_TOAST = '登陆失败!';
@@ -56,6 +75,7 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
     return { outcome: 'invalidId' };
   }
 
+  const lastUser = (await services.DataBase.load('Repwd'))?.user;
   const reply = await services.login(user, password, appOrPc);
   if (reply === undefined) return { outcome: 'noReply' };
 
@@ -76,6 +96,8 @@ export async function signIn(input: SignInInput, services: LoginFlowServices): P
     services.prefetchCourses?.(data.userId);
     input.clearPrompt?.();
     const accountAsked = services.seeAccount(data.userId);
+    if (lastUser !== undefined && lastUser !== user)
+      for (const key of LAST_USER_KEYS) services.DataBase.remove(key);
     services.DataBase.save('LoginInfo', data);
     services.DataBase.save('Repwd', input.remember ? { user, password } : { user });
     registerPushAlias(services, data.userId);

@@ -13,7 +13,7 @@ import { Selector } from '../kit/Selector';
 import { useServerData } from '../kit/useServerData';
 import { useStoredRecord } from '../kit/useStoredRecord';
 import { useStep } from './useStep';
-import { submitPost } from './wizardFlows';
+import { startingPost, submitPost } from './wizardFlows';
 import { isEditMode } from './wizardSteps';
 
 /** Step 3, `Post`: the job post. */
@@ -22,8 +22,10 @@ export default function PostScreen({ route }: AppScreenProps<'Post'>) {
   const { chrome, submit, result } = useStep('Post', edit);
   const { record } = useStoredRecord('UserInfo');
   const posts = useServerData(accountOps.getKeyList);
-  const [post, setPost] = useState<string | undefined>(edit ? route.params?.jobType : undefined);
+  const [chosen, setPost] = useState<string | undefined>();
   const [listOpen, setListOpen] = useState(false);
+  const names = posts.status === 'ready' ? (posts.data ?? []).map((p) => p.name) : [];
+  const post = chosen ?? (edit ? startingPost(route.params?.jobType, names) : undefined);
 
   return (
     <AccountPage title={chrome.title} back={chrome.hasBack} loading={posts.status === 'loading' || !record}>
@@ -37,7 +39,7 @@ export default function PostScreen({ route }: AppScreenProps<'Post'>) {
               placeholder="请选择岗位"
               open={listOpen}
               onToggle={() => setListOpen((open) => !open)}
-              options={(posts.data ?? []).map((p) => p.name)}
+              options={names}
               onChoose={(name) => {
                 setPost(name);
                 setListOpen(false);

@@ -10,6 +10,7 @@ import {
   sendPhoneCode,
   submitBindPhone,
   submitEmail,
+  startingPost,
   submitPost,
   submitPwd,
   submitSecurityQuestion,
@@ -104,6 +105,17 @@ describe('Post', () => {
   ])('$name', async ({ edit, reply, outcome }) => {
     const ops = { updateAPPUser: jest.fn(async () => reply) };
     expect(await submitPost({ post: '管制员', record, edit }, ops)).toEqual(outcome);
+  });
+
+  // The editor's address carries the current post: edited, kept from long ago, or repeated.
+  test.each([
+    { name: 'a post on offer', passed: '带班主任', starts: '带班主任' },
+    { name: 'a text that is no post', passed: '<script>alert(1)</script>', starts: undefined },
+    { name: 'a post no longer offered', passed: '塔台主任', starts: undefined },
+    { name: 'a repeated key', passed: ['管制员', '带班主任'], starts: undefined },
+    { name: 'nothing', passed: undefined, starts: undefined },
+  ])('the editor opened with $name starts with $starts', ({ passed, starts }) => {
+    expect(startingPost(passed, ['管制员', '见习管制员', '带班主任'])).toBe(starts);
   });
 
   test('the editor updates the stored job post and returns', async () => {

@@ -40,6 +40,15 @@ export async function submitBaseInfo(
   return input.edit ? { toast: { text: '修改成功！', kind: 'nomale' }, move: 'back' } : { move: 'next' };
 }
 
+/**
+ * The post the editor starts with: the one its opener passed, when it is a post on offer. The
+ * parameter is part of the page's address, which anyone can edit or keep from a time when the
+ * user held another post.
+ */
+export function startingPost(passed: unknown, offered: readonly string[]): string | undefined {
+  return typeof passed === 'string' && offered.includes(passed) ? passed : undefined;
+}
+
 /** Step 3: the job post. */
 export async function submitPost(
   input: { post?: string; record: UserInfoRecord; edit: boolean },
