@@ -581,6 +581,43 @@ describe('spoken routes in every study mode', () => {
     await assertTake(course, cell, 0, 1, [1, 4]);
   });
 
+  test('free mode: the microphone lost during a take ends it with a word, and the next take registers', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // Keeps the streams the recorder opens, so the test can end the microphone as unplugging it would.
+    await context.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const streams: MediaStream[] = [];
+      Object.assign(window, { microphoneStreams: streams });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        streams.push(stream);
+        return stream;
+      };
+    });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/postFile')) uploads.push(request.url());
+    });
+    await openFirstFreeQuestion(page);
+    await letTakeRun(page);
+    await page.evaluate(() => {
+      const { microphoneStreams } = window as unknown as { microphoneStreams: MediaStream[] };
+      for (const track of microphoneStreams[microphoneStreams.length - 1].getTracks()) track.stop();
+    });
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('录音失败！', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 8000 });
+    assert.equal(await stopButton(page).count(), 0, 'no take shows as running');
+    assert.deepEqual(uploads, []);
+
+    await recordAgain(page);
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
   test('free mode: a take stopped just before Next is registered and scored once its slow upload arrives', async () => {
     const course = spokenFreeCourse;
     const [cell] = cellsOf('free');
