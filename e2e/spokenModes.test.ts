@@ -413,6 +413,34 @@ describe('spoken routes in every study mode', () => {
     await until(() => nextLineAsked.length > 0, 'the next line after the turn');
   });
 
+  test('level mode: a turn spoken again while its first take is being registered: the other party waits for the new take', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    await toLevelDialogue(page);
+    await letTakeRun(page);
+    const before = recordings(course).length;
+    await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });
+    const registering = page.waitForRequest((request) => request.url().endsWith(studyPaths.addVideo), {
+      timeout: 15_000,
+    });
+    const nextLineAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/word1.mp3')) nextLineAsked.push(request.url());
+    });
+    await stopButton(page).click();
+    await registering;
+    // Not happy with the take, the trainee speaks the turn again at once.
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stopButton(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await until(() => recordings(course).length === before + 1, 'the first take registered');
+    await page.waitForTimeout(1500);
+    assert.deepEqual(nextLineAsked, [], 'the other party does not speak over the running take');
+    assert.equal(await stopButton(page).count(), 1, 'the second take still runs');
+    await stopButton(page).click();
+    await until(() => recordings(course).length === before + 2, 'the second take registered');
+    await until(() => nextLineAsked.length > 0, 'the next line after the second take');
+  });
+
   test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
