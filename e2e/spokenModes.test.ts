@@ -413,6 +413,34 @@ describe('spoken routes in every study mode', () => {
     await until(() => nextLineAsked.length > 0, 'the next line after the turn');
   });
 
+  test('level mode: a turn spoken again while its first take is being registered: the other party waits for the new take', async () => {
+    const course = spokenLevelCourse;
+    const { page } = suite;
+    await toLevelDialogue(page);
+    await letTakeRun(page);
+    const before = recordings(course).length;
+    await suite.standIn.setFault({ path: studyPaths.addVideo, delayMs: 3000, times: 1 });
+    const registering = page.waitForRequest((request) => request.url().endsWith(studyPaths.addVideo), {
+      timeout: 15_000,
+    });
+    const nextLineAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/word1.mp3')) nextLineAsked.push(request.url());
+    });
+    await stopButton(page).click();
+    await registering;
+    // Not happy with the take, the trainee speaks the turn again at once.
+    await page.locator('[data-testid="voice-recorder-record"][aria-label="录音"]').click();
+    await stopButton(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await until(() => recordings(course).length === before + 1, 'the first take registered');
+    await page.waitForTimeout(1500);
+    assert.deepEqual(nextLineAsked, [], 'the other party does not speak over the running take');
+    assert.equal(await stopButton(page).count(), 1, 'the second take still runs');
+    await stopButton(page).click();
+    await until(() => recordings(course).length === before + 2, 'the second take registered');
+    await until(() => nextLineAsked.length > 0, 'the next line after the second take');
+  });
+
   test('level mode: a dialogue turn reached while the outline covers the dialogue does not record behind it', async () => {
     const course = spokenLevelCourse;
     const { page } = suite;
@@ -576,6 +604,43 @@ describe('spoken routes in every study mode', () => {
     await page.waitForTimeout(1000);
     assert.deepEqual(uploads, [], 'nothing sent for a take of a fraction of a second');
     assert.equal(await page.getByText('本题录音未能提交').count(), 0);
+
+    await recordAgain(page);
+    await assertTake(course, cell, 0, 1, [1, 4]);
+  });
+
+  test('free mode: the microphone lost during a take ends it with a word, and the next take registers', async () => {
+    const course = spokenFreeCourse;
+    const [cell] = cellsOf('free');
+    const { page, context } = suite;
+    // Keeps the streams the recorder opens, so the test can end the microphone as unplugging it would.
+    await context.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const streams: MediaStream[] = [];
+      Object.assign(window, { microphoneStreams: streams });
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        streams.push(stream);
+        return stream;
+      };
+    });
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/postFile')) uploads.push(request.url());
+    });
+    await openFirstFreeQuestion(page);
+    await letTakeRun(page);
+    await page.evaluate(() => {
+      const { microphoneStreams } = window as unknown as { microphoneStreams: MediaStream[] };
+      for (const track of microphoneStreams[microphoneStreams.length - 1].getTracks()) track.stop();
+    });
+    await page
+      .locator('[data-testid="toast"]')
+      .getByText('录音失败！', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 8000 });
+    assert.equal(await stopButton(page).count(), 0, 'no take shows as running');
+    assert.deepEqual(uploads, []);
 
     await recordAgain(page);
     await assertTake(course, cell, 0, 1, [1, 4]);

@@ -204,9 +204,10 @@ describe('demo scorer and results', () => {
     });
     expect(choice.score).toBe(100);
 
-    // Pronunciation expects 5 s; a 5 s webm (about 13 KB a second) scores full marks.
+    // Pronunciation expects 5 s; a 5 s take as the app records it (32 kbit/s, about 4 KB a
+    // second, measured on the browser's recorder) scores full marks.
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(webmOfSize(65_000))]), 'test.aac');
+    form.append('file', new Blob([new Uint8Array(webmOfSize(20_000))]), 'test.aac');
     const upload = (await (
       await fetch(`${s.base}/postFile/?dir=record`, {
         method: 'POST',

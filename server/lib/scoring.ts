@@ -88,8 +88,8 @@ export function overallLevel(record: SkillRecord): number {
 }
 
 /**
- * Length of a recording from its bytes: codec bit rates of the formats phones and browsers record.
- * An estimate, enough for the demo scorer.
+ * Length of a recording from its bytes: the app records at 32 kbit/s (Opus in the browser, AAC on
+ * the phones), about 4 KB a second. An estimate, enough for the demo scorer.
  */
 export function estimateDurationMs(kind: string, bytes: Buffer): number {
   if (kind === 'wav' && bytes.length > 44) {
@@ -97,12 +97,12 @@ export function estimateDurationMs(kind: string, bytes: Buffer): number {
     return byteRate > 0 ? Math.round(((bytes.length - 44) / byteRate) * 1000) : 0;
   }
   const bytesPerSecond: Record<string, number> = {
-    webm: 13_000,
-    ogg: 13_000,
-    m4a: 8_000,
-    aac: 8_000,
+    webm: 4_000,
+    ogg: 4_000,
+    m4a: 4_000,
+    aac: 4_000,
     mp3: 16_000,
     '3gp': 1_600,
   };
-  return Math.round((bytes.length / (bytesPerSecond[kind] ?? 8_000)) * 1000);
+  return Math.round((bytes.length / (bytesPerSecond[kind] ?? 4_000)) * 1000);
 }

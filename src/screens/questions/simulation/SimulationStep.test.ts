@@ -144,6 +144,35 @@ describe('the dialogue simulation', () => {
     expect(h.step.getState().simulationIndex).toBe(2);
   });
 
+  it('a turn taken again while its first take is being registered waits for the new take before it goes on', async () => {
+    const h = simulation('1');
+    await h.controller.getInfo();
+    await settle();
+    let reply: (value: { code: string; data: null }) => void = () => undefined;
+    const register = h.recordingDeps.services.addVideo;
+    h.recordingDeps.services.addVideo = () => new Promise((resolve) => (reply = resolve));
+    h.step.MainPlayEnd();
+    await settle();
+    await pass(2);
+    h.recorder.pressRecord();
+    await pass(1);
+    // Not happy with it, the user speaks the turn again before the first take is registered.
+    h.recordingDeps.services.addVideo = register;
+    h.recorder.pressRecord();
+    await settle();
+    expect(h.recorder.recording).toBe(true);
+    reply({ code: '200', data: null });
+    await pass(1);
+    // The other party does not answer over the take still being spoken.
+    expect(h.step.getState().simulationIndex).toBe(1);
+    expect(h.controller.getState().PlayUrl.mainUrl).not.toContain('s3.mp3');
+    expect(h.recorder.recording).toBe(true);
+    h.recorder.pressRecord();
+    await pass(1);
+    expect(h.step.getState().simulationIndex).toBe(2);
+    expect(h.controller.getState().PlayUrl.mainUrl).toContain('s3.mp3');
+  });
+
   it('a move stops the take with "nextStop": registered for its dialogue, which does not go on', async () => {
     const h = simulation('1');
     await h.controller.getInfo();

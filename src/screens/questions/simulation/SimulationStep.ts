@@ -148,7 +148,10 @@ export class SimulationStep extends RecordingStep<SimulationState> {
   }
 
   private goOnFrom(take: Take): void {
-    // Only the dialogue the take was made for, and only from the step it was spoken at.
-    if (this.goesOnFrom(take) && this.state.simulationIndex === take.stepIndex) this.simulationDataChange();
+    // Only the dialogue the take was made for, and only from the step it was spoken at; a new take
+    // of that turn still being spoken goes on from there itself.
+    const speaking = this.deps.recorder()?.recording ?? false;
+    if (this.goesOnFrom(take) && this.state.simulationIndex === take.stepIndex && !speaking)
+      this.simulationDataChange();
   }
 }

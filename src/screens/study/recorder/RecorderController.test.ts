@@ -1,4 +1,4 @@
-import { RecorderController, type RecorderInputs } from './RecorderController';
+import { LIMIT_GRACE_MS, RecorderController, STOP_WAIT_MS, type RecorderInputs } from './RecorderController';
 
 async function flush() {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -21,7 +21,7 @@ function harness(
       startedAt = Date.now();
     }),
     recordedSeconds: () => (startedAt === undefined ? 0 : (Date.now() - startedAt) / 1000),
-    stop: jest.fn(async () => {
+    stop: jest.fn(async (): Promise<string | null> => {
       startedAt = undefined;
       return 'blob:take-1';
     }),
@@ -465,5 +465,65 @@ describe('the voice recorder', () => {
     expect(h.upload).toHaveBeenCalledTimes(1);
     expect(h.UpDown).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+  describe('a take the device lets go of by itself', () => {
+    const began = 1_000_000;
+    it.each([
+      {
+        name: 'the system pauses it for a call: its time stalls at 4 s',
+        seconds: () => Math.min(4, (Date.now() - began) / 1000),
+        stop: async (): Promise<string | null> => 'blob:take-1',
+        // The countdown ran out: the take ends a moment later with what was recorded.
+        stopsAfter: 10_000 + LIMIT_GRACE_MS,
+        upDown: 1,
+        failed: [],
+      },
+      {
+        name: 'the browser loses the microphone at 3 s: its time drops to 0, its stop never answers',
+        seconds: () => (Date.now() - began < 3000 ? (Date.now() - began) / 1000 : 0),
+        stop: () => new Promise<string | null>(() => undefined),
+        stopsAfter: 3200 + STOP_WAIT_MS,
+        upDown: 0,
+        failed: [['take-A', '录音失败！']],
+      },
+      {
+        name: 'the device fails to stop',
+        seconds: () => Math.min(4, (Date.now() - began) / 1000),
+        stop: async (): Promise<string | null> => {
+          throw new Error('stop failed');
+        },
+        stopsAfter: 10_000 + LIMIT_GRACE_MS,
+        upDown: 0,
+        failed: [['take-A', '录音失败！']],
+      },
+    ])(
+      '$name: the take ends and the host hears of it',
+      async ({ seconds, stop, stopsAfter, upDown, failed }) => {
+        const UpFailed = jest.fn();
+        const h = harness({ totalTime: 10, UpFailed, setType: () => 'take-A' });
+        h.device.recordedSeconds = seconds;
+        h.device.stop.mockImplementation(stop);
+        await startTake(h);
+        for (let t = 0; t < stopsAfter + 400; t += 200) {
+          jest.advanceTimersByTime(200);
+          await flush();
+        }
+        expect(h.device.stop).toHaveBeenCalledTimes(1);
+        expect(h.recorder.recording).toBe(false);
+        expect(h.UpDown).toHaveBeenCalledTimes(upDown);
+        expect(UpFailed.mock.calls).toEqual(failed);
+        expect(jest.getTimerCount()).toBe(0);
+      },
+    );
+
+    it('a take cancelled from outside whose device kept nothing is not reported as failed', async () => {
+      const UpFailed = jest.fn();
+      const h = harness({ totalTime: 10, UpFailed });
+      h.device.stop.mockImplementation(async () => null);
+      await startTake(h);
+      h.recorder.cancel();
+      await flush();
+      expect(UpFailed).not.toHaveBeenCalled();
+    });
   });
 });

@@ -25,6 +25,15 @@ export const MIN_TAKE_SECONDS = 1;
 /** Pause before the one new try of a failed upload. */
 export const UPLOAD_RETRY_MS = 2000;
 
+/**
+ * How long after the countdown ran out a take may still run: a device whose report of the time
+ * stalls (the system paused it for a call, the microphone went) must not keep it going for ever.
+ */
+export const LIMIT_GRACE_MS = 1000;
+
+/** A device that has not answered a stop by then kept no file (the browser's ended on its own). */
+export const STOP_WAIT_MS = 5000;
+
 /** What the play button plays: 0 the stored recording at `AudioUrl`, 1 the fresh take. */
 export interface RecordInfo {
   type: 0 | 1 | number;
@@ -94,6 +103,8 @@ export class RecorderController {
   };
   private listeners = new Set<() => void>();
   private countdown: unknown;
+  /** Runs once the countdown is out; see LIMIT_GRACE_MS. */
+  private limitGrace: unknown;
   private poll: unknown;
   private Sound: SoundHandle | undefined;
   private takeUri: string | null = null;
@@ -113,6 +124,8 @@ export class RecorderController {
   private deviceTake = false;
   /** The pause before an upload's second try; it ends with the recorder. */
   private retryWait: unknown = undefined;
+  /** The device's last report of the running take's length. */
+  private lastSeconds = 0;
 
   constructor(
     private readonly deps: RecorderDeps,
@@ -254,11 +267,16 @@ export class RecorderController {
 
   private startCountdown(): void {
     this.endTake();
+    this.lastSeconds = 0;
     this.countdown = this.timers.setInterval(() => {
       const next = this.state.allTime - 1;
       if (next <= 0) {
         this.set({ allTime: 0 });
         this.endCountdown();
+        this.limitGrace = this.timers.setTimeout(() => {
+          this.limitGrace = undefined;
+          void this.Stop();
+        }, LIMIT_GRACE_MS);
       } else this.set({ allTime: next });
     }, 1000);
     this.poll = this.timers.setInterval(
@@ -274,6 +292,8 @@ export class RecorderController {
 
   private endTake(): void {
     this.endCountdown();
+    if (this.limitGrace !== undefined) this.timers.clearTimeout(this.limitGrace);
+    this.limitGrace = undefined;
     if (this.poll !== undefined) this.timers.clearInterval(this.poll);
     this.poll = undefined;
   }
@@ -281,6 +301,13 @@ export class RecorderController {
   /** The recorder's report of the time recorded so far. */
   progress(seconds: number): void {
     if (!this.state.recording) return;
+    // A device that lets go of a take by itself (the browser's microphone is gone) reports 0 again.
+    const dropped = seconds === 0 && this.lastSeconds > 0;
+    this.lastSeconds = seconds;
+    if (dropped) {
+      void this.Stop();
+      return;
+    }
     const currentTime = Math.floor(seconds);
     const left = this.limit - currentTime;
     if (left > 0) {
@@ -307,9 +334,9 @@ export class RecorderController {
     const owner = this.takeOwner;
     let uri: string | null;
     try {
-      uri = await this.deps.device.stop();
+      uri = await this.stopDevice();
     } catch {
-      return;
+      uri = null;
     }
     await this.Finish(uri !== null && uri !== '', uri, {
       take,
@@ -320,6 +347,22 @@ export class RecorderController {
       tooShort: recorded < MIN_TAKE_SECONDS,
     });
   };
+
+  private stopDevice(): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      const wait = this.timers.setTimeout(() => resolve(null), STOP_WAIT_MS);
+      this.deps.device.stop().then(
+        (uri) => {
+          this.timers.clearTimeout(wait);
+          resolve(uri);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(wait);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
 
   /**
    * The host shows another question: the play button no longer offers the take made for the one
@@ -348,11 +391,15 @@ export class RecorderController {
       this.takeUri = success ? uri : null;
       this.set({ finished: success, recordTime });
     } else this.set({ recordTime });
-    if (!success || uri === null) return;
     // Only a take that was running when it was cancelled stays with the recorder. One that had
     // already stopped is handed over even if a pause, a covering screen or the screen's end comes
     // during its upload: the user finished it.
     const cancelled = take.stopType === 'stop';
+    if (!success || uri === null) {
+      // The device kept no file: the user is told, and a test does not wait for the take.
+      if (!cancelled) this.inputs.UpFailed?.(take.take, RECORDER_TEXTS.recordFailed);
+      return;
+    }
     // A tap on stop right after the start: nothing worth sending, the user is asked to record again.
     if (take.tooShort && !cancelled) {
       this.inputs.UpFailed?.(take.take, RECORDER_TEXTS.tooShort);
