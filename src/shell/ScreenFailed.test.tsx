@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { log } from '@/config/log';
 import { navigate } from '@/platform/navigation';
 import { DataBase } from '@/store/DataBase';
 
@@ -30,11 +31,13 @@ describe('a screen that throws while it is drawn', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows a line and a way back in its place; the rest of the app lives on', async () => {
+  it('shows a line and a way back in its place, and tells the log; the rest of the app lives on', async () => {
+    const logged = jest.spyOn(log, 'error');
     await renderApp();
     await act(() => navigate('About'));
     expect(await screen.findByText(SCREEN_FAILED_TEXT)).toBeTruthy();
     await expectTopRoute('About');
+    expect(logged).toHaveBeenCalledWith('screen failed', 'About', 'cannot read the record');
 
     await fireEvent.press(screen.getByTestId('screen-failed-back'));
     await expectTopRoute('Main');
