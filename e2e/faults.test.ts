@@ -11,7 +11,7 @@ import { userIdOf } from '../server/seed/seed';
 import { byTestId } from './support/browser';
 import { assertFingerSized } from './support/geometry';
 import { shown } from './support/account';
-import { describeShows, lineReads } from './support/studySteps';
+import { describeShows, lineReads, openFirstListeningSection } from './support/studySteps';
 import { assertFocusHeld } from './support/screenWalk';
 import { browserSuite, type BrowserSuite } from './support/suite';
 
@@ -1000,6 +1000,21 @@ const rows: Row[] = [
       await describeShows(page, '第一部分 听力');
     },
   })),
+  {
+    step: "a question's media, started by hand",
+    fault: 'a missing audio file (404)',
+    async run({ page }) {
+      await page.route(/\.mp3(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      await signIn(page);
+      await openFirstListeningSection(page);
+      await byTestId(page, 'question-line').last().waitFor({ state: 'visible', timeout: 15_000 });
+      // The browser refuses to start a medium it could not load; the player shows its end, and the
+      // refusal stays inside the app (the suite fails on an uncaught page error).
+      await byTestId(page, 'main-player-play').last().click();
+      await page.waitForTimeout(1_500);
+      await byTestId(page, 'main-player-play').last().waitFor({ state: 'visible' });
+    },
+  },
   ...[
     { fault: 'the audio fails, then the page is hidden', failsWhileHidden: false },
     { fault: 'the audio fails while the page is hidden', failsWhileHidden: true },
