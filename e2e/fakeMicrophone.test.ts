@@ -9,7 +9,7 @@ import { testId } from '../src/config/identifiers';
 import { defaultRecognizerSetup, missingParts } from '../server/scorer/chooseScorer';
 import { completePerson } from '../server/seed/people';
 import { userIdOf } from '../server/seed/seed';
-import { freshPage, launchBrowser } from './support/browser';
+import { freshPage, launchBrowser, takePageErrors } from './support/browser';
 import { startStandIn, type RunningStandIn } from './support/standIn';
 import { groupCells, runTestToResults, signInToCourses } from './support/testRun';
 
@@ -95,6 +95,7 @@ describe('a spoken answer heard through the fake microphone', () => {
         `right ${JSON.stringify(right.scores)}, wrong ${JSON.stringify(wrong.scores)}`,
       );
       assert.ok(right.scores['理解'] > wrong.scores['理解'], 'the right answer holds more of the key words');
+      assert.deepEqual(takePageErrors(), [], 'uncaught errors on the page');
     },
   );
 });

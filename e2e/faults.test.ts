@@ -1030,6 +1030,21 @@ const rows: Row[] = [
       await lineReads(page, 'Question:（1/2）');
     },
   },
+  {
+    step: "a question's media, started by hand",
+    fault: 'a missing audio file (404)',
+    async run({ page }) {
+      await page.route(/\.mp3(\?|$)/, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      await signIn(page);
+      await openFirstListeningSection(page);
+      await byTestId(page, 'question-line').last().waitFor({ state: 'visible', timeout: 15_000 });
+      // The browser refuses to start a medium it could not load; the player shows its end, and the
+      // refusal stays inside the app (the suite fails on an uncaught page error).
+      await byTestId(page, 'main-player-play').last().click();
+      await page.waitForTimeout(1_500);
+      await byTestId(page, 'main-player-play').last().waitFor({ state: 'visible' });
+    },
+  },
   ...[
     { fault: 'the audio fails, then the page is hidden', failsWhileHidden: false },
     { fault: 'the audio fails while the page is hidden', failsWhileHidden: true },

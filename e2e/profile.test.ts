@@ -210,6 +210,22 @@ describe('personal centre and security settings', () => {
     await waitForTitle(page, '基本信息');
   });
 
+  test('an editor opened over a profile record it cannot read leaves a way back, not a blank page', async () => {
+    const { page } = suite;
+    await openMyPage(page);
+    // A page that writes no profile record, then one kept by an older build, without the account
+    // part the department step reads.
+    await page.goto('/about');
+    await waitForTitle(page, '关于我们');
+    await page.evaluate(() => localStorage.setItem('UserInfo', '{}'));
+    await page.goto('/base-info?type=edit');
+    const failed = shown(page, 'screen-failed');
+    await failed.or(shown(page, 'step-submit')).waitFor({ state: 'visible', timeout: 10_000 });
+    if (await failed.isVisible()) await shown(page, 'screen-failed-back').click();
+    else await shown(page, 'page-back').click();
+    await shown(page, 'main-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
   test('My page opens About with the configured texts; the support lines stand at the foot of any phone', async () => {
     const { page } = suite;
     await openMyPage(page);

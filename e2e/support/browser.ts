@@ -28,6 +28,12 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
+/** Uncaught errors and unhandled rejections of the pages made here, until `takePageErrors`. */
+const pageErrors: string[] = [];
+
+/** The page errors seen since the last call, and forgets them. */
+export const takePageErrors = (): string[] => pageErrors.splice(0);
+
 /** A fresh context per test: no storage carried over from another test. */
 export async function freshPage(
   browser: Browser,
@@ -39,6 +45,7 @@ export async function freshPage(
     permissions: ['microphone'],
   });
   const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
   return { context, page };
 }
 

@@ -1,7 +1,8 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { freshPage, launchBrowser } from './browser';
+import { freshPage, launchBrowser, takePageErrors } from './browser';
 import type { ServerOptions } from '../../server/config';
 import { startStandIn, type RunningStandIn } from './standIn';
 
@@ -15,7 +16,8 @@ export interface BrowserSuite {
 
 /**
  * Registers the hooks of a browser suite: one stand-in and one browser for the suite, a fresh
- * page for every test, and no fault left over from a test. Read the fields inside the tests.
+ * page for every test, no fault left over from a test, and no uncaught page error in any test.
+ * Read the fields inside the tests.
  */
 export function browserSuite(standInOptions: Partial<ServerOptions> = {}): BrowserSuite {
   const suite = {} as BrowserSuite;
@@ -33,6 +35,8 @@ export function browserSuite(standInOptions: Partial<ServerOptions> = {}): Brows
   afterEach(async () => {
     await suite.context.close();
     await suite.standIn.clearFaults();
+    // An error the app neither caught nor showed fails the test that met it.
+    assert.deepEqual(takePageErrors(), [], 'uncaught errors on the page');
   });
   return suite;
 }

@@ -3,12 +3,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { ROUTE_NAMES, type RouteName, type RootStackParamList } from '@/domain/routes';
 import { navigationRef } from '@/platform/navigation';
 
 import { afterNextFrame } from '@/platform/frame/afterNextFrame';
+import { ScreenFailed } from './ScreenFailed';
 import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,6 +60,11 @@ const screens = (names: readonly RouteName[]) =>
 const ALL_SCREENS = screens(ROUTE_NAMES);
 const LOGIN_FIRST_SCREENS = screens(ROUTE_NAMES.filter((name) => LOGIN_FIRST_ROUTES.includes(name)));
 
+// Each screen on its own: one that throws while drawn leaves the stack and the dialogs standing.
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <ScreenFailed route={route.name}>{children}</ScreenFailed>
+);
+
 // Actions that came before their route was declared, and how to declare the rest at once.
 const waiting: NavigationAction[] = [];
 let declareAll: (() => void) | undefined;
@@ -96,7 +102,11 @@ export function RootNavigator({ initialRouteName = 'Main' }: { initialRouteName?
   }, [allDeclared]);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenLayout}
+    >
       {allDeclared ? ALL_SCREENS : LOGIN_FIRST_SCREENS}
     </Stack.Navigator>
   );

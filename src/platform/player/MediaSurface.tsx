@@ -11,6 +11,7 @@ import {
 
 import { endPlayer, releaseMedia } from './endPlayer';
 import { controlsWhileFullScreen } from './fullScreenControls';
+import { quietViewStarts } from './quietStarts';
 import type { MediaHandle, MediaSurfaceProps } from './types';
 
 const PROGRESS_INTERVAL_S = 0.25;
@@ -56,6 +57,9 @@ export function MediaSurface({ url, events, style, handleRef, fit = 'cover', tes
     }),
     [player],
   );
+
+  // A failed start is told by the status report; in the browser its rejection would go uncaught.
+  useEffect(() => quietViewStarts(view.current), []);
 
   // Entered once the controls are on, so that the full-screen video has them from the start.
   useEffect(() => {

@@ -1,10 +1,12 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import { quietPlayback } from './quietPlayback';
 import type { SoundFacility } from './types';
 
 export const sound: SoundFacility = {
   async load(address, onDone) {
     const player = createAudioPlayer({ uri: address });
+    quietPlayback(player);
     let done = false;
     const finish = (error?: string) => {
       if (done) return;
