@@ -27,6 +27,16 @@ describe('sign-in session', () => {
   }
 
   const mainScreen = (on: Page) => byTestId(on, 'main-screen');
+  /** The complete trainee signs in on another device, which ends the session of this page. */
+  async function signInElsewhere(): Promise<void> {
+    const other = await freshPage(suite.browser, suite.standIn.base);
+    try {
+      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
+      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
+    } finally {
+      await other.context.close();
+    }
+  }
   /** Without a resume point the listening course opens at its outline, for every trainee. */
   const forgetResumePoints = () =>
     suite.standIn.app.standIn.db
@@ -108,13 +118,7 @@ describe('sign-in session', () => {
     await signIn(suite.page, completePerson.loginName, defaultDemoPasswords.complete, false);
     await mainScreen(suite.page).waitFor({ state: 'visible', timeout: 10_000 });
 
-    const other = await freshPage(suite.browser, suite.standIn.base);
-    try {
-      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
-      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
-    } finally {
-      await other.context.close();
-    }
+    await signInElsewhere();
 
     // My page asks the server for the unread count with the old token.
     await suite.page.getByRole('tab', { name: '我的' }).click();
@@ -224,13 +228,7 @@ describe('sign-in session', () => {
     await idle.waitFor({ state: 'visible', timeout: 10_000 });
 
     // Meanwhile the same account signs in on another device; the quit is refused.
-    const other = await freshPage(suite.browser, suite.standIn.base);
-    try {
-      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
-      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
-    } finally {
-      await other.context.close();
-    }
+    await signInElsewhere();
     await idle.getByText('Quit').click();
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
 
@@ -275,13 +273,7 @@ describe('sign-in session', () => {
     await byTestId(page, 'mine-sign-out').waitFor({ state: 'visible', timeout: 10_000 });
 
     // The same account signs in on another device; then the first trainee signs out.
-    const other = await freshPage(suite.browser, suite.standIn.base);
-    try {
-      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
-      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
-    } finally {
-      await other.context.close();
-    }
+    await signInElsewhere();
     await byTestId(page, 'mine-sign-out').click();
     await page.getByText('您的账号在其他地方登陆了！').waitFor({ state: 'visible', timeout: 10_000 });
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
@@ -405,13 +397,7 @@ describe('sign-in session', () => {
     await mainScreen(page).waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText(completePerson.realName).first().waitFor({ state: 'visible', timeout: 10_000 });
-    const other = await freshPage(suite.browser, suite.standIn.base);
-    try {
-      await signIn(other.page, completePerson.loginName, defaultDemoPasswords.complete, false);
-      await mainScreen(other.page).waitFor({ state: 'visible', timeout: 10_000 });
-    } finally {
-      await other.context.close();
-    }
+    await signInElsewhere();
     // The course list asks the server again with the ended session's token.
     await page.getByRole('tab', { name: '课程' }).click();
     await byTestId(page, 'login-user').waitFor({ state: 'visible', timeout: 10_000 });
