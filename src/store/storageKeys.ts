@@ -27,3 +27,14 @@ export interface StorageKeys {
 }
 
 export type StorageKey = keyof StorageKeys;
+
+/**
+ * Records kept only to hand something from one screen to the next. The sign-in, the remembered
+ * credentials, the user record and the study position are not a cache and stay.
+ */
+export const HAND_OVER_KEYS = [
+  'AdviceInfo',
+  'NoteInfo',
+  'messageInfo',
+  'VideoData',
+] as const satisfies readonly StorageKey[];

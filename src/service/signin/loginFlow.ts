@@ -1,5 +1,5 @@
 import type { EventBusApi } from '@/store/EventBus';
-import type { StorageKey } from '@/store/storageKeys';
+import { HAND_OVER_KEYS, type StorageKey } from '@/store/storageKeys';
 
 import { hearingSessionEnd } from './hearingSessionEnd';
 import { acceptedAccount, acceptedLogin, isIncomplete, registerPushAlias } from './replies';
@@ -17,10 +17,7 @@ const LAST_USER_KEYS = [
   'CurrentMenu',
   'startTime',
   'temporaryData',
-  'AdviceInfo',
-  'NoteInfo',
-  'messageInfo',
-  'VideoData',
+  ...HAND_OVER_KEYS,
 ] as const satisfies readonly StorageKey[];
 
 const INVALID_ID_TOAST = '你输入的身份证号码不合法！';

@@ -1,17 +1,6 @@
 import type { MediaCache } from '@/platform/mediaCache/types';
 import type { DataBaseApi } from '@/store/dataBaseApi';
-import type { StorageKey } from '@/store/storageKeys';
-
-/**
- * Records kept only to hand something from one screen to the next. The sign-in, the remembered
- * credentials, the user record and the study position are not a cache and stay.
- */
-export const HAND_OVER_KEYS = [
-  'AdviceInfo',
-  'NoteInfo',
-  'messageInfo',
-  'VideoData',
-] as const satisfies readonly StorageKey[];
+import { HAND_OVER_KEYS } from '@/store/storageKeys';
 
 export interface ClearCacheDeps {
   database: Pick<DataBaseApi, 'remove'>;

@@ -1,9 +1,7 @@
 import { isOk, type Envelope } from '@/service/contract';
 import type { RepwdRecord } from '@/domain/records';
 import type { DataBaseApi } from '@/store/dataBaseApi';
-import type { StorageKey } from '@/store/storageKeys';
-
-import { HAND_OVER_KEYS } from './clearCache';
+import { HAND_OVER_KEYS, type StorageKey } from '@/store/storageKeys';
 
 /**
  * Records of the user who signs out: the account with its contact data and security question, the
